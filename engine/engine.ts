@@ -1,0 +1,167 @@
+// One Engine per running stage: it owns every shared table and flag, and the rooms that hold the
+// operations (start-up, cycle, elements ...). Components receive it and use only its services.
+import type { ClassRegistry, Zelto } from './contract.ts';
+import type { Platform } from './platform/index.ts';
+import type { UnitScript } from './scenario.ts';
+import type { TimerId } from './platform/clock.ts';
+import type { Pulsante, Suono, Video, VoceIstogramma } from './elements/types.ts';
+import type { ParametriGlobali, TabellaVariabili, TabellaVettori } from './types.ts';
+import { Avvio } from './start.ts';
+import { Ciclo } from './cycle.ts';
+import { Elementi } from './elements/index.ts';
+import { Layout } from './layout/index.ts';
+import { Testi } from './texts.ts';
+
+export interface EngineOptions {
+  platform: Platform;
+  registro: ClassRegistry;
+  scenario: UnitScript;
+  /** true on the phone page. */
+  mobile: boolean;
+}
+
+/** Services of rooms that arrive later (tooltips, effects, outside documents) plug in here. */
+export interface ServiziStage {
+  apritooltip(pulsante: Pulsante, riferimento?: HTMLElement | null): void;
+  chiuditooltip(pulsante: Pulsante): void;
+  /** Plays a sound of the sound table from its start. */
+  suona(nome: string): void;
+  /** Opens an outside document or address. */
+  apriesterno(indirizzo: string): void;
+  /** Link-in (true) or link-out effect of a button, with its sound. */
+  effettozelto(pulsante: HTMLElement, ingresso: boolean): void;
+  /** Captions on or off. */
+  dida?(acceso: boolean): void;
+}
+
+/** Saved progress and scene memory, plugged in by the unit services. */
+export interface Salvataggio {
+  leggidati(slot: number): void;
+  decodificadati(sezioni: string[]): void;
+  /** Resumed game: the remembered scene becomes the restored one. */
+  ripristinascena(): void;
+  scrividati(slot: number): void;
+  memorizzascena(): void;
+}
+
+/** Learner credentials, plugged in by the unit services: replaces the restore step when present. */
+export interface Credenziali {
+  avvia(): void;
+}
+
+export class Engine {
+  readonly platform: Platform;
+  readonly registro: ClassRegistry;
+  readonly scenario: UnitScript;
+
+  // Tables.
+  readonly variabile: TabellaVariabili = new Map();
+  readonly vettore: TabellaVettori = new Map();
+  readonly oggettozelto = new Map<string, Zelto>();
+  readonly pulsante = new Map<string, Pulsante>();
+  readonly porta = new Map<string, Pulsante>();
+  readonly audio = new Map<string, Suono>();
+  readonly video = new Map<string, Video>();
+  readonly globaleimmagini = new Map<string, 0 | 1 | 2>();
+  readonly istogramma = new Map<string, VoceIstogramma>();
+  readonly parametro_globale: ParametriGlobali = new Map();
+  /** System text templates, by index. */
+  readonly testobase: string[] = [];
+
+  // Platform and start state.
+  lo_appmobile: 0 | 1 = 0;
+  globalflag_browser = 'AL';
+  globalflag_touch = false;
+  globalflag_dimensioni = true;
+  globalflag_w = 800;
+  globalflag_h = 600;
+  globalflag_scale = 1;
+  globalflag_offsetx = 0;
+  globalflag_offsety = 0;
+  globalflag_avviato = false;
+  totaleimmagini = 0;
+  intervalloinizia: TimerId | undefined;
+  dataattuale: Date;
+
+  // Run state.
+  nuovamossa = false;
+  lo_terminato = false;
+  /** Active environment; a text until the start makes it a number. */
+  ambienteattivo: number | string = 1;
+  lo_statusnumerico = 0;
+  lo_punteggio = 0;
+  lo_datipagina: string | null = null;
+  lo_nomestudente = 'Local';
+  storagechiave = '';
+  volumeaudio = true;
+  formato_decimali = ',';
+  formato_migliaia = '.';
+
+  readonly avvio: Avvio;
+  readonly ciclo: Ciclo;
+  readonly elementi: Elementi;
+  readonly layout: Layout;
+  readonly testi: Testi;
+  servizi: ServiziStage;
+  salvataggio: Salvataggio | null = null;
+  credenziali: Credenziali | null = null;
+  /** Blink period in ms. */
+  periodolampeggio = 300;
+
+  constructor(options: EngineOptions) {
+    this.platform = options.platform;
+    this.registro = options.registro;
+    this.scenario = options.scenario;
+    this.lo_appmobile = options.mobile ? 1 : 0;
+    this.dataattuale = this.platform.clock.date();
+    this.servizi = serviziDiBase(this);
+    this.avvio = new Avvio(this);
+    this.ciclo = new Ciclo(this);
+    this.elementi = new Elementi(this);
+    this.layout = new Layout(this);
+    this.testi = new Testi(this);
+  }
+
+  get document(): Document {
+    return this.platform.document;
+  }
+
+  /** An element of the stage by id, or null. */
+  el(id: string): HTMLElement | null {
+    return this.platform.document.getElementById(id);
+  }
+
+  log(message: string): void {
+    this.platform.console.error(message);
+  }
+
+  get mobile(): boolean {
+    return this.lo_appmobile === 1;
+  }
+}
+
+function serviziDiBase(engine: Engine): ServiziStage {
+  return {
+    apritooltip: () => undefined,
+    chiuditooltip: () => undefined,
+    suona: (nome) => {
+      const s = engine.audio.get(nome);
+      if (!s) return;
+      try {
+        s.currentTime = 0;
+        s.muted = false;
+        s.play().catch(() => undefined);
+      } catch {
+        /* media not ready */
+      }
+    },
+    effettozelto: (pulsante, ingresso) => {
+      pulsante.style.visibility = ingresso ? 'visible' : 'hidden';
+      pulsante.style.opacity = ingresso ? '1' : '0';
+    },
+    apriesterno: (indirizzo) => {
+      if (engine.mobile) engine.platform.shell.openAddress(indirizzo);
+      else engine.platform.window.openNamed(indirizzo, 'lo_popup');
+    },
+  };
+}

@@ -1,0 +1,50 @@
+import { BrowserClock, type Clock } from './clock.ts';
+import { browserConsole, type Diagnostics } from './console.ts';
+import { createLoader, type XmlLoader } from './loader.ts';
+import { browserRandom, type RandomSource } from './random.ts';
+import { BrowserShell, type PhoneShell } from './shell.ts';
+import { LocalStore, type KeyValueStore } from './store.ts';
+import { BrowserWindow, type DesktopWindow } from './window.ts';
+
+export * from './clock.ts';
+export * from './console.ts';
+export * from './loader.ts';
+export * from './random.ts';
+export * from './shell.ts';
+export * from './store.ts';
+export * from './window.ts';
+
+/** Everything the engine reaches outside itself. Tests replace any part. */
+export interface Platform {
+  document: Document;
+  clock: Clock;
+  console: Diagnostics;
+  loader: XmlLoader;
+  store: KeyValueStore;
+  random: RandomSource;
+  shell: PhoneShell;
+  window: DesktopWindow;
+  /** Folder of the unit (holds xml/, immagini/, media/ ...), a URL ending in "/". */
+  base: string;
+}
+
+/** Time scale from the page address ("?tempo=20" plays twenty times faster), for authors and tests. */
+export function timeScaleFrom(search: string): number {
+  const v = Number(new URLSearchParams(search).get('tempo'));
+  return Number.isFinite(v) && v > 0 ? v : 1;
+}
+
+export function browserPlatform(win: Window = window): Platform {
+  const base = new URL('./', win.location.href).href;
+  return {
+    document: win.document,
+    clock: new BrowserClock(timeScaleFrom(win.location.search)),
+    console: browserConsole,
+    loader: createLoader({ base, console: browserConsole }),
+    store: new LocalStore(),
+    random: browserRandom,
+    shell: new BrowserShell(win),
+    window: new BrowserWindow(win),
+    base,
+  };
+}

@@ -1,0 +1,68 @@
+// File loader for the unit's XML folder. The unit's files are windows-1250; the declaration in
+// each file decides how its bytes are read, since servers rarely send a charset for XML.
+import type { Diagnostics } from './console.ts';
+
+export type XmlLoader = (name: string, done: (doc: XMLDocument) => void) => void;
+
+const DECLARATION = /^\s*<\?xml[^>]*\bencoding\s*=\s*["']([A-Za-z0-9._-]+)["']/;
+
+/** The character set named in the XML declaration, UTF-8 when none is named or it is unknown. */
+export function declaredEncoding(bytes: Uint8Array): string {
+  // The declaration is ASCII in every encoding we accept, so the head can be read as latin1.
+  const head = new TextDecoder('latin1').decode(bytes.subarray(0, 200));
+  const name = DECLARATION.exec(head)?.[1]?.toLowerCase() ?? 'utf-8';
+  try {
+    new TextDecoder(name);
+    return name;
+  } catch {
+    return 'utf-8';
+  }
+}
+
+export function decodeXml(bytes: Uint8Array): string {
+  const text = new TextDecoder(declaredEncoding(bytes)).decode(bytes);
+  // The declaration names the bytes' encoding; the parser receives text, so it must not re-read it.
+  return text.replace(/^\uFEFF/, '');
+}
+
+export function parseXml(text: string): XMLDocument | null {
+  const doc = new DOMParser().parseFromString(text, 'application/xml');
+  return doc.getElementsByTagName('parsererror').length > 0 ? null : doc;
+}
+
+export interface LoaderOptions {
+  /** Folder that holds the unit's xml/ folder, as a URL ending in "/". */
+  base: string;
+  console: Diagnostics;
+  fetch?: typeof fetch;
+}
+
+/** `creaxml`: calls back only when the file was fetched and parsed; every failure is named on the console. */
+export function createLoader(options: LoaderOptions): XmlLoader {
+  const doFetch = options.fetch ?? globalThis.fetch.bind(globalThis);
+  return (name, done) => {
+    const url = new URL('xml/' + name, options.base).href;
+    let request: Promise<Response>;
+    try {
+      request = doFetch(url);
+    } catch {
+      options.console.error('Errore: file mancante ' + name);
+      return;
+    }
+    request
+      .then(async (response) => {
+        if (!response.ok) {
+          options.console.error('Errore: file mancante ' + name);
+          return;
+        }
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        const doc = parseXml(decodeXml(bytes));
+        if (!doc) {
+          options.console.error('Errore: file non leggibile ' + name);
+          return;
+        }
+        done(doc);
+      })
+      .catch(() => options.console.error('Errore: file mancante ' + name));
+  };
+}

@@ -1,0 +1,61 @@
+// Desktop window services used for platform detection, scaling and outside documents.
+
+export interface DesktopWindow {
+  width(): number;
+  height(): number;
+  onResize(fn: () => void): void;
+  onLeave(fn: () => void): void;
+  userAgent(): string;
+  hasTouchEvents(): boolean;
+  maxTouchPoints(): number;
+  hasActiveX(): boolean;
+  setTitle(title: string): void;
+  /** Opens (or reuses) the separate window with this name. */
+  openNamed(url: string, name: string): void;
+  close(): void;
+}
+
+export class BrowserWindow implements DesktopWindow {
+  constructor(private readonly win: Window = window) {}
+  width(): number {
+    return this.win.innerWidth;
+  }
+  height(): number {
+    return this.win.innerHeight;
+  }
+  onResize(fn: () => void): void {
+    this.win.addEventListener('resize', fn);
+  }
+  onLeave(fn: () => void): void {
+    this.win.addEventListener('pagehide', fn);
+  }
+  userAgent(): string {
+    return this.win.navigator.userAgent;
+  }
+  hasTouchEvents(): boolean {
+    return 'ontouchstart' in this.win;
+  }
+  maxTouchPoints(): number {
+    return this.win.navigator.maxTouchPoints ?? 0;
+  }
+  hasActiveX(): boolean {
+    return 'ActiveXObject' in this.win;
+  }
+  setTitle(title: string): void {
+    this.win.document.title = title;
+  }
+  openNamed(url: string, name: string): void {
+    try {
+      this.win.open(url, name)?.focus();
+    } catch {
+      /* pop-ups blocked */
+    }
+  }
+  close(): void {
+    try {
+      this.win.close();
+    } catch {
+      /* not closable */
+    }
+  }
+}

@@ -1,0 +1,43 @@
+// Fits the fixed-size stage to the screen: the phone scales the whole page once, a window scales
+// the two top layers on every resize.
+
+export interface Scala {
+  s: number;
+  offsetx: number;
+  offsety: number;
+  orientamento?: 'portrait' | 'landscape';
+}
+
+export function scalaMobile(schermoW: number, schermoH: number, w: number, h: number): Scala {
+  const lungoSchermo = Math.max(schermoW, schermoH);
+  const cortoSchermo = Math.min(schermoW, schermoH);
+  const s = Math.min(lungoSchermo / Math.max(w, h), cortoSchermo / Math.min(w, h));
+  const sw = Math.trunc(w * s);
+  const sh = Math.trunc(h * s);
+  if (h > w) {
+    return {
+      s,
+      offsetx: (cortoSchermo - sw) / 2,
+      offsety: (lungoSchermo - sh) / 2,
+      orientamento: 'portrait',
+    };
+  }
+  return {
+    s,
+    offsetx: (lungoSchermo - sw) / 2,
+    offsety: (cortoSchermo - sh) / 2,
+    orientamento: 'landscape',
+  };
+}
+
+export function scalaFinestra(
+  finestraW: number,
+  finestraH: number,
+  w: number,
+  h: number,
+  ingrandimento: boolean,
+): Scala {
+  const s = Math.min(finestraW / w, finestraH / h);
+  const registrata = ingrandimento || s <= 1.1 ? s : 1;
+  return { s: registrata, offsetx: (finestraW - w * registrata) / 2, offsety: 0 };
+}

@@ -1,0 +1,306 @@
+// The start chain: page entry -> variables -> components -> layout -> restore -> prepara ->
+// readiness wait -> inizia. Each file is requested from the completion of the previous one.
+import type { Engine } from './engine.ts';
+import { CLASSI_RISERVATE, type Zelto } from './contract.ts';
+import { rilevapiattaforma } from './detect.ts';
+import { scalaFinestra, scalaMobile } from './scaling.ts';
+import { leggiIntero, leggiOggetti, leggiVariabili } from './unitfiles.ts';
+import { chiama } from './guard.ts';
+import type { ElementoStage, ImmagineStage } from './elements/types.ts';
+
+export const LAYER = [
+  'preload',
+  'simulazione',
+  'baseambienti',
+  'ambiente_0',
+  'contenuti',
+  'servizio',
+  'funzioni',
+  'funzionefine',
+  'primopiano',
+  'credenziali',
+  'tooltip',
+] as const;
+
+const LAYER_NASCOSTI = new Set([
+  'ambiente_0',
+  'servizio',
+  'funzioni',
+  'funzionefine',
+  'primopiano',
+  'credenziali',
+]);
+
+export class Avvio {
+  constructor(private readonly e: Engine) {}
+
+  /** Page entry of both start pages. */
+  avvia(): void {
+    const e = this.e;
+    try {
+      e.platform.shell.keepAwake(true);
+    } catch {
+      /* no phone shell here */
+    }
+    e.platform.loader('ambiente_variabili.xml', (doc) => this.parse_variabili(doc));
+  }
+
+  parse_variabili(doc: Document): void {
+    const { variabili, vettori } = leggiVariabili(doc);
+    for (const [k, v] of variabili) this.e.variabile.set(k, v);
+    for (const [k, v] of vettori) this.e.vettore.set(k, v);
+    this.e.platform.loader('ambiente_oggetti.xml', (d) => this.parse_oggetti(d));
+  }
+
+  parse_oggetti(doc: Document): void {
+    const e = this.e;
+    for (const voce of leggiOggetti(doc)) {
+      const Classe = e.registro.get(voce.classe);
+      if (!Classe) {
+        const riservata = (CLASSI_RISERVATE as readonly string[]).includes(voce.classe);
+        e.log(
+          (riservata ? 'Errore: classe non disponibile ' : 'Errore: classe inesistente ') +
+            voce.classe +
+            ' ' +
+            (voce.attributi.get('nome') ?? ''),
+        );
+        continue;
+      }
+      let z: Zelto;
+      try {
+        z = new Classe(e);
+      } catch (err) {
+        e.log('Errore: componente non creato ' + (voce.attributi.get('nome') ?? '') + ' ' + err);
+        continue;
+      }
+      const fields = z as unknown as Record<string, unknown>;
+      for (const [k, v] of voce.attributi) {
+        if (k === 'ambiente') continue;
+        if (v !== undefined || !(k in fields)) fields[k] = v;
+      }
+      z.ambiente = voce.classe === 'Z_help' ? '-1' : (voce.attributi.get('ambiente') ?? '');
+      z.nome = voce.attributi.get('nome') ?? '';
+      e.oggettozelto.set(z.nome, z);
+    }
+    this.creaambiente();
+  }
+
+  creaambiente(): void {
+    const e = this.e;
+    const rilevato = rilevapiattaforma(e.mobile, e.platform.window);
+    e.globalflag_browser = rilevato.codice;
+    e.globalflag_dimensioni = rilevato.dimensioni;
+    e.globalflag_touch = rilevato.touch;
+    this.creaLayer();
+    e.platform.loader('ambiente_layout.xml', (doc) => {
+      e.layout.applica(doc, () => this.scala());
+      this.ripristino();
+    });
+  }
+
+  private creaLayer(): void {
+    const doc = this.e.document;
+    const stage = doc.getElementById('stage') ?? doc.body;
+    stage.id = 'stage';
+    stage.style.userSelect = 'none';
+    for (const id of LAYER) {
+      if (doc.getElementById(id)) continue;
+      const genitore = id === 'preload' || id === 'simulazione' ? 'stage' : 'simulazione';
+      this.e.elementi.creaelemento('div', id, genitore, !LAYER_NASCOSTI.has(id));
+    }
+  }
+
+  /** Fits the stage to the screen once the layout has set its size; windows again on resize. */
+  scala(): void {
+    const e = this.e;
+    const win = e.platform.window;
+    if (e.globalflag_browser === 'MO') {
+      const r = scalaMobile(win.width(), win.height(), e.globalflag_w, e.globalflag_h);
+      e.globalflag_scale = r.s;
+      e.globalflag_offsetx = r.offsetx;
+      e.globalflag_offsety = r.offsety;
+      if (r.orientamento) e.platform.shell.lockOrientation(r.orientamento);
+      const body = e.document.getElementById('stage');
+      if (body) {
+        body.style.transformOrigin = '0 0';
+        body.style.transform = `translate(${r.offsetx}px, ${r.offsety}px) scale(${r.s})`;
+      }
+      return;
+    }
+    this.ridimensiona();
+    if (!this.ridimensionaCollegato) {
+      this.ridimensionaCollegato = true;
+      win.onResize(() => this.ridimensiona());
+    }
+  }
+  private ridimensionaCollegato = false;
+
+  ridimensiona(): void {
+    const e = this.e;
+    const win = e.platform.window;
+    const r = scalaFinestra(
+      win.width(),
+      win.height(),
+      e.globalflag_w,
+      e.globalflag_h,
+      e.globalflag_dimensioni,
+    );
+    e.globalflag_scale = r.s;
+    e.globalflag_offsetx = r.offsetx;
+    e.globalflag_offsety = 0;
+    for (const id of ['preload', 'simulazione']) {
+      const el = e.el(id);
+      if (!el) continue;
+      el.style.transformOrigin = '0 0';
+      el.style.transform = `translateX(${r.offsetx}px) scale(${r.s})`;
+    }
+  }
+
+  /** Restore step: reads the learner's saved record, then prepares the game. */
+  ripristino(): void {
+    const e = this.e;
+    const titolo = e.parametro_globale.get('titolo');
+    if (titolo !== undefined) e.platform.window.setTitle(titolo);
+    if (e.credenziali && e.layout.haCredenziali) {
+      e.credenziali.avvia();
+      return;
+    }
+    e.storagechiave = (e.parametro_globale.get('simulazione') ?? '') + '_' + e.lo_nomestudente;
+    const base = e.platform.store.get(e.storagechiave + '_0_base');
+    if (base && e.salvataggio) e.salvataggio.leggidati(0);
+    this.prepara();
+  }
+
+  prepara(): void {
+    const e = this.e;
+    if (e.lo_statusnumerico > 0) {
+      e.nuovamossa = false;
+      const sezioni = e.lo_datipagina ? e.lo_datipagina.split('\u00ac') : null;
+      if (sezioni && sezioni.length >= 2 && e.salvataggio) e.salvataggio.decodificadati(sezioni);
+      else e.lo_statusnumerico = 0;
+    }
+    if (e.lo_statusnumerico === 0) {
+      e.lo_statusnumerico = 1;
+      this.impostadata();
+      e.layout.mostraSetvariabili();
+      chiama(e, 'inizializzavalori', () => e.scenario.inizializzavalori?.(e));
+      e.nuovamossa = true;
+    } else {
+      chiama(e, 'resettavalori', () => e.scenario.resettavalori?.(e));
+      e.salvataggio?.ripristinascena();
+    }
+    let n = 0;
+    const prospettiva = e.layout.prospettiva;
+    for (const z of e.oggettozelto.values()) {
+      z.posizione = 'divoggetto_' + n++;
+      const amb = leggiIntero(z.ambiente);
+      const contenitore = amb !== undefined && amb > -1 ? 'ambiente_' + amb : 'funzioni';
+      const c = e.elementi.creaelemento('div', z.posizione, contenitore, true);
+      c.style.perspective = prospettiva + 'px';
+    }
+    for (const z of e.oggettozelto.values()) chiama(e, z.nome + '.attiva', () => z.attiva());
+    for (const id of ['pulsante_sistema_play', 'pulsante_sistema_audio_on']) {
+      const b = e.el(id);
+      if (b) b.style.visibility = 'hidden';
+    }
+    e.intervalloinizia = e.platform.clock.setInterval(() => this.attendi(), 100);
+  }
+
+  attendi(): void {
+    const e = this.e;
+    let pronto = true;
+    let fatte = 0;
+    for (const stato of e.globaleimmagini.values()) {
+      if (stato === 0) pronto = false;
+      else fatte++;
+    }
+    const perc = e.el('percentuale_caricamento');
+    if (perc) {
+      const p = e.totaleimmagini > 0 ? Math.ceil((fatte / e.totaleimmagini) * 100) : 100;
+      perc.innerHTML = p + '%';
+    }
+    for (const z of e.oggettozelto.values()) if (!z.avvio) return;
+    if (!pronto) return;
+    e.platform.clock.clearInterval(e.intervalloinizia);
+    e.intervalloinizia = undefined;
+    e.globalflag_avviato = true;
+    if (e.mobile) {
+      this.inizia();
+      return;
+    }
+    const consenso = e.el('pulsante_sistema_consentiaudio');
+    if (consenso) consenso.style.visibility = 'visible';
+    else this.inizia(); // a layout without the consent button would otherwise never start
+  }
+
+  private iniziato = false;
+
+  inizia(): void {
+    const e = this.e;
+    if (this.iniziato) return;
+    this.iniziato = true;
+    this.registraDimensioniNaturali();
+    const perc = e.el('percentuale_caricamento');
+    if (perc) perc.innerHTML = '';
+    if (leggiIntero(String(e.ambienteattivo)) === undefined) e.ambienteattivo = 1;
+    e.layout.preparaPorte();
+    for (const z of e.oggettozelto.values()) if (z.imposta) chiama(e, z.nome + '.imposta', () => z.imposta?.());
+    for (const p of e.pulsante.values()) {
+      const roll = (p as { roll?: HTMLElement | null }).roll;
+      if (roll) roll.style.opacity = '0';
+    }
+    const freq = leggiIntero(e.parametro_globale.get('frequenzalampeggio'));
+    if (freq !== undefined && freq > 0) e.periodolampeggio = freq;
+    e.ciclo.aggiornaelementi();
+    const mostra = (id: string, v: boolean) => {
+      const el = e.el(id);
+      if (el) el.style.visibility = v ? 'visible' : 'hidden';
+    };
+    mostra('preload', false);
+    for (const id of ['ambiente_0', 'ambiente_' + e.ambienteattivo, 'servizio', 'funzioni', 'funzionefine'])
+      mostra(id, true);
+    if (e.parametro_globale.get('didascalia') === 'true') e.servizi.dida?.(true);
+  }
+
+  /** Images that kept their natural size record it, and their containers grow to fit. */
+  private registraDimensioniNaturali(): void {
+    const e = this.e;
+    for (const [id, stato] of e.globaleimmagini) {
+      if (stato !== 1) continue;
+      const img = e.el(id) as ImmagineStage | null;
+      if (!img || !img.parametri || img.parametri[2] !== 0) continue;
+      img.parametri[2] = img.naturalWidth;
+      img.parametri[3] = img.naturalHeight;
+      const c = img.parentElement as ElementoStage | null;
+      if (c?.parametri) {
+        c.parametri[2] = Math.max(c.parametri[2] ?? 0, img.naturalWidth);
+        c.parametri[3] = Math.max(c.parametri[3] ?? 0, img.naturalHeight);
+      }
+    }
+  }
+
+  /** Sets the story clock from `tempoinizio` ("year|month|day|hour|minute|second"). */
+  impostadata(): void {
+    const e = this.e;
+    e.dataattuale = e.platform.clock.date();
+    const t = e.parametro_globale.get('tempoinizio');
+    if (t === undefined) return;
+    const campi = t.split('|');
+    if (campi.length <= 3) return;
+    const d = e.dataattuale;
+    const setters: ((n: number) => void)[] = [
+      (n) => d.setFullYear(n),
+      (n) => d.setMonth(n),
+      (n) => d.setDate(n),
+      (n) => d.setHours(n),
+      (n) => d.setMinutes(n),
+      (n) => d.setSeconds(n),
+    ];
+    setters.forEach((set, i) => {
+      const campo = campi[i];
+      if (campo === undefined || !/^\s*\d/.test(campo)) return;
+      const n = leggiIntero(campo);
+      if (n !== undefined && n >= 0) set(n);
+    });
+  }
+}
