@@ -6,11 +6,11 @@ export interface FormatoNumeri {
   formato_migliaia: string;
 }
 
-/** The separators for the stage layout's "numeri_it" switch: only "false" leaves the Italian defaults. */
-export function formatoNumeri(numeri_it: string | undefined): FormatoNumeri {
-  return numeri_it === 'false'
-    ? { formato_decimali: '.', formato_migliaia: ',' }
-    : { formato_decimali: ',', formato_migliaia: '.' };
+/** The separators [decimal, thousands] for the stage layout's "numeri_it": only "false" leaves the Italian ones. */
+export function formatoNumeri(
+  numeri_it: string | undefined,
+): [formato_decimali: string, formato_migliaia: string] {
+  return numeri_it === 'false' ? ['.', ','] : [',', '.'];
 }
 
 /** A value read as a decimal number: numbers as they are, texts by their leading number, the rest NaN. */
