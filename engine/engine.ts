@@ -32,6 +32,8 @@ export interface ServiziStage {
   effettozelto(pulsante: HTMLElement, ingresso: boolean): void;
   /** Captions on or off. */
   dida?(acceso: boolean): void;
+  /** The page is being left: stop, close, save. */
+  fine?(): void;
 }
 
 /** Saved progress and scene memory, plugged in by the unit services. */

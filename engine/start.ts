@@ -1,7 +1,7 @@
 // The start chain: page entry -> variables -> components -> layout -> restore -> prepara ->
 // readiness wait -> inizia. Each file is requested from the completion of the previous one.
 import type { Engine } from './engine.ts';
-import { CLASSI_RISERVATE, type Zelto } from './contract.ts';
+import { CLASSI, CLASSI_RISERVATE, type NomeClasse, type Zelto } from './contract.ts';
 import { rilevapiattaforma } from './detect.ts';
 import { scalaFinestra, scalaMobile } from './scaling.ts';
 import { leggiIntero, leggiOggetti, leggiVariabili } from './unitfiles.ts';
@@ -57,9 +57,9 @@ export class Avvio {
     for (const voce of leggiOggetti(doc)) {
       const Classe = e.registro.get(voce.classe);
       if (!Classe) {
-        const riservata = (CLASSI_RISERVATE as readonly string[]).includes(voce.classe);
+        const conosciuta = [...CLASSI, ...CLASSI_RISERVATE].includes(voce.classe as NomeClasse);
         e.log(
-          (riservata ? 'Errore: classe non disponibile ' : 'Errore: classe inesistente ') +
+          (conosciuta ? 'Errore: classe non disponibile ' : 'Errore: classe inesistente ') +
             voce.classe +
             ' ' +
             (voce.attributi.get('nome') ?? ''),

@@ -1,12 +1,6 @@
 // Refills the stage's template texts. Which kind a text is follows from its template alone.
 import type { Engine } from './engine.ts';
-import { inseriscicalcolo, inseriscivariabile } from '../unit/templates.ts';
-
-export function tipotesto(testo: string): 0 | 1 | 2 {
-  if (testo.includes('&&')) return 1;
-  if (testo.includes('%%')) return 2;
-  return 0;
-}
+import { inseriscicalcolo, inseriscivariabile, tipotesto } from '../unit/templates.ts';
 
 export class Testi {
   constructor(private readonly e: Engine) {}

@@ -1,0 +1,86 @@
+// Builds engines for tests: a fresh stage, a hand-stepped clock, an in-memory store and a console
+// that collects diagnostics. Only tests import this file.
+export { FakeShell, FakeWindow } from './platform/fakes.ts';
+import { Engine } from './engine.ts';
+import { creaRegistro, type ClassRegistry } from './contract.ts';
+import { scenarioVuoto, type UnitScript } from './scenario.ts';
+import { TestClock } from './platform/clock.ts';
+import { CollectingConsole } from './platform/console.ts';
+import { createLoader, parseXml, type XmlLoader } from './platform/loader.ts';
+import { MemoryStore } from './platform/store.ts';
+import { seededRandom } from './platform/random.ts';
+import { FakeShell, FakeWindow } from './platform/fakes.ts';
+import type { Platform } from './platform/index.ts';
+
+/** A loader over in-memory files; each completion arrives on a later task, as fetches do. */
+export function memoryLoader(files: Record<string, string>, console: CollectingConsole): XmlLoader {
+  return (name, done) => {
+    setTimeout(() => {
+      const text = files[name];
+      if (text === undefined) return console.error('Errore: file mancante ' + name);
+      const doc = parseXml(text);
+      if (!doc) return console.error('Errore: file non leggibile ' + name);
+      done(doc);
+    }, 0);
+  };
+}
+
+export interface OpzioniProva {
+  registro?: ClassRegistry;
+  scenario?: UnitScript;
+  mobile?: boolean;
+  /** In-memory unit files by name, or the URL of a unit folder to fetch them from. */
+  files?: Record<string, string>;
+  base?: string;
+}
+
+export interface EngineDiProva {
+  engine: Engine;
+  clock: TestClock;
+  console: CollectingConsole;
+  store: MemoryStore;
+  window: FakeWindow;
+  shell: FakeShell;
+  stage: HTMLElement;
+}
+
+/** A fresh engine over a fresh stage element of the current document. */
+export function creaEngineDiProva(opzioni: OpzioniProva = {}): EngineDiProva {
+  document.getElementById('stage')?.remove();
+  const stage = document.createElement('div');
+  stage.id = 'stage';
+  document.body.appendChild(stage);
+  const console = new CollectingConsole();
+  const clock = new TestClock();
+  const store = new MemoryStore();
+  const window = new FakeWindow();
+  const shell = new FakeShell();
+  const base = opzioni.base ?? new URL('./', location.href).href;
+  const platform: Platform = {
+    document,
+    clock,
+    console,
+    loader: opzioni.files ? memoryLoader(opzioni.files, console) : createLoader({ base, console }),
+    store,
+    random: seededRandom(1),
+    shell,
+    window,
+    base,
+  };
+  const engine = new Engine({
+    platform,
+    registro: opzioni.registro ?? creaRegistro({}),
+    scenario: opzioni.scenario ?? scenarioVuoto,
+    mobile: opzioni.mobile ?? false,
+  });
+  return { engine, clock, console, store, window, shell, stage };
+}
+
+/** Waits (in real time) until `cond` holds, for asynchronous file loads. */
+export async function attendi(cond: () => boolean, ms = 3000): Promise<void> {
+  const fine = Date.now() + ms;
+  while (!cond()) {
+    if (Date.now() > fine) throw new Error('condition not reached in ' + ms + ' ms');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}

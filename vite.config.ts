@@ -1,0 +1,39 @@
+import { defineConfig, type Plugin } from 'vite';
+import { cpSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+const pagine = resolve(import.meta.dirname, 'pagine');
+const dist = resolve(import.meta.dirname, 'dist');
+/** The unit's own folders are data: served as they are and copied byte for byte. */
+const UNIT_FOLDERS = ['xml', 'immagini', 'media', 'font', 'pdf'];
+
+function copyUnitFolders(): Plugin {
+  return {
+    name: 'bivio-unit-folders',
+    apply: 'build',
+    closeBundle() {
+      for (const folder of UNIT_FOLDERS) {
+        const from = resolve(pagine, folder);
+        if (existsSync(from)) cpSync(from, resolve(dist, folder), { recursive: true });
+      }
+    },
+  };
+}
+
+export default defineConfig({
+  root: pagine,
+  base: './',
+  publicDir: false,
+  plugins: [copyUnitFolders()],
+  server: { fs: { allow: [import.meta.dirname] } },
+  build: {
+    outDir: dist,
+    emptyOutDir: true,
+    rolldownOptions: {
+      input: {
+        lo: resolve(pagine, 'lo.html'),
+        lo_pc: resolve(pagine, 'lo_pc.html'),
+      },
+    },
+  },
+});
