@@ -1,0 +1,161 @@
+// Synthesises the unit's system and component sounds with sox, encoded as small mono MP3s.
+// Each sound is a few notes mixed together, then shaped by sox effects.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export interface Note {
+  /** sox synth type: "sine", "triangle", "pluck", "square" ... */
+  tone: string;
+  /** note name ("C5") or frequency, or a sweep "1800-900" */
+  pitch: string;
+  at: number;
+  dur: number;
+  /** attenuation in dB, 0 or below */
+  gain?: number;
+}
+
+export interface Recipe {
+  notes: Note[];
+  /** sox effects after the mix, e.g. ["reverb", "30"] */
+  effects?: string[];
+  /** peak level after normalising, dB */
+  level?: number;
+}
+
+const RATE = 44100;
+
+const pluck = (pitch: string, at: number, dur = 1.4, gain = 0): Note => ({
+  tone: 'pluck',
+  pitch,
+  at,
+  dur,
+  gain,
+});
+const sine = (pitch: string, at: number, dur: number, gain = 0): Note => ({
+  tone: 'sine',
+  pitch,
+  at,
+  dur,
+  gain,
+});
+
+/** The sounds by role. Names in the unit's files map onto these roles. */
+export const recipes = {
+  /** a soft tick when the pointer enters a button */
+  rollover: { notes: [sine('2600', 0, 0.035)], level: -16 },
+  /** a short click on press */
+  press: { notes: [sine('1900-700', 0, 0.06), sine('3800-1400', 0, 0.03, -10)], level: -8 },
+  /** a window or pop-up opening: a quick upward blip */
+  open: { notes: [sine('520-1040', 0, 0.12), sine('1040-2080', 0, 0.08, -12)], level: -10 },
+  /** a window closing: the blip downward */
+  close: { notes: [sine('1040-520', 0, 0.12), sine('2080-1040', 0, 0.08, -12)], level: -10 },
+  /** a door passage: a soft swish */
+  door: {
+    notes: [{ tone: 'pinknoise', pitch: '', at: 0, dur: 0.45 }],
+    effects: ['bandpass', '900', '1.2', 'fade', 'h', '0.15', '0.45', '0.25'],
+    level: -14,
+  },
+  /** the chat's new message: two bright drops */
+  chatNotification: {
+    notes: [pluck('B5', 0, 0.5), pluck('E6', 0.11, 0.7)],
+    effects: ['reverb', '20'],
+    level: -6,
+  },
+  /** the social network's new post: three quick rising plinks */
+  socialNotification: {
+    notes: [pluck('E5', 0, 0.4), pluck('A5', 0.08, 0.4), pluck('C#6', 0.16, 0.8)],
+    effects: ['reverb', '25'],
+    level: -6,
+  },
+  /** the title card: a warm rising arpeggio that rings while the card opens (2.4 s) */
+  titleCard: {
+    notes: [
+      pluck('C4', 0, 2.6, -3),
+      pluck('G4', 0.2, 2.4),
+      pluck('C5', 0.4, 2.2),
+      pluck('E5', 0.6, 2.0),
+      pluck('G5', 0.8, 1.8),
+      sine('C3', 0, 2.8, -14),
+    ],
+    effects: ['reverb', '50', 'fade', 'q', '0.01', '3.2', '1.2'],
+    level: -4,
+  },
+  /** a scene card: a gentle two-note chime */
+  sceneCard: {
+    notes: [pluck('G5', 0, 1.6), pluck('D6', 0.22, 1.6), sine('G3', 0, 1.4, -16)],
+    effects: ['reverb', '45', 'fade', 'q', '0.01', '2.2', '0.8'],
+    level: -5,
+  },
+  /** the end card: a closing cadence */
+  endCard: {
+    notes: [
+      pluck('F4', 0, 1.0),
+      pluck('A4', 0.05, 1.0),
+      pluck('C5', 0.1, 1.0),
+      pluck('G4', 0.7, 1.0),
+      pluck('B4', 0.75, 1.0),
+      pluck('D5', 0.8, 1.0),
+      pluck('C4', 1.4, 2.4, -2),
+      pluck('E5', 1.45, 2.4),
+      pluck('G5', 1.5, 2.4),
+      pluck('C6', 1.55, 2.4),
+      sine('C3', 1.4, 2.2, -14),
+    ],
+    effects: ['reverb', '50', 'fade', 'q', '0.01', '4.2', '1.4'],
+    level: -4,
+  },
+} satisfies Record<string, Recipe>;
+
+export type SoundRole = keyof typeof recipes;
+
+function run(command: string, args: string[]): void {
+  const result = spawnSync(command, args, { encoding: 'utf8' });
+  if (result.error) throw new Error(`${command} not found: install sox and ffmpeg`);
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')}\n${result.stderr}`);
+}
+
+/** sox arguments that write one note, silent until its start, to `out`. */
+export function noteArgs(note: Note, out: string): string[] {
+  const synth = ['synth', String(note.dur), note.tone, ...(note.pitch ? [note.pitch] : [])];
+  const fadeOut = Math.min(note.dur * 0.8, Math.max(0.02, note.dur - 0.01));
+  return [
+    '-R',
+    ...['-n', '-r', String(RATE), '-c', '1', out],
+    ...synth,
+    ...['fade', 'q', '0.003', String(note.dur), String(fadeOut)],
+    ...['gain', String(note.gain ?? 0)],
+    ...['pad', String(note.at)],
+  ];
+}
+
+/** Writes the recipe as a mono MP3 at `outPath`. sox runs with fixed random numbers, so the bytes repeat. */
+export function renderSound(recipe: Recipe, outPath: string): void {
+  const dir = mkdtempSync(join(tmpdir(), 'suono-'));
+  try {
+    const notes = recipe.notes.map((note, i) => {
+      const file = join(dir, `n${i}.wav`);
+      run('sox', noteArgs(note, file));
+      return file;
+    });
+    const mixed = join(dir, 'mix.wav');
+    const inputs = notes.length > 1 ? ['-m', ...notes] : notes;
+    run('sox', [
+      '-R',
+      ...inputs,
+      mixed,
+      ...(recipe.effects ?? []),
+      'gain',
+      '-n',
+      String(recipe.level ?? -3),
+    ]);
+    run('ffmpeg', [
+      ...['-y', '-loglevel', 'error', '-i', mixed, '-ac', '1', '-ar', '22050'],
+      ...['-c:a', 'libmp3lame', '-b:a', '40k'],
+      ...['-fflags', '+bitexact', '-flags:a', '+bitexact', '-map_metadata', '-1', outPath],
+    ]);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
