@@ -10,6 +10,7 @@ import {
   type Campi,
 } from '../params.ts';
 import { creaelemento } from './containers.ts';
+import { mostra } from './geometry.ts';
 import type { StatoEventi } from './events.ts';
 import { creaimmagine } from './images.ts';
 import { createsto } from './texts.ts';
@@ -94,7 +95,7 @@ export function creapulsante(
   p.addEventListener('mouseenter', () => {
     const r = p.roll;
     if (r && r.caricata) {
-      r.style.visibility = 'visible';
+      mostra(r, true);
       r.style.opacity = String(r.parametri?.[5] ?? 1);
     }
     e.servizi.apritooltip(p, riferimento ?? null);

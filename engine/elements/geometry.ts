@@ -18,8 +18,9 @@ export function geometria(el: HTMLElement): number[] {
   return d.parametri;
 }
 
+/** Shown elements inherit, so that hiding a container (a layer, a button) hides what it holds. */
 export function mostra(el: HTMLElement, visibile: boolean): void {
-  el.style.visibility = visibile ? 'visible' : 'hidden';
+  el.style.visibility = visibile ? 'inherit' : 'hidden';
 }
 
 /** Transform origin: the given percentage on both axes when above 0, else the top-left corner. */

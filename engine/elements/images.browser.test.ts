@@ -93,6 +93,15 @@ describe('containers', () => {
     expect(el.parametri[8]).toBe(0);
   });
 
+  it('created visible inside a hidden container stays hidden until the container shows', () => {
+    const { engine } = prova();
+    const fuori = engine.elementi.creaelemento('div', 'livello', 'stage', false);
+    const dentro = engine.elementi.creaelemento('div', 'c', 'livello', true);
+    expect(getComputedStyle(dentro).visibility).toBe('hidden');
+    fuori.style.visibility = 'visible';
+    expect(getComputedStyle(dentro).visibility).toBe('visible');
+  });
+
   it('is not attached without a container', () => {
     const { engine } = prova();
     expect(engine.elementi.creaelemento('label', 'c', '', true).isConnected).toBe(false);
