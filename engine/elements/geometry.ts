@@ -73,3 +73,8 @@ export function colloca(el: HTMLElement, x: number, y: number): void {
   el.style.left = x + 'px';
   el.style.top = y + 'px';
 }
+
+/** Whether the element is shown by its own flag (its layers may still hide it). */
+export function mostrato(el: HTMLElement): boolean {
+  return el.style.visibility !== 'hidden' && el.style.display !== 'none';
+}

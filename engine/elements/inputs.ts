@@ -28,6 +28,7 @@ export function creainput(
   const n = (i: number) => interoDa(f[i] ?? '');
   const cont = creaelemento(e, 'div', id + '_cont', contenitore, true);
   let campo: CampoInput;
+  let [x, y] = [n(0), n(1)];
   if (tipo === 'textarea') {
     const a = doc.createElement('textarea');
     a.style.resize = 'none';
@@ -36,21 +37,17 @@ export function creainput(
     if (n(5) > 0) a.maxLength = n(5);
     a.addEventListener('change', () => azione?.(a));
     campo = a;
+  } else if (tipo === 'radio' || tipo === 'checkbox') {
+    const i = doc.createElement('input');
+    i.type = tipo;
+    i.name = gruppoinput(id, f[0] ?? '');
+    i.value = f[3] ?? '';
+    i.style.cursor = 'pointer';
+    i.addEventListener('click', () => azione?.(i));
+    [x, y] = [n(1), n(2)];
+    campo = i;
   } else {
     const i = doc.createElement('input');
-    if (tipo === 'radio' || tipo === 'checkbox') {
-      i.type = tipo;
-      i.name = gruppoinput(id, f[0] ?? '');
-      i.value = f[3] ?? '';
-      i.style.cursor = 'pointer';
-      i.addEventListener('click', () => azione?.(i));
-      campo = i;
-      campo.id = id;
-      campo.disabled = false;
-      colloca(campo, n(1), n(2));
-      cont.appendChild(campo);
-      return campo;
-    }
     i.type = tipo === 'password' ? 'password' : 'text';
     if (n(3) > 0) i.style.width = n(3) + 'px';
     if (n(5) > 0) i.maxLength = n(5);
@@ -59,7 +56,7 @@ export function creainput(
   }
   campo.id = id;
   campo.disabled = false;
-  colloca(campo, n(0), n(1));
+  colloca(campo, x, y);
   cont.appendChild(campo);
   return campo;
 }
