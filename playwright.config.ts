@@ -10,7 +10,7 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   timeout: 30_000,
-  reporter: [['list'], ['json']],
+  reporter: [['list'], ['json', { outputFile: '.vitest-reports/playwright.json' }]],
   use: {
     baseURL: 'http://127.0.0.1:4173/',
     viewport: { width: 1200, height: 900 },

@@ -106,6 +106,23 @@ export abstract class ZeltoBase implements Zelto {
   stato: string | number = -1;
   dati = '';
   inibito = false;
+  // Copied from the component list only when present, so a class may give its own default.
+  declare descrizione?: string;
+  declare autocalc?: string;
+  declare disabilita?: string;
+  declare primopiano?: string;
+  declare immagine?: string;
+  declare link?: string;
+  declare u_dati?: string;
+  declare u_valore?: string;
+  declare u_contenuto_1?: string;
+  declare u_contenuto_1_param?: string;
+  declare u_contenuto_2?: string;
+  declare u_contenuto_2_param?: string;
+  declare u_contenuto_3_param?: string;
+  declare u_modo?: string;
+  declare modo_comandi?: string;
+  declare comando?: string;
   constructor(protected readonly engine: Engine) {}
   abstract attiva(): void;
   abstract aggiorna(): void;

@@ -10,7 +10,13 @@ afterEach(() => document.getElementById('stage')?.remove());
 
 function variabile(val: Variabile['val'], extra: Partial<Variabile> = {}): Variabile {
   return {
-    tipo: 2, val, iniziale: val, minimo: undefined, massimo: undefined, statica: undefined, descrizione: undefined,
+    tipo: 2,
+    val,
+    iniziale: val,
+    minimo: undefined,
+    massimo: undefined,
+    statica: undefined,
+    descrizione: undefined,
     ...extra,
   };
 }
@@ -65,7 +71,11 @@ describe('clamping in the update cycle', () => {
     ['whole number below its minimum', variabile(-3, { minimo: 0, massimo: 10 }), 0],
     ['real number below its minimum', variabile(0.1, { tipo: 3, minimo: 0.5, massimo: 9.5 }), 0.5],
     ['static variable', variabile(15, { minimo: 0, massimo: 10, statica: 'true' }), 15],
-    ['text variable, whatever its bounds say', variabile('zzz', { tipo: 1, minimo: 0, massimo: 10 }), 'zzz'],
+    [
+      'text variable, whatever its bounds say',
+      variabile('zzz', { tipo: 1, minimo: 0, massimo: 10 }),
+      'zzz',
+    ],
     ['number without bounds', variabile(1e9), 1e9],
     ['only a minimum', variabile(50, { minimo: 0 }), 50],
   ])('%s', (_nome, v, atteso) => {
@@ -76,7 +86,11 @@ describe('clamping in the update cycle', () => {
   });
 
   it('runs the scenario step, clamps, then updates components in table order', () => {
-    const prova = engineCon([['a', 3, '1', { u_dati: 'x' }], ['b', 5, '1'], ['c', 3, '1']]);
+    const prova = engineCon([
+      ['a', 3, '1', { u_dati: 'x' }],
+      ['b', 5, '1'],
+      ['c', 3, '1'],
+    ]);
     const e = prova.engine;
     const ordine: string[] = [];
     e.variabile.set('x', variabile(0, { minimo: 0, massimo: 5 }));
@@ -152,25 +166,26 @@ describe('set-variable buttons', () => {
 });
 
 describe('scale index', () => {
-  const casi: [string, string, Variabile['val'], string[], number, Partial<Variabile>?, number?][] = [
-    ['fixed value', '1', 999, ['0'], 0],
-    ['listed value', '2', 1, ['0', '1', '2'], 1],
-    ['listed value not present', '2', 5, ['0', '1', '2'], -1],
-    ['listed value as text', '2', '1', ['0', '1', '2'], 1],
-    ['listed number against its text', '2', 10, ['5', '10'], 1],
-    ['listed text', '2', 'b', ['a', 'b'], 1],
-    ['upper bound', '3', 20, ['10', '20', '30'], 1],
-    ['upper bound exceeded', '3', 31, ['10', '20', '30'], -1],
-    ['upper bound, texts in text order', '3', 'b', ['a', 'c'], 1],
-    ['interval at the bottom', '4', 0, [], 0, { minimo: 0, massimo: 100 }, 3],
-    ['interval at the top', '4', 100, [], 2, { minimo: 0, massimo: 100 }, 3],
-    ['interval closed at the top', '4', 25, [], 0, { minimo: 0, massimo: 100 }, 4],
-    ['interval just above a bound', '4', 26, [], 1, { minimo: 0, massimo: 100 }, 4],
-    ['interval without bounds', '4', 50, [], -1, {}, 4],
-    ['interval with maximum not above minimum', '4', 5, [], -1, { minimo: 5, massimo: 5 }, 4],
-    ['unknown mode', '7', 1, ['1'], -1],
-    ['empty mode', '', 1, ['1'], -1],
-  ];
+  const casi: [string, string, Variabile['val'], string[], number, Partial<Variabile>?, number?][] =
+    [
+      ['fixed value', '1', 999, ['0'], 0],
+      ['listed value', '2', 1, ['0', '1', '2'], 1],
+      ['listed value not present', '2', 5, ['0', '1', '2'], -1],
+      ['listed value as text', '2', '1', ['0', '1', '2'], 1],
+      ['listed number against its text', '2', 10, ['5', '10'], 1],
+      ['listed text', '2', 'b', ['a', 'b'], 1],
+      ['upper bound', '3', 20, ['10', '20', '30'], 1],
+      ['upper bound exceeded', '3', 31, ['10', '20', '30'], -1],
+      ['upper bound, texts in text order', '3', 'b', ['a', 'c'], 1],
+      ['interval at the bottom', '4', 0, [], 0, { minimo: 0, massimo: 100 }, 3],
+      ['interval at the top', '4', 100, [], 2, { minimo: 0, massimo: 100 }, 3],
+      ['interval closed at the top', '4', 25, [], 0, { minimo: 0, massimo: 100 }, 4],
+      ['interval just above a bound', '4', 26, [], 1, { minimo: 0, massimo: 100 }, 4],
+      ['interval without bounds', '4', 50, [], -1, {}, 4],
+      ['interval with maximum not above minimum', '4', 5, [], -1, { minimo: 5, massimo: 5 }, 4],
+      ['unknown mode', '7', 1, ['1'], -1],
+      ['empty mode', '', 1, ['1'], -1],
+    ];
   it.each(casi)('%s', (_n, modo, val, valori, atteso, limiti = {}, esiti = valori.length) => {
     const { engine: e } = engineCon();
     e.variabile.set('x', variabile(val, limiti));
@@ -188,12 +203,12 @@ describe('commands', () => {
   const shown = (p: HTMLElement) => p.style.visibility !== 'hidden';
   it.each([
     // code, open before -> calls, inibito, link shown
-    ['d', true, ['chiudi'], false, true],
+    ['d', true, ['chiudi'], true, true], // inhibition left as it was
     ['vc', true, [], false, true],
     ['mc', false, [], false, false],
-    ['-v', true, ['chiudi forzato'], false, false],
+    ['-v', true, ['chiudi forzato'], true, false],
     ['c', true, [], false, null],
-    ['-c', true, ['chiudi'], false, null],
+    ['-c', true, ['chiudi'], true, null],
     ['i', true, ['chiudi'], true, true],
     ['', true, ['chiudi'], false, true],
     ['zz', false, [], false, true],
@@ -212,7 +227,9 @@ describe('commands', () => {
   });
 
   it('selects "|vc|" by value: only value 1 opens the window, once per new value', () => {
-    const { engine: e } = engineCon([['doc', 3, '1', { u_dati: 'x', u_valore: '0|1|2', comando: '|vc|' }]]);
+    const { engine: e } = engineCon([
+      ['doc', 3, '1', { u_dati: 'x', u_valore: '0|1|2', comando: '|vc|' }],
+    ]);
     e.variabile.set('x', variabile(0));
     const c = z(e, 'doc');
     const comando = () => {

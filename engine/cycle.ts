@@ -5,6 +5,7 @@ import type { Pulsante } from './elements/types.ts';
 import type { Valore } from './types.ts';
 import { leggiIntero } from './unitfiles.ts';
 import { chiama } from './guard.ts';
+import { mostra, mostrato } from './elements/geometry.ts';
 
 /** A set-variable button: "name|operation" and whether it runs the cycle. */
 export interface PulsanteSetvariabile extends Pulsante {
@@ -17,8 +18,8 @@ interface ConAzioneSalvata {
   precedente?: (() => void) | null;
 }
 
-function mostra(el: HTMLElement, visibile: boolean): void {
-  el.style.visibility = visibile ? 'visible' : 'hidden';
+function mostraOpaco(el: HTMLElement, visibile: boolean): void {
+  mostra(el, visibile);
   if (visibile) el.style.opacity = '1';
 }
 
@@ -70,7 +71,12 @@ export class Ciclo {
   }
 
   /** The entry of a value list that the driving variable selects; -1 for none. */
-  verificascala(modo: string | undefined, nome: string | undefined, valori: readonly string[], esiti: readonly unknown[]): number {
+  verificascala(
+    modo: string | undefined,
+    nome: string | undefined,
+    valori: readonly string[],
+    esiti: readonly unknown[],
+  ): number {
     const e = this.e;
     const m = String(modo ?? '');
     if (m === '1') return 0;
@@ -123,19 +129,19 @@ export class Ciclo {
     switch (codice) {
       case 'd':
         chiudiSeAperto();
-        if (link) mostra(link, true);
+        if (link) mostraOpaco(link, true);
         break;
       case 'vc':
         z.inibito = false;
-        if (link) mostra(link, true);
+        if (link) mostraOpaco(link, true);
         break;
       case 'mc':
         z.inibito = false;
-        if (link) mostra(link, false);
+        if (link) mostraOpaco(link, false);
         break;
       case '-v':
         chiudiSeAperto(true);
-        if (link) mostra(link, false);
+        if (link) mostraOpaco(link, false);
         break;
       case 'c':
         z.inibito = false;
@@ -146,12 +152,12 @@ export class Ciclo {
       case 'i':
         z.inibito = true;
         chiudiSeAperto();
-        if (link) mostra(link, true);
+        if (link) mostraOpaco(link, true);
         break;
       default:
         z.inibito = false;
         chiudiSeAperto();
-        if (link) mostra(link, true);
+        if (link) mostraOpaco(link, true);
     }
   }
 
@@ -212,7 +218,7 @@ function ripristina(p: (Pulsante & ConAzioneSalvata) | undefined): void {
 }
 
 function nascosto(el: HTMLElement): boolean {
-  return el.style.visibility === 'hidden' || el.style.display === 'none';
+  return !mostrato(el);
 }
 
 function trasparente(el: HTMLElement): boolean {
@@ -222,8 +228,7 @@ function trasparente(el: HTMLElement): boolean {
 
 /** Loose equality of a value and a list entry: 1 equals "1", "10" equals 10. */
 export function uguale(a: Valore, b: Valore): boolean {
-  // eslint-disable-next-line eqeqeq -- the data compares numbers and their texts as equal
-  return a == b;
+  return a == b; // loose on purpose: the data compares numbers and their texts as equal
 }
 
 /** Numeric order when the value is a number, text order when both are texts. */

@@ -8,7 +8,16 @@ export interface Rilevamento {
   touch: boolean;
 }
 
-const TOUCH = ['android', 'webos', 'iphone', 'ipad', 'ipod', 'blackberry', 'iemobile', 'opera mini'];
+const TOUCH = [
+  'android',
+  'webos',
+  'iphone',
+  'ipad',
+  'ipod',
+  'blackberry',
+  'iemobile',
+  'opera mini',
+];
 
 export function rilevapiattaforma(mobile: boolean, win: DesktopWindow): Rilevamento {
   const ua = win.userAgent();

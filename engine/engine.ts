@@ -158,7 +158,7 @@ function serviziDiBase(engine: Engine): ServiziStage {
       }
     },
     effettozelto: (pulsante, ingresso) => {
-      pulsante.style.visibility = ingresso ? 'visible' : 'hidden';
+      pulsante.style.visibility = ingresso ? 'inherit' : 'hidden';
       pulsante.style.opacity = ingresso ? '1' : '0';
     },
     apriesterno: (indirizzo) => {

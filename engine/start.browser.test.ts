@@ -3,16 +3,18 @@ import { creaRegistro, ZeltoBase, type Categoria } from './contract.ts';
 import { attendi, creaEngineDiProva } from './testing.ts';
 import type { Engine } from './engine.ts';
 
-const base = new URL('../tests/fixtures/base/', import.meta.url).href;
+// Vitest serves the project root; a fixture unit is a folder URL ending in "/".
+const base = location.origin + '/tests/fixtures/base/';
 
 /** A component that records the calls the engine makes and becomes ready when told. */
 class Sonda extends ZeltoBase {
   categoria: Categoria = 3;
   chiamate: string[] = [];
-  pronto = true;
+  /** Classes whose instances do not become ready by themselves. */
+  static inattese = new Set<unknown>();
   attiva(): void {
     this.chiamate.push('attiva ' + this.posizione + ' stato ' + this.stato);
-    this.avvio = this.pronto;
+    this.avvio = !Sonda.inattese.has(this.constructor);
   }
   imposta(): void {
     this.chiamate.push('imposta');
@@ -51,7 +53,16 @@ describe('unit files', () => {
   it('reads the variable database with types, bounds and replacements in place', async () => {
     const { engine } = await avviato();
     expect([...engine.variabile.keys()]).toEqual([
-      'p_tot', 'nome', 'vuota_testo', 'vuota_numero', 'reale', 'libera', 'fissa', 'strana', 'doppia', 'dopo',
+      'p_tot',
+      'nome',
+      'vuota_testo',
+      'vuota_numero',
+      'reale',
+      'libera',
+      'fissa',
+      'strana',
+      'doppia',
+      'dopo',
     ]);
     const v = (n: string) => engine.variabile.get(n);
     expect(v('p_tot')).toMatchObject({ tipo: 2, val: 5, iniziale: 5, minimo: 0, massimo: 100 });
@@ -60,7 +71,12 @@ describe('unit files', () => {
     expect(v('vuota_numero')).toMatchObject({ tipo: 2, val: 0 });
     expect(v('libera')).toMatchObject({ val: 42, minimo: undefined, massimo: undefined });
     expect(v('fissa')?.statica).toBe('true');
-    expect(v('strana')).toMatchObject({ tipo: undefined, val: undefined, minimo: undefined, massimo: undefined });
+    expect(v('strana')).toMatchObject({
+      tipo: undefined,
+      val: undefined,
+      minimo: undefined,
+      massimo: undefined,
+    });
     expect(v('doppia')?.val).toBe(2);
     expect(engine.vettore.get('giorni')).toEqual(['lunedì', 'martedì', 'mercoledì']);
   });
@@ -77,7 +93,11 @@ describe('unit files', () => {
     expect(engine.el('divoggetto_1')?.parentElement?.id).toBe('funzioni');
     expect(engine.el('divoggetto_0')?.parentElement?.id).toBe('ambiente_1');
     expect(engine.el('divoggetto_2')?.parentElement?.id).toBe('ambiente_2');
-    expect(sonda(engine, 'doc_uno')).toMatchObject({ u_dati: 'p_tot', u_valore: '0|1', comando: '|vc' });
+    expect(sonda(engine, 'doc_uno')).toMatchObject({
+      u_dati: 'p_tot',
+      u_valore: '0|1',
+      comando: '|vc',
+    });
     expect(sonda(engine, 'doc_uno').chiamate).toEqual(['attiva divoggetto_0 stato -1']);
     expect(console.lines).toContain('Errore: classe non disponibile Z_cruciverba riservato');
     expect(console.lines).toContain('Errore: classe inesistente Z_nessuna ignota');
@@ -88,7 +108,7 @@ describe('readiness and first display', () => {
   it('waits for every component, then on the desktop for the consent button', async () => {
     const prova = creaEngineDiProva({ base, registro });
     const { engine, clock } = prova;
-    SondaOrologio.prototype.pronto = false;
+    Sonda.inattese.add(SondaOrologio);
     try {
       engine.avvio.avvia();
       await attendi(() => engine.intervalloinizia !== undefined);
@@ -110,11 +130,15 @@ describe('readiness and first display', () => {
         expect(visibile(engine, id), id).toBe(true);
       expect(visibile(engine, 'ambiente_2')).toBe(false);
       expect(engine.el('testo_sistema_0')?.textContent).toBe('PUNTI: 5');
-      expect(sonda(engine, 'doc_uno').chiamate).toEqual(['attiva divoggetto_0 stato -1', 'imposta', 'aggiorna']);
+      expect(sonda(engine, 'doc_uno').chiamate).toEqual([
+        'attiva divoggetto_0 stato -1',
+        'imposta',
+        'aggiorna',
+      ]);
       // Category 2 is updated without a driving variable.
       expect(sonda(engine, 'orologio').chiamate.at(-1)).toBe('aggiorna');
     } finally {
-      SondaOrologio.prototype.pronto = true;
+      Sonda.inattese.clear();
     }
   });
 

@@ -7,6 +7,7 @@ import { scalaFinestra, scalaMobile } from './scaling.ts';
 import { leggiIntero, leggiOggetti, leggiVariabili } from './unitfiles.ts';
 import { chiama } from './guard.ts';
 import type { ElementoStage, ImmagineStage } from './elements/types.ts';
+import { mostra } from './elements/geometry.ts';
 
 export const LAYER = [
   'preload',
@@ -74,10 +75,7 @@ export class Avvio {
         continue;
       }
       const fields = z as unknown as Record<string, unknown>;
-      for (const [k, v] of voce.attributi) {
-        if (k === 'ambiente') continue;
-        if (v !== undefined || !(k in fields)) fields[k] = v;
-      }
+      for (const [k, v] of voce.attributi) if (k !== 'ambiente') fields[k] = v;
       z.ambiente = voce.classe === 'Z_help' ? '-1' : (voce.attributi.get('ambiente') ?? '');
       z.nome = voce.attributi.get('nome') ?? '';
       e.oggettozelto.set(z.nome, z);
@@ -201,7 +199,7 @@ export class Avvio {
     for (const z of e.oggettozelto.values()) chiama(e, z.nome + '.attiva', () => z.attiva());
     for (const id of ['pulsante_sistema_play', 'pulsante_sistema_audio_on']) {
       const b = e.el(id);
-      if (b) b.style.visibility = 'hidden';
+      if (b) mostra(b, false);
     }
     e.intervalloinizia = e.platform.clock.setInterval(() => this.attendi(), 100);
   }
@@ -229,7 +227,7 @@ export class Avvio {
       return;
     }
     const consenso = e.el('pulsante_sistema_consentiaudio');
-    if (consenso) consenso.style.visibility = 'visible';
+    if (consenso) mostra(consenso, true);
     else this.inizia(); // a layout without the consent button would otherwise never start
   }
 
@@ -244,7 +242,8 @@ export class Avvio {
     if (perc) perc.innerHTML = '';
     if (leggiIntero(String(e.ambienteattivo)) === undefined) e.ambienteattivo = 1;
     e.layout.preparaPorte();
-    for (const z of e.oggettozelto.values()) if (z.imposta) chiama(e, z.nome + '.imposta', () => z.imposta?.());
+    for (const z of e.oggettozelto.values())
+      if (z.imposta) chiama(e, z.nome + '.imposta', () => z.imposta?.());
     for (const p of e.pulsante.values()) {
       const roll = (p as { roll?: HTMLElement | null }).roll;
       if (roll) roll.style.opacity = '0';
@@ -252,13 +251,19 @@ export class Avvio {
     const freq = leggiIntero(e.parametro_globale.get('frequenzalampeggio'));
     if (freq !== undefined && freq > 0) e.periodolampeggio = freq;
     e.ciclo.aggiornaelementi();
-    const mostra = (id: string, v: boolean) => {
+    const layer = (id: string, v: boolean) => {
       const el = e.el(id);
-      if (el) el.style.visibility = v ? 'visible' : 'hidden';
+      if (el) mostra(el, v);
     };
-    mostra('preload', false);
-    for (const id of ['ambiente_0', 'ambiente_' + e.ambienteattivo, 'servizio', 'funzioni', 'funzionefine'])
-      mostra(id, true);
+    layer('preload', false);
+    for (const id of [
+      'ambiente_0',
+      'ambiente_' + e.ambienteattivo,
+      'servizio',
+      'funzioni',
+      'funzionefine',
+    ])
+      layer(id, true);
     if (e.parametro_globale.get('didascalia') === 'true') e.servizi.dida?.(true);
   }
 

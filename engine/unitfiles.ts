@@ -77,7 +77,13 @@ export const ATTRIBUTI_FACOLTATIVI = [
 ] as const;
 
 /** Attributes always copied (absent ones give no value). */
-export const ATTRIBUTI_COPIATI = ['descrizione', 'autocalc', 'disabilita', 'primopiano', 'nome'] as const;
+export const ATTRIBUTI_COPIATI = [
+  'descrizione',
+  'autocalc',
+  'disabilita',
+  'primopiano',
+  'nome',
+] as const;
 
 export interface VoceOggetto {
   classe: string;
@@ -89,7 +95,8 @@ export function leggiOggetti(doc: Document): VoceOggetto[] {
     const attributi = new Map<string, string | undefined>();
     attributi.set('ambiente', attributo(el, 'ambiente'));
     for (const a of ATTRIBUTI_COPIATI) attributi.set(a, attributo(el, a));
-    for (const a of ATTRIBUTI_FACOLTATIVI) if (el.hasAttribute(a)) attributi.set(a, attributo(el, a));
+    for (const a of ATTRIBUTI_FACOLTATIVI)
+      if (el.hasAttribute(a)) attributi.set(a, attributo(el, a));
     return { classe: el.getAttribute('classe') ?? '', attributi };
   });
 }

@@ -62,7 +62,8 @@ mkdirSync(reports, { recursive: true });
 check('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 check('lint', 'npx', ['eslint', '.']);
 check('format', 'npx', ['prettier', '--check', '.']);
-if (existsSync('tools/check/cli.ts')) check('unit checker on the demo unit', 'npx', ['tsx', 'tools/check/cli.ts', 'pagine']);
+if (existsSync('tools/check/cli.ts'))
+  check('unit checker on the demo unit', 'npx', ['tsx', 'tools/check/cli.ts', 'pagine']);
 
 // Vitest: Node and real-Chromium projects.
 const vitestOk = run('unit and browser tests', 'npx', [
@@ -84,10 +85,11 @@ if (v) {
 const buildOk = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 if (!buildOk) failed++;
 else {
-  const e2eOk = spawnSync('npx', ['playwright', 'test'], {
-    stdio: 'inherit',
-    env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/playwright.json` },
-  }).status === 0;
+  const e2eOk =
+    spawnSync('npx', ['playwright', 'test'], {
+      stdio: 'inherit',
+      env: process.env,
+    }).status === 0;
   const p = readJson(`${reports}/playwright.json`);
   if (p?.stats) {
     passed += p.stats.expected ?? 0;

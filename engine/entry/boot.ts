@@ -10,7 +10,12 @@ export function avviaPagina(mobile: boolean, platform: Platform = browserPlatfor
   link.rel = 'stylesheet';
   link.href = 'font/fonts.css';
   platform.document.head.appendChild(link);
-  const engine = new Engine({ platform, registro: registroPredefinito, scenario: scenarioUnita, mobile });
+  const engine = new Engine({
+    platform,
+    registro: registroPredefinito,
+    scenario: scenarioUnita,
+    mobile,
+  });
   (globalThis as { bivio?: Engine }).bivio = engine;
   return engine;
 }

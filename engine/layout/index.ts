@@ -5,6 +5,7 @@ import type { Pulsante } from '../elements/types.ts';
 import type { PulsanteSetvariabile } from '../cycle.ts';
 import { leggiIntero } from '../unitfiles.ts';
 import { formatoNumeri } from '../../unit/templates.ts';
+import { mostra } from '../elements/geometry.ts';
 
 const dividi = (s: string | null | undefined): string[] => (s ? s.split('|') : []);
 const attr = (el: Element, nome: string): string => el.getAttribute(nome) ?? '';
@@ -128,7 +129,13 @@ export class Layout {
     const e = this.e;
     voci.forEach((t, n) => {
       const id = 'testo_sistema_' + n;
-      e.elementi.creaelemento('div', id + '_base', this.contenitore(t), true, dividi(t.getAttribute('parametri')));
+      e.elementi.creaelemento(
+        'div',
+        id + '_base',
+        this.contenitore(t),
+        true,
+        dividi(t.getAttribute('parametri')),
+      );
       const modello = t.textContent ?? '';
       e.testobase[n] = modello;
       e.elementi.createsto(id + '_base', modello, id, dividi(t.getAttribute('parametri_testo')));
@@ -144,7 +151,8 @@ export class Layout {
       // A confirmation guards only restart and exit; any other guarded button is left out.
       if (verifica !== '' && nome !== 'inizia' && nome !== 'fine') continue;
       let id = 'pulsante_sistema_' + nome;
-      if (nome === 'setvariabile' && b.hasAttribute('progressivo')) id += '_' + attr(b, 'progressivo');
+      if (nome === 'setvariabile' && b.hasAttribute('progressivo'))
+        id += '_' + attr(b, 'progressivo');
       const contenitore =
         nome === 'fine'
           ? 'funzionefine'
@@ -168,7 +176,7 @@ export class Layout {
         [],
       );
       e.pulsante.set(id, p);
-      if (nome === 'consentiaudio') p.style.visibility = 'hidden';
+      if (nome === 'consentiaudio') mostra(p, false);
       if (nome === 'setvariabile') {
         const sv = p as PulsanteSetvariabile;
         sv.valori = attr(b, 'valori');
@@ -182,7 +190,7 @@ export class Layout {
   mostraSetvariabili(): void {
     for (const s of this.setvariabili) {
       const el = this.e.el(s.id);
-      if (el) el.style.visibility = s.visibile ? 'visible' : 'hidden';
+      if (el) mostra(el, s.visibile);
     }
   }
 
@@ -192,7 +200,8 @@ export class Layout {
       const roll = (p as { roll?: HTMLElement | null }).roll;
       if (roll) roll.style.opacity = '0';
       const d = p as Pulsante & { partenza?: string; arrivo?: string };
-      if (d.partenza === '0' && String(d.arrivo) === String(this.e.ambienteattivo)) p.style.visibility = 'hidden';
+      if (d.partenza === '0' && String(d.arrivo) === String(this.e.ambienteattivo))
+        mostra(p, false);
     }
   }
 }

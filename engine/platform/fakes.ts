@@ -5,7 +5,8 @@ import type { DesktopWindow } from './window.ts';
 export class FakeWindow implements DesktopWindow {
   w = 1200;
   h = 900;
-  ua = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36';
+  ua =
+    'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36';
   touchEvents = false;
   touchPoints = 0;
   activeX = false;
@@ -41,8 +42,8 @@ export class FakeShell implements PhoneShell {
   }
   keepAwake = (on: boolean) => void this.calls.push('keepAwake ' + on);
   lockOrientation = (o: string) => void this.calls.push('lock ' + o);
-  openDocument = (path: string, type: string) => void this.calls.push('document ' + path + ' ' + type);
+  openDocument = (path: string, type: string) =>
+    void this.calls.push('document ' + path + ' ' + type);
   openAddress = (url: string) => void this.calls.push('address ' + url);
   exit = () => void this.calls.push('exit');
 }
-

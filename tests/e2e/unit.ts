@@ -21,7 +21,11 @@ export async function serviUnita(page: Page, nome: string): Promise<void> {
     try {
       const body = await readFile(resolve(cartella, decodeURIComponent(rel)));
       const ext = rel.split('.').pop() ?? '';
-      await route.fulfill({ status: 200, body, contentType: TYPES[ext] ?? 'application/octet-stream' });
+      await route.fulfill({
+        status: 200,
+        body,
+        contentType: TYPES[ext] ?? 'application/octet-stream',
+      });
     } catch {
       await route.fulfill({ status: 404, body: '' });
     }
