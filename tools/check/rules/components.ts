@@ -1,0 +1,178 @@
+// "ambiente_oggetti.xml": the component list. Class names, driving variables, selection modes,
+// command lists and the pairing of value lists with outcome lists.
+import { fields, isNumber, isWhole, type Field } from '../strings.ts';
+import { attrAt, type Component, type UnitContext } from '../unit.ts';
+import type { XDoc, XElement } from '../xml.ts';
+
+export const CATEGORY: Record<string, number> = {
+  Z_immagine: 1,
+  Z_personaggi: 1,
+  Z_orologio: 2,
+  Z_info: 3,
+  Z_help: 3,
+  Z_socialchat: 3,
+  Z_socialnet: 3,
+  Z_specchio: 3,
+  Z_dialogo: 5,
+};
+
+const RESERVED = new Set([
+  'Z_calendario',
+  'Z_link',
+  'Z_cronometro',
+  'Z_display',
+  'Z_cruciverba',
+  'Z_socialmail',
+  'Z_socialtwitter',
+  'Z_web',
+]);
+
+export const COMMANDS = new Set(['d', 'vc', 'mc', '-v', 'c', '-c', 'i', '']);
+
+/** Which mode attribute selects, and which list the value list is paired with. */
+const SELECTION: Record<string, { mode: string; outcomes: string } | undefined> = {
+  Z_personaggi: { mode: 'u_modo', outcomes: 'u_contenuto_2' },
+  Z_immagine: { mode: 'u_modo', outcomes: 'u_contenuto_2' },
+  Z_socialchat: { mode: 'u_modo', outcomes: 'u_contenuto_2' },
+  Z_socialnet: { mode: 'u_modo', outcomes: 'u_contenuto_2' },
+  Z_info: { mode: 'modo_comandi', outcomes: 'comando' },
+  Z_help: { mode: 'modo_comandi', outcomes: 'comando' },
+  Z_specchio: { mode: 'modo_comandi', outcomes: 'comando' },
+};
+
+export function readComponents(ctx: UnitContext, doc: XDoc): void {
+  for (const el of doc.all('oggettozelto')) {
+    const nome = el.attr('nome') ?? '';
+    if (nome === '') {
+      ctx.error(el.at(), 'component ("oggettozelto") without "nome"');
+      continue;
+    }
+    const classe = el.attr('classe') ?? '';
+    if (!(classe in CATEGORY)) {
+      ctx.error(
+        el.atAttr('classe'),
+        classe === ''
+          ? `component "${nome}" has no "classe"`
+          : RESERVED.has(classe)
+            ? `class "${classe}" of component "${nome}" is reserved: this system has no such class`
+            : `unknown class "${classe}" of component "${nome}"`,
+      );
+      continue;
+    }
+    const earlier = ctx.components.get(nome);
+    if (earlier) {
+      ctx.warn(
+        el.atAttr('nome'),
+        `component "${nome}" is listed again (first at line ${doc.loc(earlier.el.offset).line}); the later one wins`,
+      );
+    }
+    const component = { nome, classe, el, index: earlier?.index ?? ctx.components.size };
+    ctx.components.set(nome, component);
+    checkSelection(ctx, component);
+  }
+}
+
+export const values = (el: XElement, name: string): Field[] => fields(el.attr(name) ?? '', '|');
+
+function checkSelection(ctx: UnitContext, c: Component): void {
+  const el = c.el;
+  const driving = el.attr('u_dati') ?? '';
+  if (driving !== '') ctx.variable(driving, el.atAttr('u_dati'), `driving variable of "${c.nome}"`);
+  else if (c.classe !== 'Z_orologio' && c.classe !== 'Z_dialogo') {
+    ctx.warn(el.at(), `component "${c.nome}" has no driving variable ("u_dati"): it never acts`);
+  }
+  for (const name of ['u_modo', 'modo_comandi']) {
+    const mode = el.attr(name);
+    if (mode !== undefined && !['1', '2', '3', '4'].includes(mode)) {
+      ctx.error(el.atAttr(name), `selection mode "${mode}" ("${name}") must be 1, 2, 3 or 4`);
+    }
+  }
+  if (el.has('comando')) {
+    for (const f of values(el, 'comando')) {
+      if (!COMMANDS.has(f.value)) {
+        ctx.error(attrAt(el, 'comando')(f.offset), `unknown command "${f.value}" in "comando"`);
+      }
+    }
+  }
+  const selection = SELECTION[c.classe];
+  if (!selection) return;
+  const mode = el.attr(selection.mode);
+  if (mode === undefined) {
+    ctx.warn(el.at(), `component "${c.nome}" has no "${selection.mode}": nothing is ever selected`);
+    return;
+  }
+  const valueList = values(el, 'u_valore');
+  const outcomes = values(el, selection.outcomes);
+  if ((mode === '2' || mode === '3') && valueList.length !== outcomes.length) {
+    ctx.error(
+      el.atAttr(selection.outcomes),
+      `"u_valore" has ${valueList.length} values but "${selection.outcomes}" has ${outcomes.length} entries`,
+    );
+  }
+  if (mode === '2') duplicateValues(ctx, el, valueList);
+  if (mode === '3') unreachableBounds(ctx, el, valueList);
+  if (mode === '4' && driving !== '') modeFourBounds(ctx, c, driving, selection.mode);
+}
+
+function sameValue(a: string, b: string): boolean {
+  return isNumber(a) && isNumber(b) ? Number(a) === Number(b) : a === b;
+}
+
+function duplicateValues(ctx: UnitContext, el: XElement, list: Field[]): void {
+  list.forEach((f, i) => {
+    const first = list.findIndex((g) => sameValue(g.value, f.value));
+    if (first < i) {
+      ctx.warn(
+        attrAt(el, 'u_valore')(f.offset),
+        `value "${f.value}" is listed twice in "u_valore"; its entry ${i + 1} is never selected`,
+      );
+    }
+  });
+}
+
+function unreachableBounds(ctx: UnitContext, el: XElement, list: Field[]): void {
+  let highest = -Infinity;
+  for (const [i, f] of list.entries()) {
+    if (!isNumber(f.value)) return;
+    const n = Number(f.value);
+    if (n <= highest) {
+      ctx.warn(
+        attrAt(el, 'u_valore')(f.offset),
+        `upper bound ${n} is not above an earlier one; its entry ${i + 1} is never selected`,
+      );
+    }
+    highest = Math.max(highest, n);
+  }
+}
+
+function modeFourBounds(ctx: UnitContext, c: Component, driving: string, attr: string): void {
+  const v = ctx.variables.get(driving);
+  if (!v) return;
+  if (v.minimo === undefined || v.massimo === undefined || !(v.massimo > v.minimo)) {
+    ctx.warn(
+      c.el.atAttr(attr),
+      `selection mode 4 needs "minimo" below "massimo" on variable "${driving}"`,
+    );
+  }
+}
+
+/** `ambiente` as a whole number within the stage layout's environments (-1 and 0 included). */
+export function checkEnvironment(ctx: UnitContext, c: Component): void {
+  if (c.classe === 'Z_help') return;
+  const text = c.el.attr('ambiente');
+  if (text === undefined) {
+    ctx.error(c.el.at(), `component "${c.nome}" has no "ambiente"`);
+    return;
+  }
+  if (!isWhole(text)) {
+    ctx.error(c.el.atAttr('ambiente'), `"ambiente" "${text}" of "${c.nome}" is not a whole number`);
+    return;
+  }
+  const n = Number(text);
+  if (n > ctx.stage.environments || n < -1) {
+    ctx.error(
+      c.el.atAttr('ambiente'),
+      `environment ${n} of "${c.nome}" does not exist; the stage layout has ${ctx.stage.environments}`,
+    );
+  }
+}
