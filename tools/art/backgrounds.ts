@@ -74,7 +74,9 @@ export function bedroom(): string {
     rect(228, 310, 12, 140, P.woodDark, outline),
     rrect(44, 272, 14, 28, 2, P.sun, stroke(P.ink, 2)),
     rrect(60, 278, 12, 22, 2, P.skyDark, stroke(P.ink, 2)),
-    rrect(200, 276, 20, 24, 4, P.leaf, stroke(P.ink, 2)),
+    rrect(210, 276, 20, 24, 4, P.leaf, stroke(P.ink, 2)),
+    // a small shelf inside the hutch for the history book (link at 40,330)
+    rect(30, 384, 120, 8, P.wood, outline),
     rect(18, 440, 246, 16, P.wood, outline),
     rect(28, 456, 12, 150, P.woodDark, outline),
     rect(150, 456, 96, 70, P.wood, outline),
@@ -83,10 +85,10 @@ export function bedroom(): string {
     rrect(60, 424, 60, 16, 3, P.paper, stroke(P.ink, 2)),
     rect(68, 428, 44, 3, P.inkSoft),
     // bed against the right wall
-    rrect(282, 380, 118, 80, 10, P.woodDark, outline),
-    rrect(276, 420, 130, 90, 14, P.sky, outline),
-    rrect(290, 396, 52, 30, 12, P.white, outline),
-    path('M330 420 h76 v90 h-96 q28 -36 20 -90Z', P.skyDark),
+    rrect(282, 404, 118, 60, 10, P.woodDark, outline),
+    rrect(276, 432, 130, 80, 14, P.sky, outline),
+    rrect(290, 414, 52, 28, 12, P.white, outline),
+    path('M330 432 h76 v80 h-96 q28 -34 20 -80Z', P.skyDark),
     // rug
     ellipse(190, 640, 130, 36, P.coral, outline),
     ellipse(190, 640, 98, 24, 'none', stroke(P.sun, 4)),
@@ -119,12 +121,16 @@ export function bedroomDoor(): string {
     circle(72, 172, 8, P.sun),
     rrect(322, 140, 56, 56, 4, P.paper, outline),
     circle(350, 168, 16, P.rose),
-    rrect(320, 420, 46, 60, 6, P.coral, outline),
+    rrect(346, 420, 46, 60, 6, P.coral, outline),
     path(
-      'M343 420 q-30 -50 -8 -80 q6 40 8 80 q4 -50 28 -70 q-8 44 -28 70Z',
+      'M369 420 q-30 -50 -8 -80 q6 40 8 80 q4 -50 28 -70 q-8 44 -28 70Z',
       P.leaf,
       stroke(P.ink, 2),
     ),
+    // side table under the history book's second link (271,468)
+    rect(258, 514, 88, 12, P.wood, outline),
+    rect(268, 526, 10, 74, P.woodDark, outline),
+    rect(326, 526, 10, 74, P.woodDark, outline),
     // runner on the floor
     rect(100, 560, 210, 140, P.teal),
     rect(112, 572, 186, 128, 'none', stroke(P.white, 4)),
@@ -193,14 +199,18 @@ export function courtyard(): string {
 
 /** 4: the notice board with the results, in the school hall. */
 export function noticeBoard(): string {
+  // the middle of the board stays free for the results sheet (link at 140,220)
   const sheets: string[] = [];
-  const colors = [P.paper, P.white, '#fff3c4', P.paper, '#dff3ff', P.white];
-  for (let i = 0; i < 6; i++) {
-    const x = 60 + (i % 3) * 96;
-    const y = 150 + Math.floor(i / 3) * 130;
-    const tilt = (i % 2 ? 2.5 : -2) * (i % 3 === 1 ? -1 : 1);
+  const colors = [P.paper, '#fff3c4', '#dff3ff', P.white];
+  const places: [number, number, number][] = [
+    [58, 136, -2],
+    [262, 132, 2.5],
+    [60, 270, 2],
+    [258, 274, -2.5],
+  ];
+  places.forEach(([x, y, tilt], i) => {
     const lines = Array.from({ length: 6 }, (_, k) =>
-      rect(x + 12, y + 26 + k * 14, k % 3 === 2 ? 40 : 58, 5, P.inkSoft, { rx: 2, opacity: 0.55 }),
+      rect(x + 12, y + 26 + k * 12, k % 3 === 2 ? 40 : 58, 5, P.inkSoft, { rx: 2, opacity: 0.55 }),
     );
     sheets.push(
       group(
@@ -208,10 +218,23 @@ export function noticeBoard(): string {
         rect(x, y, 82, 110, colors[i]!, stroke(P.ink, 2)),
         rect(x + 12, y + 10, 40, 8, i === 1 ? P.coral : P.teal, { rx: 2 }),
         ...lines,
-        circle(x + 41, y + 4, 6, [P.coral, P.sky, P.sun][i % 3]!, stroke(P.ink, 1.5)),
+        circle(x + 41, y + 4, 6, [P.coral, P.sky, P.sun, P.leaf][i]!, stroke(P.ink, 1.5)),
       ),
     );
-  }
+  });
+  sheets.push(
+    group(
+      { transform: 'rotate(-4 190 160)' },
+      rect(162, 134, 56, 52, P.sun, stroke(P.ink, 2)),
+      rect(170, 148, 40, 4, P.ink, { opacity: 0.4 }),
+      rect(170, 158, 30, 4, P.ink, { opacity: 0.4 }),
+    ),
+    group(
+      { transform: 'rotate(3 190 365)' },
+      rect(158, 344, 64, 42, P.rose, stroke(P.ink, 2)),
+      rect(166, 356, 46, 4, P.ink, { opacity: 0.4 }),
+    ),
+  );
   const body = [
     rect(0, 0, W, 540, P.wallSchool),
     rect(0, 0, W, 40, P.wallSchoolDark),
@@ -258,10 +281,7 @@ export function classroom(): string {
     circle(306, 184, 20, 'none', stroke(P.sun, 3)),
     rect(140, 240, 120, 8, P.wood, outline),
     rect(150, 236, 16, 6, P.white),
-    // clock and map
-    circle(370, 40, 16, P.paper, outline),
-    line(370, 40, 370, 30, P.ink, 2.5),
-    line(370, 40, 378, 44, P.ink, 2.5),
+    // a map on the wall
     rrect(10, 262, 60, 110, 4, '#cfe8ff', outline),
     path('M20 290 q16 -10 24 8 t20 10 v40 q-20 -10 -44 0Z', P.leaf),
     // window on the right

@@ -1,8 +1,8 @@
 // Renders pictures to PNG with the system Chromium, to look at what the generator drew.
 //
-//   npx tsx tools/art/preview.ts out.png file.svg ...   one picture per file, side by side
-//   npx tsx tools/art/preview.ts out.png --sheet pattern [scale]   a labelled contact sheet of
-//                                                                  pagine/immagini files matching
+//   npx tsx tools/art/preview.ts out.png [--scale n] file.svg ...   the files side by side
+//   npx tsx tools/art/preview.ts out.png [--scale n] --sheet regexp  the pagine/immagini files
+//                                                                     whose names match
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -59,13 +59,18 @@ figcaption{background:#fff}</style>${cells}`;
 }
 
 function main(argv: string[]): number {
+  const scaleAt = argv.indexOf('--scale');
+  let scale = 1;
+  if (scaleAt >= 0) {
+    scale = Number(argv[scaleAt + 1] ?? 1);
+    argv = [...argv.slice(0, scaleAt), ...argv.slice(scaleAt + 2)];
+  }
   const [out, ...rest] = argv;
   if (!out || rest.length === 0) {
     console.error('usage: preview.ts out.png (file.svg ... | --sheet pattern [scale])');
     return 1;
   }
   let files: string[];
-  let scale = 1;
   if (rest[0] === '--sheet') {
     const dir = resolve('pagine/immagini');
     const pattern = new RegExp(rest[1] ?? '.');
@@ -73,7 +78,6 @@ function main(argv: string[]): number {
       .filter((f) => pattern.test(f))
       .sort()
       .map((f) => join(dir, f));
-    scale = Number(rest[2] ?? 1);
   } else {
     files = rest.map((f) => resolve(f));
   }

@@ -57,6 +57,16 @@ export const recipes = {
     effects: ['bandpass', '900', '1.2', 'fade', 'h', '0.15', '0.45', '0.25'],
     level: -14,
   },
+  /** the school bell: an electric bell ringing for a moment */
+  bell: {
+    notes: [
+      sine('1180', 0, 1.5),
+      sine('2370', 0, 1.5, -8),
+      { tone: 'triangle', pitch: '3550', at: 0, dur: 1.5, gain: -16 },
+    ],
+    effects: ['tremolo', '22', '95', 'fade', 'q', '0.02', '1.5', '0.3'],
+    level: -10,
+  },
   /** the chat's new message: two bright drops */
   chatNotification: {
     notes: [pluck('B5', 0, 0.5), pluck('E6', 0.11, 0.7)],

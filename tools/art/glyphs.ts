@@ -1,0 +1,100 @@
+// Button glyphs, drawn in a 24 × 24 box centred on 12,12 and scaled by the caller.
+import { circle, path, poly, rect, rrect, stroke } from './svg.ts';
+
+export type Glyph = (color: string) => string[];
+
+const s = (color: string, w = 3) => ({ ...stroke(color, w), fill: 'none' });
+
+export const glyphs = {
+  close: (c) => [path('M6 6 L18 18 M18 6 L6 18', 'none', s(c, 3.4))],
+  next: (c) => [path('M8 4 L16 12 L8 20', 'none', s(c, 3.4))],
+  previous: (c) => [path('M16 4 L8 12 L16 20', 'none', s(c, 3.4))],
+  play: (c) => [
+    poly(
+      [
+        [8, 4],
+        [20, 12],
+        [8, 20],
+      ],
+      c,
+      { ...stroke(c, 2) },
+    ),
+  ],
+  pause: (c) => [rrect(5, 4, 5, 16, 1.5, c), rrect(14, 4, 5, 16, 1.5, c)],
+  restart: (c) => [
+    path('M19 12 A7 7 0 1 1 15.5 5.9', 'none', s(c, 3)),
+    poly(
+      [
+        [13, 1.5],
+        [20, 5],
+        [14, 10],
+      ],
+      c,
+    ),
+  ],
+  exit: (c) => [
+    path('M7.5 6.8 A8 8 0 1 0 16.5 6.8', 'none', s(c, 3)),
+    path('M12 2.5 V11', 'none', s(c, 3)),
+  ],
+  captions: (c) => [
+    rrect(2.5, 5, 19, 14, 3, 'none', s(c, 2.4)),
+    path('M6 10 h5 M13 10 h5 M6 14 h8 M16 14 h2', 'none', s(c, 2.2)),
+  ],
+  soundOn: (c) => [
+    path('M3 9 h4 l5 -4 v14 l-5 -4 h-4z', c, stroke(c, 1.6)),
+    path('M15 9 q2 3 0 6 M18 6.5 q4.5 5.5 0 11', 'none', s(c, 2.2)),
+  ],
+  soundOff: (c) => [
+    path('M3 9 h4 l5 -4 v14 l-5 -4 h-4z', c, stroke(c, 1.6)),
+    path('M15 9 L21 15 M21 9 L15 15', 'none', s(c, 2.4)),
+  ],
+  list: (c) => [
+    circle(5, 6, 2, c),
+    circle(5, 12, 2, c),
+    circle(5, 18, 2, c),
+    path('M10 6 h10 M10 12 h10 M10 18 h10', 'none', s(c, 2.6)),
+  ],
+  reply: (c) => [
+    path('M3 5 h18 v11 h-9 l-5 4 v-4 h-4z', 'none', s(c, 2.4)),
+    path('M8 10.5 h8', 'none', s(c, 2.4)),
+  ],
+  comment: (c) => [
+    path('M3 5 h18 v11 h-9 l-5 4 v-4 h-4z', 'none', s(c, 2.4)),
+    circle(8, 10.5, 1.5, c),
+    circle(12, 10.5, 1.5, c),
+    circle(16, 10.5, 1.5, c),
+  ],
+  check: (c) => [path('M4.5 12.5 L10 18 L19.5 6.5', 'none', s(c, 3.4))],
+  undo: (c) => [
+    path('M6 9 h9 a5 5 0 0 1 0 10 h-6', 'none', s(c, 2.8)),
+    poly(
+      [
+        [2, 9],
+        [8, 4],
+        [8, 14],
+      ],
+      c,
+    ),
+  ],
+  summary: (c) => [
+    rrect(3, 3, 7, 7, 1.5, c),
+    rrect(14, 3, 7, 7, 1.5, c),
+    rrect(3, 14, 7, 7, 1.5, c),
+    rrect(14, 14, 7, 7, 1.5, c),
+  ],
+  help: (c) => [
+    path('M8 8.5 a4 4 0 1 1 6 3.4 c-1.4 .8 -2 1.6 -2 3.2', 'none', s(c, 3)),
+    circle(12, 19.5, 1.9, c),
+  ],
+  print: (c) => [
+    rect(6, 3, 12, 6, 'none', s(c, 2.2)),
+    rrect(3, 9, 18, 8, 2, c),
+    rect(7, 14, 10, 7, 'none', s(c, 2.2)),
+  ],
+  dialogue: (c) => [
+    path('M2 4 h13 v8 h-6 l-4 3 v-3 h-3z', c, stroke(c, 1.5)),
+    path('M10 14 v3 h6 l4 3 v-3 h2 v-8 h-5', 'none', s(c, 2)),
+  ],
+} satisfies Record<string, Glyph>;
+
+export type GlyphName = keyof typeof glyphs;

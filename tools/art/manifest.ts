@@ -1,0 +1,90 @@
+// Every file the unit names, and what draws it. The names are the ones the unit's XML files use.
+import { backgrounds } from './backgrounds.ts';
+import { button, looks, type ButtonSet } from './buttons.ts';
+import { castFigures } from './cast.ts';
+import { emoticons } from './emoticons.ts';
+import * as icons from './icons.ts';
+import type { SoundRole } from './sounds.ts';
+
+type Files = Record<string, string>;
+
+/** "name.svg" plus "name_r.svg" and, when asked, "name_g.svg". */
+function withStates(name: string, set: ButtonSet, ghost: boolean): Files {
+  const files: Files = { [`${name}.svg`]: set.normal, [`${name}_r.svg`]: set.rollover };
+  if (ghost) files[`${name}_g.svg`] = set.ghost;
+  return files;
+}
+
+function stage(): Files {
+  const top = 30;
+  return {
+    'sfondo_camera.svg': backgrounds.bedroom(),
+    'sfondo_porta.svg': backgrounds.bedroomDoor(),
+    'sfondo_cortile.svg': backgrounds.courtyard(),
+    'sfondo_bacheca.svg': backgrounds.noticeBoard(),
+    'sfondo_classe.svg': backgrounds.classroom(),
+    'preload.svg': icons.preloadPicture(),
+    'sfondo_punti.svg': icons.scoreBox(),
+    ...withStates('p_help', button(looks.system('help', top)), false),
+    ...withStates('p_dida', button(looks.system('captions', top)), false),
+    ...withStates('p_audio_on', button(looks.system('soundOff', top)), false),
+    ...withStates('p_audio_off', button(looks.system('soundOn', top)), false),
+    ...withStates('p_pausa', button(looks.system('pause', top)), false),
+    ...withStates('p_play', button(looks.system('play', top)), false),
+    ...withStates('p_inizia', button(looks.system('restart', top)), false),
+    ...withStates(
+      'p_fine',
+      button({ ...looks.system('exit', top), color: '#ef5350', hover: '#c62828' }),
+      false,
+    ),
+    ...withStates('p_consenti', icons.consentButton(), false),
+    ...withStates('p_conferma', button(looks.action('check', 80, 40)), false),
+    ...withStates(
+      'p_annulla',
+      button({ ...looks.action('close', 80, 40), color: '#ef5350', hover: '#c62828' }),
+      false,
+    ),
+    ...withStates('porta_classe', icons.schoolDoorIcon(), false),
+  };
+}
+
+function links(): Files {
+  return {
+    ...withStates('puls_dialogo', icons.dialogueIcon(), true),
+    ...withStates('l_chat', icons.chatIcon(), false),
+    ...withStates('l_monitor', icons.monitorIcon(), false),
+    ...withStates('l_libro', icons.bookIcon(), false),
+    ...withStates('l_pagella', icons.reportCardIcon(), false),
+    ...withStates('l_feedback', icons.feedbackIcon(), false),
+  };
+}
+
+function cast(): Files {
+  const files: Files = {};
+  for (const [name, figure] of Object.entries(castFigures())) {
+    files[`${name}.svg`] = figure.base;
+    for (const [suffix, frame] of Object.entries(figure.frames))
+      files[`${name}${suffix}.svg`] = frame;
+  }
+  return files;
+}
+
+function emoticonFiles(): Files {
+  const files: Files = {};
+  for (const [name, draw] of Object.entries(emoticons)) files[`emo_${name}.svg`] = draw();
+  return files;
+}
+
+export function pictures(): Files {
+  return { ...stage(), ...links(), ...cast(), ...emoticonFiles() };
+}
+
+/** Sound file name to the recipe that makes it. */
+export const soundFiles: Record<string, SoundRole> = {
+  'roll.mp3': 'rollover',
+  'clic.mp3': 'press',
+  'apri.mp3': 'open',
+  'chiudi.mp3': 'close',
+  'porta.mp3': 'door',
+  'campanella.mp3': 'bell',
+};
