@@ -66,8 +66,8 @@ describe('buttons', () => {
     expect(document.getElementById('b_g')).toBeNull();
   });
 
-  it('whose rollover image fails to load have none', async () => {
-    const { engine } = prova();
+  it('whose rollover image fails to load have none, silently', async () => {
+    const { engine, console } = prova();
     const p = engine.elementi.creapulsante(
       'scatola',
       'senzaroll.svg',
@@ -81,6 +81,7 @@ describe('buttons', () => {
     );
     await attendi(() => engine.globaleimmagini.get('b_r') === 2);
     expect(p.roll).toBeNull();
+    expect(console.lines).toEqual([]);
     p.dispatchEvent(new MouseEvent('mouseenter'));
     expect(img('b_r').style.visibility).toBe('hidden');
   });

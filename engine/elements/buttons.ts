@@ -59,6 +59,7 @@ export function creapulsante(
       dentro,
       undefined,
       false,
+      true,
     ) as ImmagineStage;
     p.roll = roll;
     roll.addEventListener('error', () => {

@@ -147,13 +147,14 @@ describe('file images', () => {
     expect([img.style.width, img.style.opacity, img.rz]).toEqual(['60px', '0.5', 90]);
   });
 
-  it('that are missing are hidden and count as done (state 2)', async () => {
-    const { engine } = prova();
+  it('that are missing are hidden, reported and count as done (state 2)', async () => {
+    const { engine, console } = prova();
     const img = engine.elementi.creaimmagine('scatola', 'manca.png', 'm') as ImmagineStage;
     await attendi(() => engine.globaleimmagini.get('m') !== 0);
     expect(engine.globaleimmagini.get('m')).toBe(2);
     expect(img.style.visibility).toBe('hidden');
     expect(img.caricata).toBe(false);
+    expect(console.lines).toEqual(['Errore: immagine mancante manca.png']);
   });
 
   it('created hidden stay hidden once loaded', async () => {

@@ -59,6 +59,8 @@ export function creaimmagine(
   parametri?: Campi,
   campiDisegno?: Campi,
   visibile = true,
+  /** A rollover image may be missing: the button then has none, and nothing is reported. */
+  facoltativa = false,
 ): ImmagineStage | DisegnoStage {
   const doc = e.platform.document;
   const file = nomefile(nome).estensione !== '';
@@ -87,6 +89,7 @@ export function creaimmagine(
       else fine();
     };
     im.onerror = () => {
+      if (!facoltativa) e.log('Errore: immagine mancante ' + nome);
       mostra(im, false);
       im.caricata = false;
       e.globaleimmagini.set(id, 2);
