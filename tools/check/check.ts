@@ -26,18 +26,25 @@ export type { Finding };
 export async function checkUnit(folder: string, options: CheckOptions = {}): Promise<Finding[]> {
   const ctx = new UnitContext(folder);
   checkStyleSheets(ctx);
+  // The engine loads its three files in a chain: one that is missing or unreadable stops the start,
+  // and everything read after it would only repeat that fault.
   const variables = engineFile(ctx, 'ambiente_variabili.xml');
-  if (variables) checkVariables(ctx, variables);
+  if (!variables) return finish(ctx);
+  checkVariables(ctx, variables);
   const components = engineFile(ctx, 'ambiente_oggetti.xml');
-  if (components) readComponents(ctx, components);
+  if (!components) return finish(ctx);
+  readComponents(ctx, components);
   const layout = engineFile(ctx, 'ambiente_layout.xml');
-  if (layout) {
-    readStage(ctx, layout);
-    checkStageLayout(ctx, layout);
-  }
+  if (!layout) return finish(ctx);
+  readStage(ctx, layout);
+  checkStageLayout(ctx, layout);
   for (const c of ctx.components.values()) checkComponent(ctx, c);
   ctx.settle();
   checkUnreadVariables(ctx, scriptSources(ctx, options.scripts));
+  return finish(ctx);
+}
+
+function finish(ctx: UnitContext): Finding[] {
   return sortFindings(ctx.report.findings);
 }
 

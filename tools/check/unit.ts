@@ -59,6 +59,8 @@ export class UnitContext {
   readonly fonts = new Set<string>(DEFAULT_FONTS);
   /** Variables read by a component, a text, a condition or a calculation. */
   readonly reads = new Set<string>();
+  /** Some content file could not be read, so what it reads is unknown. */
+  incomplete = false;
   private readonly soundRefs: { name: string; site: Site }[] = [];
   private readonly fontRefs: { family: string; site: Site }[] = [];
   private readonly docs = new Map<string, XDoc | null>();
@@ -110,8 +112,9 @@ export class UnitContext {
   /** A file of xml/ named by the data; a missing one is reported where it is named. */
   loadXml(name: string, site: Site, what: string): XDoc | null {
     const path = `xml/${name}`;
-    if (!this.requireFile(path, site, what)) return null;
-    return this.readXml(path) ?? null;
+    const doc = this.requireFile(path, site, what) ? (this.readXml(path) ?? null) : null;
+    if (!doc) this.incomplete = true;
+    return doc;
   }
 
   /** Reports `path` (inside the unit folder) when it does not exist. */
@@ -180,7 +183,7 @@ export class UnitContext {
     if (t.text !== '' && t.box !== undefined && t.box >= this.stage.tooltipBoxes) {
       this.warn(
         at(t.boxField?.offset ?? 0),
-        `tooltip box ${t.box} is not in the stage layout, which has ${this.stage.tooltipBoxes}`,
+        `tooltip box ${t.box} is not in the stage layout (${boxes(this.stage.tooltipBoxes)})`,
       );
     }
   }
@@ -203,15 +206,17 @@ export class UnitContext {
     else if (n >= this.stage.captionBoxes) {
       this.error(
         site,
-        `caption box ${n} is not in the stage layout, which has ${this.stage.captionBoxes}`,
+        `caption box ${n} is not in the stage layout (${boxes(this.stage.captionBoxes)})`,
       );
     }
   }
 
-  variable(name: string, site: Site, what: string): boolean {
+  /** `what` names the role of the reference, `owner` (a component or element) whose it is. */
+  variable(name: string, site: Site, what: string, owner?: string): boolean {
     this.reads.add(name);
     if (this.variables.has(name)) return true;
-    this.error(site, `${what} "${name}" does not exist in the variable database`);
+    const of = owner === undefined ? '' : ` of ${owner.startsWith('the ') ? owner : `"${owner}"`}`;
+    this.error(site, `${what} "${name}"${of} does not exist in the variable database`);
     return false;
   }
 
@@ -306,6 +311,10 @@ export class UnitContext {
       }
     }
   }
+}
+
+function boxes(n: number): string {
+  return n === 0 ? 'it has none' : n === 1 ? 'it has box 0 only' : `it has boxes 0 to ${n - 1}`;
 }
 
 /** Place helpers for an element's attribute and text. */

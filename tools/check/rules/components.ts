@@ -77,7 +77,7 @@ export const values = (el: XElement, name: string): Field[] => fields(el.attr(na
 function checkSelection(ctx: UnitContext, c: Component): void {
   const el = c.el;
   const driving = el.attr('u_dati') ?? '';
-  if (driving !== '') ctx.variable(driving, el.atAttr('u_dati'), `driving variable of "${c.nome}"`);
+  if (driving !== '') ctx.variable(driving, el.atAttr('u_dati'), 'driving variable', c.nome);
   else if (c.classe !== 'Z_orologio' && c.classe !== 'Z_dialogo') {
     ctx.warn(el.at(), `component "${c.nome}" has no driving variable ("u_dati"): it never acts`);
   }

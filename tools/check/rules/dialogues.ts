@@ -81,6 +81,7 @@ function checkAnswer(ctx: UnitContext, answer: XElement, pairing: Pairing | null
   const inValues = (text: string) => pairing === null || pairing.actions.has(Number(text));
   const riferimento = answer.attr('riferimento');
   let offered = pairing === null;
+  let valid = 0;
   if (riferimento === undefined || riferimento === '') {
     ctx.error(answer.at(), 'answer has no "riferimento": it is never offered');
   } else {
@@ -93,12 +94,13 @@ function checkAnswer(ctx: UnitContext, answer: XElement, pairing: Pairing | null
           `"riferimento" value ${f.value} is not in the value list of "${pairing?.nome}"`,
         );
       } else if (pairing) {
+        valid++;
         const action = pairing.actions.get(Number(f.value)) ?? '';
         if (action !== '' && (pairing.defined === null || pairing.defined.has(action)))
           offered = true;
       }
     }
-    if (!offered) {
+    if (!offered && valid > 0) {
       ctx.warn(
         answer.atAttr('riferimento'),
         `answer is never offered: no action of "${pairing?.nome}" ends in the states "${riferimento}"`,

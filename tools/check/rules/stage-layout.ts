@@ -275,7 +275,7 @@ function checkSetVariable(ctx: UnitContext, el: XElement): void {
     return;
   }
   const [name, op] = fields(valori, '|');
-  if (name) ctx.variable(name.value, el.atAttr('valori'), 'set-variable button: variable');
+  if (name) ctx.variable(name.value, el.atAttr('valori'), 'variable', 'the set-variable button');
   if (!op || !(op.value === '++' || op.value === '--' || isWhole(op.value))) {
     ctx.error(
       fieldAt(el, 'valori', op?.offset ?? 0)(0),

@@ -58,6 +58,8 @@ function readText(path: string): string | undefined {
 }
 
 export function checkUnreadVariables(ctx: UnitContext, scripts: readonly string[]): void {
+  // A file that cannot be read may be the one that reads a variable: say nothing rather than wrong.
+  if (ctx.incomplete) return;
   const script = scripts.join('\n');
   for (const [name, info] of ctx.variables) {
     if (ctx.reads.has(name)) continue;

@@ -73,6 +73,7 @@ function checkRecord(ctx: UnitContext, record: XElement): void {
       record.atAttr('minimo'),
       `"minimo" ${min} of variable "${nome}" is above "massimo" ${max}`,
     );
+    return;
   }
   const text = record.text.trim();
   if (text !== '' && !(tipo === 2 ? isWhole(text) : isNumber(text))) {
