@@ -140,13 +140,8 @@ export class Z_personaggi extends ZeltoBase {
     }
     const v = this.voceTabella(p, body, body);
     const [f11, f12, f21, f22] = fotogrammi(p.immagine);
-    const frame = (file: string, suffisso: string, x: number, y: number, visibile: boolean) => {
-      const img = el.creaimmagine(id, file, id + suffisso, [x, y, 0, 0], undefined, visibile);
-      img.addEventListener('error', () =>
-        e.log('Errore: immagine mancante ' + file + ' in ' + this.nome),
-      );
-      return img as ImmagineStage;
-    };
+    const frame = (file: string, suffisso: string, x: number, y: number, visibile: boolean) =>
+      el.creaimmagine(id, file, id + suffisso, [x, y, 0, 0], undefined, visibile) as ImmagineStage;
     v.a1_1 = frame(f11, '_1_1', p.x1, p.y1, true);
     v.a1_2 = frame(f12, '_1_2', p.x1, p.y1, false);
     v.a2_1 = frame(f21, '_2_1', p.x2, p.y2, true);

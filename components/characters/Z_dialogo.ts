@@ -1,0 +1,339 @@
+// The learner's answers to a character. When the paired character has played an action to its
+// end, the answers offered in its state appear in a window; choosing one sets the shared driving
+// variable to the answer's target (which selects the reply), applies its changes and runs the cycle.
+import { ZeltoBase, type Categoria } from '../../engine/contract.ts';
+import { campi, interoDa, posizione, stiletesto } from '../../engine/params.ts';
+import { mostra } from '../../engine/elements/geometry.ts';
+import type { CampoInput } from '../../engine/elements/index.ts';
+import type { ElementoStage, Pulsante } from '../../engine/elements/types.ts';
+import { leggiFileDialogo, offerta, type Risposta } from './dialoguefile.ts';
+import { leggiLayoutFinestra, type LayoutFinestra } from './windowlayout.ts';
+import { applicavalore } from './valori.ts';
+import { effettozelto } from './stage.ts';
+
+/** 0 nothing due, 1 answers waiting, 2 the character is replying, 3 changed by something else. */
+export type Momento = 0 | 1 | 2 | 3;
+
+interface VoceRisposta extends Risposta {
+  el: ElementoStage;
+  testoEl: HTMLElement;
+  radio: HTMLInputElement;
+  scelta: boolean;
+}
+
+export class Z_dialogo extends ZeltoBase {
+  readonly categoria: Categoria = 5;
+  dialogo: Momento = 0;
+  valprec = 0;
+  private layout: LayoutFinestra | null = null;
+  private risposte: VoceRisposta[] = [];
+  private primotop = 0;
+  private topfinestra = 0;
+  private finestra: ElementoStage | null = null;
+  private sfondo: ElementoStage | null = null;
+  private chiudiBtn: Pulsante | null = null;
+
+  private id(suffisso: string): string {
+    return this.nome + suffisso;
+  }
+
+  private parametro(nome: string): number {
+    return interoDa(this.layout?.parametri.get(nome) ?? '');
+  }
+
+  attiva(): void {
+    const [file = ''] = (this.immagine ?? '').split('|');
+    this.engine.platform.loader(file, (doc) => {
+      this.layout = leggiLayoutFinestra(doc);
+      this.creafinestra();
+      this.engine.platform.loader(this.u_contenuto_1 ?? '', (d) => {
+        this.creadialogo(d);
+        this.avvio = true;
+      });
+    });
+  }
+
+  private creafinestra(): void {
+    const e = this.engine;
+    const el = e.elementi;
+    const l = this.layout;
+    if (!l) return;
+    const [, posFinestra = ''] = (this.immagine ?? '').split('|');
+    const [img = '', posLink = '', ghost = ''] = (this.link ?? '').split('|');
+    const testo = stiletesto(l.stili.get('testo'));
+    this.primotop = this.parametro('y') + testo.y;
+    this.topfinestra = posizione(posFinestra).y;
+
+    const finestra = el.creaelemento('div', this.id('_contenuto'), 'contenuti', false, posFinestra);
+    this.finestra = finestra;
+    const sf = l.immagini.get('sfondo');
+    if (sf) {
+      this.sfondo = el.creaimmagine(
+        finestra.id,
+        sf.file,
+        this.id('_contenuto_sfondo'),
+        sf.parametri,
+        sf.disegno,
+      );
+    }
+    el.creaelemento('div', this.id('_pagina'), finestra.id, true, [
+      this.parametro('x'),
+      this.parametro('y'),
+    ]);
+    el.creaelemento('div', this.id('_pulsanti'), finestra.id, true);
+    const chiudi = l.pulsanti.get('chiudi');
+    if (chiudi) {
+      const b = el.creapulsante(
+        this.id('_pulsanti'),
+        chiudi.file,
+        this.id('_pulsanti_chiudi'),
+        chiudi.parametri,
+        chiudi.tooltip,
+        () => this.apricontenuto(),
+        chiudi.suoni,
+        chiudi.ghost,
+        [],
+        finestra,
+      );
+      e.pulsante.set(b.id, b);
+      this.chiudiBtn = b;
+    }
+    if (img !== '') {
+      const eff = l.effetti.get('link');
+      const b = el.creapulsante(
+        this.posizione,
+        img,
+        this.id('_link'),
+        posLink.split('#'),
+        campi(this.descrizione ?? ''),
+        () => this.apricontenuto(),
+        eff?.suoni ?? [],
+        ghost,
+        eff ? [eff.entrata, eff.uscita] : [],
+      );
+      e.pulsante.set(b.id, b);
+      mostra(b, false);
+    }
+  }
+
+  private creadialogo(doc: Document): void {
+    const e = this.engine;
+    const el = e.elementi;
+    const l = this.layout;
+    if (!l) return;
+    const letto = leggiFileDialogo(doc);
+    const pagina = this.id('_pagina');
+    const stileTitolo = l.stili.get('titolo') ?? [];
+    if (letto.titolo !== undefined && !(stileTitolo.length === 0 || stileTitolo.join('') === ''))
+      el.createsto(pagina, letto.titolo, pagina + '_titolo', stileTitolo);
+    const stile = l.stili.get('testo') ?? [];
+    const top = stiletesto(stile).y;
+    const ix = this.parametro('input_x');
+    const iy = this.parametro('input_y');
+    const sfondoRadio = l.immagini.get('sfondo_radio');
+    letto.risposte.forEach((r, i) => {
+      const id = pagina + '_' + i;
+      const risposta = el.creaelemento('div', id, pagina, false, [
+        this.parametro('x'),
+        this.primotop,
+      ]);
+      const label = el.creaelemento('label', id + '_label', id, true) as ElementoStage &
+        HTMLLabelElement;
+      if (r.testo === '')
+        e.log('Errore: testo mancante dialogo ' + r.riferimento.join('|') + ' in ' + this.nome);
+      const testoEl = el.createsto(label.id, r.testo, id + '_testo', stile);
+      if (sfondoRadio) {
+        const p = posizione(sfondoRadio.parametri);
+        const campiSfondo = [...sfondoRadio.parametri];
+        campiSfondo[0] = String(p.x + ix);
+        campiSfondo[1] = String(p.y + top + iy);
+        el.creaimmagine(
+          id,
+          sfondoRadio.file,
+          label.id + '_sfondo',
+          campiSfondo,
+          sfondoRadio.disegno,
+        );
+      }
+      const radio = el.creainput(
+        id,
+        'radio',
+        id + '_input',
+        ['', ix, top + iy, r.input ?? ''],
+        (c) => this.rispondi(c),
+      ) as HTMLInputElement;
+      label.htmlFor = radio.id;
+      label.style.cursor = 'pointer';
+      // Without a target value the answer is shown greyed and cannot be chosen.
+      if (r.input === undefined) {
+        radio.disabled = true;
+        label.style.cursor = 'default';
+        label.style.opacity = '0.5';
+      }
+      this.risposte.push({ ...r, el: risposta, testoEl, radio, scelta: false });
+    });
+  }
+
+  private paired(): { stato: string | number } | undefined {
+    return this.engine.oggettozelto.get(this.u_contenuto_1_param ?? '');
+  }
+
+  private valore(): number {
+    const v = this.u_dati ? this.engine.variabile.get(this.u_dati)?.val : undefined;
+    return typeof v === 'number' ? Math.trunc(v) : interoDa(v ?? '', NaN);
+  }
+
+  private nelPalco(): boolean {
+    const amb = interoDa(this.ambiente, 0);
+    return String(amb) === String(this.engine.ambienteattivo) || amb < 1;
+  }
+
+  aggiorna(): void {
+    const r = this.paired()?.stato ?? -1;
+    this.dialogo = 0;
+    let top = this.primotop;
+    if (Number(r) === -1) return;
+    const interlinea = this.parametro('interlinea');
+    for (const a of this.risposte) {
+      mostra(a.el, false);
+      if (!offerta(a, r)) continue;
+      a.el.style.top = top + 'px';
+      a.el.parametri[1] = top;
+      mostra(a.el, true);
+      top += a.testoEl.offsetHeight + interlinea;
+      this.dialogo = 1;
+    }
+    this.nascondi();
+    if (this.dialogo === 1) {
+      const altezza = top + this.parametro('y') + interlinea;
+      if (this.sfondo) {
+        this.sfondo.style.height = altezza + 'px';
+        this.sfondo.parametri[3] = altezza;
+      }
+      const massima = this.engine.layout.altezzamax;
+      const y = this.topfinestra + altezza > massima ? massima - altezza : this.topfinestra;
+      if (this.finestra) {
+        this.finestra.style.top = y + 'px';
+        this.finestra.parametri[1] = y;
+      }
+      // A resumed game or a reviewed scene rebuilds the last choice from the driving variable.
+      if (!this.engine.nuovamossa) this.valprec = this.valore();
+      const v = this.valore();
+      if (v === this.valprec && Number(r) !== this.valprec) this.dialogo = 2;
+      else if (v !== Number(r)) this.dialogo = 3;
+    }
+    if (this.dialogo > 0 && this.nelPalco()) this.aziona();
+  }
+
+  aziona(): void {
+    const link = this.linkBtn();
+    if (this.dialogo === 1) {
+      this.abilitainput(true);
+      if (this.chiudiBtn) mostra(this.chiudiBtn, true);
+      if (this.parametro('modo_apertura') === 1) {
+        if (!this.aperto) this.apricontenuto();
+      } else if (link) this.mostralink(link, true);
+    } else if (this.dialogo === 2) {
+      if (link) this.mostralink(link, false);
+      if (this.parametro('modo_chiusura') === 1) {
+        // Read-only while the character replies; it does not count as open.
+        if (this.chiudiBtn) mostra(this.chiudiBtn, false);
+        this.abilitainput(false);
+        if (this.finestra) {
+          mostra(this.finestra, true);
+          this.finestra.style.opacity = '1';
+        }
+      } else if (this.aperto) this.apricontenuto();
+    }
+  }
+
+  private linkBtn(): Pulsante | undefined {
+    return this.engine.pulsante.get(this.id('_link'));
+  }
+
+  private mostralink(link: Pulsante, visibile: boolean): void {
+    mostra(link, visibile);
+    if (visibile) link.style.opacity = '1';
+  }
+
+  /** Hides the window at once. */
+  private nascondi(): void {
+    this.aperto = false;
+    if (this.finestra) mostra(this.finestra, false);
+  }
+
+  /** Opens the window when closed, closes it when open: the close and link buttons' action. */
+  apricontenuto(): void {
+    const e = this.engine;
+    const f = this.finestra;
+    if (!f) return;
+    const oggetto = this.layout?.effetti.get('oggetto');
+    const link = this.linkBtn();
+    if (!this.aperto) {
+      this.aperto = true;
+      if (link) mostra(link, false);
+      if (this.disabilita === 'true') e.ciclo.disabilitaelementi(this.nome);
+      if (oggetto && oggetto.entrata.length > 0)
+        effettozelto(e, f, oggetto.entrata, oggetto.suoni[0] || undefined);
+      else {
+        mostra(f, true);
+        f.style.opacity = '1';
+      }
+    } else {
+      this.aperto = false;
+      if (oggetto && oggetto.uscita.length > 0)
+        effettozelto(e, f, oggetto.uscita, oggetto.suoni[1] || undefined);
+      else mostra(f, false);
+      if (this.disabilita === 'true') e.ciclo.abilitaelementi(this.nome);
+      if (this.dialogo === 1 && link) this.mostralink(link, true);
+    }
+  }
+
+  /** `rispondi`: the learner chose an answer. */
+  rispondi(campo: CampoInput): void {
+    const e = this.engine;
+    const i = this.risposte.findIndex((r) => r.radio === campo);
+    const r = this.risposte[i];
+    if (!r || r.input === undefined) return;
+    this.valprec = r.input;
+    const v = this.u_dati ? e.variabile.get(this.u_dati) : undefined;
+    if (v) v.val = this.valprec;
+    else e.log('Errore: variabile inesistente ' + (this.u_dati ?? ''));
+    for (const voce of r.valori) applicavalore(e.variabile, voce, (m) => e.log(m));
+    for (const a of this.risposte)
+      if (a.el.style.visibility !== 'hidden') a.scelta = a.radio.checked;
+    this.dati = this.risposte.map((a) => (a.scelta ? '1' : '0')).join('|');
+    if (this.autocalc === 'true') e.ciclo.simula();
+  }
+
+  /** `imposta`: a resumed game marks the answers chosen before. */
+  imposta(): void {
+    if (this.dati === '') return;
+    const flag = this.dati.split('|');
+    this.risposte.forEach((a, i) => {
+      a.scelta = flag[i] === '1';
+      a.radio.checked = a.scelta;
+    });
+  }
+
+  chiudi(): void {
+    this.nascondi();
+    const link = this.linkBtn();
+    if (this.dialogo === 1 && link) this.mostralink(link, true);
+  }
+
+  reset(): void {
+    this.chiudi();
+    for (const a of this.risposte) {
+      a.scelta = false;
+      a.radio.checked = false;
+      mostra(a.el, false);
+    }
+    this.valprec = 0;
+  }
+
+  /** Enables or disables every radio button; one without a target value stays disabled. */
+  abilitainput(acceso: boolean): void {
+    for (const a of this.risposte) a.radio.disabled = !acceso || a.input === undefined;
+  }
+}
