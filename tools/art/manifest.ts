@@ -4,7 +4,9 @@ import { button, looks, type ButtonSet } from './buttons.ts';
 import { castFigures } from './cast.ts';
 import { emoticons } from './emoticons.ts';
 import * as icons from './icons.ts';
+import * as P from './palette.ts';
 import type { SoundRole } from './sounds.ts';
+import * as win from './windows.ts';
 
 type Files = Record<string, string>;
 
@@ -59,6 +61,57 @@ function links(): Files {
   };
 }
 
+function componentWindows(): Files {
+  const chat = (glyph: 'list' | 'reply' | 'close', color: string, hover: string) =>
+    button({ glyph, color, hover, form: 'pill', w: 54, h: 38 });
+  return {
+    // dialogue
+    'dialogo.svg': win.dialoguePanel(),
+    's_radio.svg': win.radioRing(),
+    ...withStates('p_chiudi3', button(looks.close(28)), false),
+    // documents and help
+    'doc_libro.svg': win.documents.libro(),
+    'doc_libro2.svg': win.documents.libro2(),
+    'doc_pagella.svg': win.documents.pagella(),
+    'doc_scelta.svg': win.documents.scelta(),
+    'doc_messaggio.svg': win.documents.messaggio(),
+    'doc_feedback.svg': win.documents.feedback(),
+    'doc_sommario.svg': win.documents.sommario(),
+    ...withStates('p_chiudi', button(looks.close(40)), false),
+    ...withStates('p_avanti', button(looks.next(40)), true),
+    ...withStates('p_indietro', button(looks.previous(40)), true),
+    ...withStates('p_sommario', button(looks.system('summary', 40)), false),
+    ...withStates(
+      'p_reset',
+      button({ ...looks.action('undo', 80, 40), color: P.sunDark, hover: '#c98a1f' }),
+      false,
+    ),
+    // chat
+    'chat_sfondo.svg': win.chatPhone(),
+    'chat_intestazione.svg': win.chatListHeader(),
+    'chat_intestazione_profilo.svg': win.chatPageHeader(),
+    'chat_notifica.svg': win.badge(),
+    ...withStates('chat_elenco', chat('list', '#43a047', '#2e7d32'), true),
+    ...withStates('chat_rispondi', chat('reply', '#43a047', '#2e7d32'), true),
+    ...withStates('chat_chiudi', chat('close', P.coral, P.coralDark), true),
+    // social network
+    'social_sfondo.svg': win.socialWindow(),
+    'social_intestazione.svg': win.socialHeader(),
+    'social_colonna_sx.svg': win.socialColumn(),
+    'social_colonna_dx.svg': win.socialColumn(),
+    'social_notifica.svg': win.badge(),
+    'social_nuovo.svg': win.newMarker(),
+    'social_like.svg': win.likeIcon(),
+    'social_condividi.svg': win.shareIcon(),
+    ...withStates('social_chiudi', button(looks.close(28)), true),
+    ...withStates(
+      'social_commenta',
+      button({ ...looks.action('comment', 96, 30), color: '#1e88e5', hover: '#1565c0' }),
+      true,
+    ),
+  };
+}
+
 function cast(): Files {
   const files: Files = {};
   for (const [name, figure] of Object.entries(castFigures())) {
@@ -76,7 +129,7 @@ function emoticonFiles(): Files {
 }
 
 export function pictures(): Files {
-  return { ...stage(), ...links(), ...cast(), ...emoticonFiles() };
+  return { ...stage(), ...links(), ...componentWindows(), ...cast(), ...emoticonFiles() };
 }
 
 /** Sound file name to the recipe that makes it. */
@@ -87,4 +140,6 @@ export const soundFiles: Record<string, SoundRole> = {
   'chiudi.mp3': 'close',
   'porta.mp3': 'door',
   'campanella.mp3': 'bell',
+  'notifica_chat.mp3': 'chatNotification',
+  'notifica_social.mp3': 'socialNotification',
 };
