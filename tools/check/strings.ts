@@ -298,7 +298,8 @@ export function checkEffectList(
       continue;
     }
     tokens.push({ code: code.value, sub: code.offset });
-    const after = { value: '', offset: code.offset + code.value.length };
+    // A missing field is reported where it would have to be written: after the effect.
+    const after = { value: '', offset: entry.offset + entry.value.length };
     numberField(f[1] ?? after, `delay of effect "${code.value}"`, problems, true);
     if (code.value === 'v') {
       numberField(f[2], 'x', problems);

@@ -1,0 +1,368 @@
+// The checker against small fixture units: the clean one reports nothing, and each broken one
+// (the clean unit with one fault, see fixtures/README.md) reports exactly the line written here.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { checkUnit } from './check.ts';
+import { formatFinding, sortFindings, summaryLine, type Finding } from './findings.ts';
+import { FIXTURES, materialise } from './overlay.ts';
+
+const CLEAN = join(FIXTURES, 'clean');
+
+const CASES: [fixture: string, line: string][] = [
+  // Files, encodings and well-formedness
+  [
+    'missing-engine-file',
+    'xml/ambiente_layout.xml:1:1: error: missing file "xml/ambiente_layout.xml" (engine file; the start stops here)',
+  ],
+  [
+    'written-in-utf8',
+    'xml/personaggi.xml:10:105: error: the file is written in UTF-8, but its declaration names windows-1250 (first seen at "é")',
+  ],
+  [
+    'utf8-bytes-in-1250',
+    'xml/ambiente_variabili.xml:14:31: error: "ì" is written as UTF-8 bytes, which windows-1250 reads as "Ă¬"; write &#236;',
+  ],
+  ['undefined-byte', 'xml/dialogo.xml:4:62: error: byte 0x81 is not a character in windows-1250'],
+  [
+    'invalid-utf8',
+    'xml/orologio.xml:3:15: error: byte 0xE8 is not valid UTF-8, though the declaration names UTF-8',
+  ],
+  [
+    'unknown-encoding',
+    'xml/cartelli.xml:1:31: error: unknown encoding "windows-1999" in the XML declaration; the engine reads the file as UTF-8',
+  ],
+  ['not-well-formed', 'xml/chat_01.xml:7:73: error: not well-formed XML: unexpected close tag'],
+  [
+    'missing-xml-file',
+    'xml/ambiente_oggetti.xml:15:59: error: missing file "xml/dialogo_2.xml" (dialogue file of "dia_sta")',
+  ],
+  [
+    'missing-image',
+    'xml/ambiente_layout.xml:17:11: error: missing file "immagini/sfondo_3.png" (environment background)',
+  ],
+  [
+    'image-name-case',
+    'xml/ambiente_layout.xml:17:11: error: missing file "immagini/Sfondo_2.png" (environment background); "immagini/sfondo_2.png" differs only in letter case',
+  ],
+  [
+    'missing-frame',
+    'xml/personaggi.xml:4:142: error: missing file "immagini/luca_2_2.png" (idle frame 2 of character "luca")',
+  ],
+  [
+    'missing-rollover',
+    'xml/ambiente_layout.xml:23:86: warning: missing file "immagini/p_pausa_r.png" (rollover image of button "pulsante_sistema_pausa")',
+  ],
+  [
+    'missing-ghost',
+    'xml/ambiente_oggetti.xml:15:5: error: missing file "immagini/puls_dialogo_g.png" (ghost image of link button of "dia_sta")',
+  ],
+  [
+    'missing-sound',
+    'xml/ambiente_layout.xml:18:35: error: missing file "media/clic.mp3" (system sound "clic")',
+  ],
+  ['missing-video', 'xml/libro_02.xml:9:19: error: missing file "media/video.mp4" (page video)'],
+  [
+    'missing-document',
+    'xml/libro_01.xml:5:58: error: missing file "pdf/scheda_2.pdf" (document opened outside)',
+  ],
+  [
+    'missing-font',
+    'font/fonts.css:16:12: error: missing file "font/digital.woff2" (named by the style sheet)',
+  ],
+  // Variable database and component list
+  [
+    'duplicate-variable',
+    'xml/ambiente_variabili.xml:14:11: warning: variable "doc" is defined again (first at line 6); the later one wins',
+  ],
+  [
+    'bad-type',
+    'xml/ambiente_variabili.xml:11:23: error: "tipo" of variable "nome" must be 1, 2 or 3, not "4"',
+  ],
+  [
+    'bound-not-number',
+    'xml/ambiente_variabili.xml:4:53: error: "massimo" of variable "punti" is not a whole number: "cento"',
+  ],
+  [
+    'bounds-reversed',
+    'xml/ambiente_variabili.xml:8:32: error: "minimo" 100 of variable "chat" is above "massimo" 0',
+  ],
+  [
+    'initial-outside-bounds',
+    'xml/ambiente_variabili.xml:7:57: warning: initial value 11 of variable "aiuto" is outside its bounds 0..10',
+  ],
+  [
+    'unknown-class',
+    'xml/ambiente_oggetti.xml:19:17: error: unknown class "Z_specchi" of component "spe_libro"',
+  ],
+  [
+    'reserved-class',
+    'xml/ambiente_oggetti.xml:19:17: error: class "Z_web" of component "spe_libro" is reserved: this system has no such class',
+  ],
+  [
+    'duplicate-component',
+    'xml/ambiente_oggetti.xml:28:37: warning: component "spe_libro" is listed again (first at line 19); the later one wins',
+  ],
+  [
+    'missing-driving-variable',
+    'xml/ambiente_oggetti.xml:8:5: error: driving variable "cartelli" of "cartelli" does not exist in the variable database',
+  ],
+  [
+    'list-lengths',
+    'xml/ambiente_oggetti.xml:12:81: error: "u_valore" has 3 values but "u_contenuto_2" has 2 entries',
+  ],
+  [
+    'bad-selection-mode',
+    'xml/ambiente_oggetti.xml:8:36: error: selection mode "5" ("u_modo") must be 1, 2, 3 or 4',
+  ],
+  ['bad-command', 'xml/ambiente_oggetti.xml:18:64: error: unknown command "vx" in "comando"'],
+  [
+    'dialogue-missing-character',
+    'xml/ambiente_oggetti.xml:15:87: error: paired character "pers_cla" of "dia_sta" does not exist',
+  ],
+  [
+    'dialogue-other-variable',
+    'xml/ambiente_oggetti.xml:15:45: error: dialogue "dia_sta" is driven by "doc" but its character "pers_sta" by "pers"',
+  ],
+  [
+    'character-after-dialogue',
+    'xml/ambiente_oggetti.xml:13:87: error: paired character "pers_sta" is listed after the dialogue "dia_sta": it must update first',
+  ],
+  // Content files and layouts
+  [
+    'missing-line',
+    'xml/personaggi.xml:7:27: error: action "a_20" names line "b_4", which the file does not define',
+  ],
+  [
+    'undeclared-figure',
+    'xml/personaggi.xml:8:70: error: "presenti" names "marco", which is not a declared character',
+  ],
+  [
+    'undeclared-speaker',
+    'xml/personaggi.xml:10:69: error: speaker "narratore" of line "b_3" is not a declared character',
+  ],
+  [
+    'missing-movement',
+    'xml/cartelli.xml:6:28: error: action "a_01" names movement "m_02", which the file does not define',
+  ],
+  [
+    'answer-input',
+    'xml/dialogo.xml:4:29: error: "input" 30 is not in the value list of "pers_sta"',
+  ],
+  [
+    'answer-reference',
+    'xml/dialogo.xml:4:28: error: "riferimento" value 15 is not in the value list of "pers_sta"',
+  ],
+  [
+    'unknown-variable-change',
+    'xml/dialogo.xml:4:48: error: variable change names "punteggio", which does not exist in the variable database',
+  ],
+  ['bad-change-amount', 'xml/chat_01.xml:8:46: error: amount "+uno" of "punti" is not a number'],
+  [
+    'chat-missing-post',
+    'xml/chat_01.xml:4:61: error: action "a_10" shows post "p_4", which the file does not define',
+  ],
+  [
+    'chat-missing-emoticon',
+    'xml/chat_01.xml:8:68: error: emoticon "cuore" of item "i_1" is not in the layout',
+  ],
+  [
+    'social-missing-post',
+    'xml/social_01.xml:6:24: error: comment "c_1" belongs to post "s_2", which the file does not define',
+  ],
+  [
+    'social-missing-comment',
+    'xml/social_01.xml:8:47: error: item "i_1" answers with comment "c_3", which the file does not define',
+  ],
+  [
+    'social-comment-before-post',
+    'xml/social_01.xml:4:23: error: action "a_10" adds comment "c_1" before its post "s_1"',
+  ],
+  [
+    'unknown-answer-variable',
+    'xml/libro_02.xml:5:44: warning: answer variable "sceltaa" is neither in the variable database nor used by this document: the answer is lost',
+  ],
+  [
+    'missing-popup-note',
+    'xml/help_01.xml:4:119: error: text event opens popup note "note", which this page does not have',
+  ],
+  [
+    'bad-condition',
+    'xml/libro_01.xml:7:94: error: condition operator "=>" is not one of == = != < > <= >=',
+  ],
+  ['bad-effect-string', 'xml/ambiente_layout.xml:20:97: error: unknown effect code "z"'],
+  ['bad-page-effect', 'xml/libro_01.xml:7:140: error: end value of effect "da" is missing'],
+  ['bad-position', 'xml/ambiente_layout.xml:21:27: error: position y "dieci" is not a number'],
+  [
+    'missing-content-action',
+    'xml/ambiente_oggetti.xml:8:98: error: action "a_02" is not in the content file "cartelli.xml"',
+  ],
+  [
+    'unknown-shape',
+    'xml/ambiente_layout.xml:26:144: error: unknown shape "rettangolo" (background of the caption box)',
+  ],
+  [
+    'template-missing-variable',
+    'xml/ambiente_layout.xml:22:94: error: variable field "punteggio" does not exist in the variable database',
+  ],
+  [
+    'missing-caption-box',
+    'xml/personaggi.xml:5:28: error: caption box 1 is not in the stage layout (it has box 0 only)',
+  ],
+  [
+    'sound-not-in-table',
+    'xml/ambiente_layout.xml:23:80: warning: sound "click" is not in the sound table',
+  ],
+  [
+    'missing-tooltip-box',
+    'xml/ambiente_oggetti.xml:23:23: warning: tooltip box 2 is not in the stage layout (it has box 0 only)',
+  ],
+  // Whole unit
+  [
+    'unread-variable',
+    'xml/ambiente_variabili.xml:14:3: warning: variable "inutile" is never read by a component, a text, a condition or the scenario script',
+  ],
+  [
+    'unselected-action',
+    'xml/personaggi.xml:8:11: warning: action "a_30" is never selected: no value of the character components names it',
+  ],
+  [
+    'duplicate-value',
+    'xml/ambiente_oggetti.xml:8:35: warning: value "01" is listed twice in "u_valore"; its entry 2 is never selected',
+  ],
+  [
+    'answer-never-offered',
+    'xml/dialogo.xml:5:12: warning: answer is never offered: no action of "pers_sta" ends in the states "30"',
+  ],
+  [
+    'post-never-shown',
+    'xml/chat_01.xml:8:9: warning: post "p_4" is shown by no action and no item',
+  ],
+];
+
+async function linesOf(fixture: string): Promise<string[]> {
+  const dir = materialise(fixture);
+  try {
+    return (await checkUnit(dir)).map(formatFinding);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+describe('unit checker on fixture units', () => {
+  it('reports nothing on the clean fixture', async () => {
+    expect(await checkUnit(CLEAN)).toEqual([]);
+  });
+
+  it.each(CASES)('%s', async (fixture, line) => {
+    expect(await linesOf(fixture)).toEqual([line]);
+  });
+
+  it('has an expected line for every broken fixture folder', () => {
+    const folders = readdirSync(join(FIXTURES, 'broken')).sort();
+    expect(folders).toEqual(CASES.map(([f]) => f).sort());
+  });
+});
+
+describe('command line', () => {
+  const run = (args: string[]): { status: number; stdout: string } => {
+    try {
+      const stdout = execFileSync(
+        process.execPath,
+        ['--import', 'tsx', 'tools/check/cli.ts', ...args],
+        {
+          encoding: 'utf-8',
+        },
+      );
+      return { status: 0, stdout };
+    } catch (e) {
+      const err = e as { status: number; stdout: string };
+      return { status: err.status, stdout: err.stdout };
+    }
+  };
+
+  it('prints the findings and a summary, and exits by the worst severity', () => {
+    const clean = run([CLEAN]);
+    expect(clean).toEqual({ status: 0, stdout: '0 errors, 0 warnings\n' });
+    for (const [fixture, status, summary] of [
+      ['bad-command', 1, '1 error, 0 warnings'],
+      ['unread-variable', 0, '0 errors, 1 warning'],
+    ] as const) {
+      const dir = materialise(fixture);
+      try {
+        const result = run([dir]);
+        expect(result.status).toBe(status);
+        const line = CASES.find(([f]) => f === fixture)?.[1];
+        expect(result.stdout).toBe(`${line}\n${summary}\n`);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    }
+  });
+
+  it('prints the same findings as JSON with --json', () => {
+    const dir = materialise('missing-frame');
+    try {
+      const result = run(['--json', dir]);
+      expect(result.status).toBe(1);
+      const report = JSON.parse(result.stdout) as {
+        errors: number;
+        warnings: number;
+        findings: Finding[];
+      };
+      expect(report).toMatchObject({ errors: 1, warnings: 0 });
+      expect(report.findings.map(formatFinding)).toEqual([
+        CASES.find(([f]) => f === 'missing-frame')?.[1],
+      ]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses a folder that does not exist and unknown options', () => {
+    expect(run(['no/such/unit']).status).toBe(2);
+    expect(run([CLEAN, '--verbose']).status).toBe(2);
+  });
+});
+
+describe('ordering and summary', () => {
+  const f = (
+    file: string,
+    line: number,
+    column: number,
+    severity: Finding['severity'],
+  ): Finding => ({
+    file,
+    line,
+    column,
+    severity,
+    message: 'm',
+  });
+
+  it('sorts by file, then line, then column', () => {
+    const sorted = sortFindings([
+      f('xml/b.xml', 1, 1, 'error'),
+      f('xml/a.xml', 10, 2, 'warning'),
+      f('xml/a.xml', 2, 9, 'error'),
+      f('xml/a.xml', 10, 1, 'error'),
+    ]);
+    expect(sorted.map((x) => `${x.file}:${x.line}:${x.column}`)).toEqual([
+      'xml/a.xml:2:9',
+      'xml/a.xml:10:1',
+      'xml/a.xml:10:2',
+      'xml/b.xml:1:1',
+    ]);
+  });
+
+  it.each([
+    [[], '0 errors, 0 warnings'],
+    [[f('a', 1, 1, 'error')], '1 error, 0 warnings'],
+    [
+      [f('a', 1, 1, 'error'), f('a', 2, 1, 'error'), f('a', 3, 1, 'warning')],
+      '2 errors, 1 warning',
+    ],
+  ])('summarises %j as %s', (findings, line) => {
+    expect(summaryLine(findings)).toBe(line);
+  });
+});
