@@ -9,6 +9,7 @@ import { formatFinding, sortFindings, summaryLine, type Finding } from './findin
 import { FIXTURES, materialise } from './overlay.ts';
 
 const CLEAN = join(FIXTURES, 'clean');
+const CLI = join(import.meta.dirname, 'cli.ts');
 
 const CASES: [fixture: string, line: string][] = [
   // Files, encodings and well-formedness
@@ -268,13 +269,9 @@ describe('unit checker on fixture units', () => {
 describe('command line', () => {
   const run = (args: string[]): { status: number; stdout: string } => {
     try {
-      const stdout = execFileSync(
-        process.execPath,
-        ['--import', 'tsx', 'tools/check/cli.ts', ...args],
-        {
-          encoding: 'utf-8',
-        },
-      );
+      const stdout = execFileSync(process.execPath, ['--import', 'tsx', CLI, ...args], {
+        encoding: 'utf-8',
+      });
       return { status: 0, stdout };
     } catch (e) {
       const err = e as { status: number; stdout: string };
