@@ -68,14 +68,20 @@ export interface EncodingProblem {
  * single-byte encoding, UTF-8 sequences betray a file saved in UTF-8, and C1 code points are bytes
  * the encoding leaves undefined.
  */
-export function encodingProblems(bytes: Uint8Array, encoding: string): EncodingProblem[] {
+export function encodingProblems(
+  bytes: Uint8Array,
+  encoding: string,
+  declared = true,
+): EncodingProblem[] {
   if (encoding === 'utf-8') {
     const bad = firstInvalidUtf8(bytes);
     if (bad < 0) return [];
     return [
       {
         offset: bad,
-        message: `byte 0x${hex(bytes[bad])} is not valid UTF-8, though the declaration names UTF-8`,
+        message: declared
+          ? `byte 0x${hex(bytes[bad])} is not valid UTF-8, though the declaration names UTF-8`
+          : `byte 0x${hex(bytes[bad])} is not valid UTF-8, which the engine assumes when the declaration names no encoding`,
       },
     ];
   }

@@ -108,6 +108,14 @@ describe('documents', () => {
     ]);
   });
 
+  it('reads a file without a declared encoding as UTF-8, as the engine does', () => {
+    const complaints: string[] = [];
+    parseXmlFile('xml/t.xml', cp1250('<r t="Perché"/>'), (_w, _s, m) => complaints.push(m));
+    expect(complaints).toEqual([
+      'byte 0xE9 is not valid UTF-8, which the engine assumes when the declaration names no encoding',
+    ]);
+  });
+
   it('still reads a UTF-8 file whose declaration names windows-1250', () => {
     const complaints: string[] = [];
     const doc = parseXmlFile(

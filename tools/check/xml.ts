@@ -130,7 +130,7 @@ export function parseXmlFile(file: string, bytes: Uint8Array, complain: Complain
     }
   }
   let readAs = encoding;
-  for (const p of encodingProblems(bytes, encoding)) {
+  for (const p of encodingProblems(bytes, encoding, declaration.label !== undefined)) {
     complain(byteLocation(bytes, p.offset, encoding === 'utf-8'), 'error', p.message);
     // A file saved in UTF-8 under a wrong declaration is still checked for its content.
     if (p.message.startsWith('the file is written in UTF-8')) readAs = 'utf-8';
