@@ -21,4 +21,7 @@ const folder = process.argv[1]?.endsWith('check/bench.ts')
   ? (process.argv[2] ?? 'pagine')
   : 'pagine';
 const { median, findings } = await benchCheck(folder);
-console.log(`check ${folder}: median ${median.toFixed(1)} ms over 7 runs (${findings} findings)`);
+const budget = median < 2000 ? 'within' : 'OVER';
+console.log(
+  `check ${folder}: median ${median.toFixed(1)} ms over 7 runs, ${budget} the 2000 ms budget (${findings} findings)`,
+);

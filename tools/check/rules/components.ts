@@ -114,19 +114,22 @@ function checkSelection(ctx: UnitContext, c: Component): void {
   if (mode === '4' && driving !== '') modeFourBounds(ctx, c, driving, selection.mode);
 }
 
-function sameValue(a: string, b: string): boolean {
-  return isNumber(a) && isNumber(b) ? Number(a) === Number(b) : a === b;
+/** Mode 2 compares a number with the numeric reading of an entry, so "010" and "10" are one value. */
+function valueKey(text: string): string {
+  return isNumber(text) ? `n${Number(text)}` : `t${text}`;
 }
 
 function duplicateValues(ctx: UnitContext, el: XElement, list: Field[]): void {
+  const seen = new Set<string>();
   list.forEach((f, i) => {
-    const first = list.findIndex((g) => sameValue(g.value, f.value));
-    if (first < i) {
+    const key = valueKey(f.value);
+    if (seen.has(key)) {
       ctx.warn(
         attrAt(el, 'u_valore')(f.offset),
         `value "${f.value}" is listed twice in "u_valore"; its entry ${i + 1} is never selected`,
       );
     }
+    seen.add(key);
   });
 }
 
