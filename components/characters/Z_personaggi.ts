@@ -59,6 +59,12 @@ const CONTROLLO_VOCE = 200;
 
 type StatoGioco = 0 | 1 | 2;
 
+interface Reazioni {
+  play: () => void;
+  pause: () => void;
+  ended: () => void;
+}
+
 export class Z_personaggi extends ZeltoBase {
   readonly categoria: Categoria = 1;
   readonly personaggi = new Map<string, VocePersonaggio>();
@@ -79,6 +85,7 @@ export class Z_personaggi extends ZeltoBase {
   /** Grows with every line started or interrupted: completions of an older line are ignored. */
   private giro = 0;
   private riascolto = false;
+  private reazioni: Reazioni | null = null;
 
   attiva(): void {
     this.valori = campi(this.u_valore ?? '');
@@ -346,13 +353,14 @@ export class Z_personaggi extends ZeltoBase {
     this.fermacontrollo();
     e.elementi.aggiornaaudio(this.nome, b.audio);
     const ie = e.globalflag_browser === 'IE';
-    audio.onplay = () => {
+    const avvio = () => {
       if (giro !== this.giro) return;
       this.fermacontrollo();
       if (ie) {
         this.controllo = e.platform.clock.setTimeout(() => {
           this.controllo = undefined;
           if (audio.currentTime < 0.02) {
+            // The recording did not start: pausing and resuming the component's effects restarts it.
             tweenpausa(e, this.nome, 1);
             tweenplay(e, this.nome);
           } else if (parlante) this.anima(parlante, 1, true);
@@ -370,8 +378,7 @@ export class Z_personaggi extends ZeltoBase {
       this.fermacontrollo();
       if (parlante) this.anima(parlante, 1, false);
     };
-    audio.onpause = ferma;
-    audio.onended = ferma;
+    this.reagisci({ play: avvio, pause: ferma, ended: ferma });
     suonavoce(e, audio, b.ritardo, () => {
       if (ie && parlante) this.anima(parlante, 1, false);
       this.finebattuta(giro);
@@ -386,6 +393,16 @@ export class Z_personaggi extends ZeltoBase {
         this.didascaliainuso,
         b.dida,
       );
+  }
+
+  /** Replaces the voice player's start, pause and end reactions. */
+  private reagisci(nuove: Reazioni | null): void {
+    const audio = this.voce;
+    if (!audio) return;
+    for (const [evento, fn] of Object.entries(this.reazioni ?? {}))
+      audio.removeEventListener(evento, fn);
+    this.reazioni = nuove;
+    for (const [evento, fn] of Object.entries(nuove ?? {})) audio.addEventListener(evento, fn);
   }
 
   /** A voice that cannot be loaded ends its line at once, so the action goes on. */
@@ -425,7 +442,9 @@ export class Z_personaggi extends ZeltoBase {
 
   /** `finebattuta`: the end of a line; the next one plays, or the action ends. */
   finebattuta(giro = this.giro): void {
+    // Each line ends once: a late or second completion finds the token used up.
     if (giro !== this.giro) return;
+    this.giro++;
     this.chiudididascalia();
     const righe = this.azioni.get(this.azioneattiva);
     if (!righe) return;
@@ -525,12 +544,7 @@ export class Z_personaggi extends ZeltoBase {
   apri(): void {}
 
   reset(): void {
-    const audio = this.voce;
-    if (audio) {
-      audio.onplay = null;
-      audio.onpause = null;
-      audio.onended = null;
-    }
+    this.reagisci(null);
     this.giro++;
     this.aperto = false;
     this.statogioco = 0;
