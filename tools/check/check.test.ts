@@ -48,6 +48,10 @@ const CASES: [fixture: string, line: string][] = [
     'xml/ambiente_layout.xml:17:11: error: missing file "immagini/Sfondo_2.png" (environment background); "immagini/sfondo_2.png" differs only in letter case',
   ],
   [
+    'file-name-blanks',
+    'xml/ambiente_layout.xml:17:11: error: file name "sfondo_2.png" has blanks or line breaks around it, which the engine keeps',
+  ],
+  [
     'missing-frame',
     'xml/personaggi.xml:4:142: error: missing file "immagini/luca_2_2.png" (idle frame 2 of character "luca")',
   ],
@@ -130,6 +134,10 @@ const CASES: [fixture: string, line: string][] = [
     'character-after-dialogue',
     'xml/ambiente_oggetti.xml:13:87: error: paired character "pers_sta" is listed after the dialogue "dia_sta": it must update first',
   ],
+  [
+    'mirror-missing-target',
+    'xml/ambiente_oggetti.xml:20:64: error: mirror target "doc_libri" does not exist',
+  ],
   // Content files and layouts
   [
     'missing-line',
@@ -146,6 +154,10 @@ const CASES: [fixture: string, line: string][] = [
   [
     'missing-movement',
     'xml/cartelli.xml:6:28: error: action "a_01" names movement "m_02", which the file does not define',
+  ],
+  [
+    'clock-hand-without-pivot',
+    'xml/orologio.xml:11:3: error: hand "ore" has no "origine" (its pivot)',
   ],
   [
     'answer-input',
@@ -191,6 +203,10 @@ const CASES: [fixture: string, line: string][] = [
   [
     'bad-condition',
     'xml/libro_01.xml:7:94: error: condition operator "=>" is not one of == = != < > <= >=',
+  ],
+  [
+    'unknown-operand',
+    'xml/libro_01.xml:8:71: warning: operand "punto" names no variable and counts as 0',
   ],
   ['bad-effect-string', 'xml/ambiente_layout.xml:20:97: error: unknown effect code "z"'],
   ['bad-page-effect', 'xml/libro_01.xml:7:140: error: end value of effect "da" is missing'],

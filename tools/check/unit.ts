@@ -117,6 +117,18 @@ export class UnitContext {
     return doc;
   }
 
+  /** An element's text that names a file. The engine does not trim it, so blanks around it break it. */
+  fileText(el: XElement): string {
+    const name = el.text.trim();
+    if (name !== '' && name !== el.text) {
+      this.error(
+        el.atText(),
+        `file name "${name}" has blanks or line breaks around it, which the engine keeps`,
+      );
+    }
+    return name;
+  }
+
   /** Reports `path` (inside the unit folder) when it does not exist. */
   requireFile(path: string, site: Site, what: string, severity: Severity = 'error'): boolean {
     if (this.files.has(path)) return true;

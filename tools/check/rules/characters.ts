@@ -108,7 +108,7 @@ export function unique(ctx: UnitContext, list: XElement[], what: string): Map<st
 function checkCharacter(ctx: UnitContext, p: XElement, clickable: boolean): void {
   const nome = p.attr('nome') ?? '';
   ctx.position(p.attr('parametri') ?? '', '|', attrAt(p, 'parametri'));
-  const image = p.text.trim();
+  const image = ctx.fileText(p);
   if (image !== '') {
     const dot = image.indexOf('.');
     const [base, ext] = dot < 0 ? [image, ''] : [image.slice(0, dot), image.slice(dot)];
@@ -133,7 +133,9 @@ function checkCharacter(ctx: UnitContext, p: XElement, clickable: boolean): void
       }
     }
   }
-  ctx.tooltip(p.attr('tooltip') ?? '', attrAt(p, 'tooltip'));
+  // A tooltip of a single field is no tooltip for a figure.
+  const tooltip = p.attr('tooltip') ?? '';
+  if (tooltip.includes('|')) ctx.tooltip(tooltip, attrAt(p, 'tooltip'));
   ctx.soundList(p.attr('suoni') ?? '', '|', attrAt(p, 'suoni'));
 }
 

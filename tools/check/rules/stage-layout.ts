@@ -41,8 +41,9 @@ export function checkStageLayout(ctx: UnitContext, doc: XDoc): void {
       'the stage layout defines no environment ("sfondo")',
     );
   for (const s of doc.all('sfondo')) {
-    if (s.text.trim() === '') ctx.error(s.at(), 'environment background ("sfondo") names no image');
-    else ctx.image(s.text.trim(), s.atText(), 'environment background');
+    if (ctx.fileText(s) === '')
+      ctx.error(s.at(), 'environment background ("sfondo") names no image');
+    else ctx.image(ctx.fileText(s), s.atText(), 'environment background');
   }
   for (const s of doc.all('suono')) {
     if (!s.attr('nome')) ctx.error(s.at(), 'system sound ("suono") without "nome"');
@@ -52,8 +53,8 @@ export function checkStageLayout(ctx: UnitContext, doc: XDoc): void {
   for (const el of doc.all('immagine')) {
     if (!required(ctx, el, ['parametri'], 'fixed image')) continue;
     ctx.position(el.attr('parametri') ?? '', '|', attrAt(el, 'parametri'), { image: true });
-    if (el.text.trim() === '') ctx.error(el.at(), 'fixed image ("immagine") names no image');
-    else ctx.imageOrShape(el.text.trim(), el.atText(), 'fixed image');
+    if (ctx.fileText(el) === '') ctx.error(el.at(), 'fixed image ("immagine") names no image');
+    else ctx.imageOrShape(ctx.fileText(el), el.atText(), 'fixed image');
     environment(ctx, el);
   }
   for (const el of doc.all('testo')) {
@@ -128,13 +129,13 @@ function checkPreload(ctx: UnitContext, el: XElement): void {
   const parametri = el.attr('parametri') ?? '';
   if (nome === 'immagine') {
     ctx.position(parametri, '|', attrAt(el, 'parametri'));
-    if (el.text.trim() === '') ctx.error(el.at(), 'preload image names no image');
-    else ctx.image(el.text.trim(), el.atText(), 'preload image');
+    if (ctx.fileText(el) === '') ctx.error(el.at(), 'preload image names no image');
+    else ctx.image(ctx.fileText(el), el.atText(), 'preload image');
   } else ctx.textStyle(parametri, attrAt(el, 'parametri'));
 }
 
 export function checkSound(ctx: UnitContext, s: XElement, what: string): void {
-  const file = s.text.trim();
+  const file = ctx.fileText(s);
   if (file === '') ctx.error(s.at(), `${what} "${s.attr('nome') ?? ''}" names no sound file`);
   else ctx.media(file, s.atText(), `${what} "${s.attr('nome') ?? ''}"`);
   const volume = s.attr('volume');
@@ -191,8 +192,8 @@ function checkDoors(ctx: UnitContext, doors: XElement[]): void {
       );
     }
     ids.set(id, el);
-    ctx.button(el.text.trim(), el.atText(), `door "${id}"`, el.attr('ghost') === 'true');
-    if (el.text.trim() === '') ctx.error(el.at(), `door "${id}" names no image`);
+    ctx.button(ctx.fileText(el), el.atText(), `door "${id}"`, el.attr('ghost') === 'true');
+    if (ctx.fileText(el) === '') ctx.error(el.at(), `door "${id}" names no image`);
     ctx.position(el.attr('parametri') ?? '', '|', attrAt(el, 'parametri'));
     ctx.tooltip(el.attr('tooltip') ?? '', attrAt(el, 'tooltip'));
     for (const name of ['effetto_partenza', 'effetto_arrivo', 'effetto_in', 'effetto_out']) {
@@ -207,8 +208,8 @@ function checkCredential(ctx: UnitContext, el: XElement): void {
   const parametri = el.attr('parametri') ?? '';
   if (nome === 'immagine') {
     ctx.position(parametri, '|', attrAt(el, 'parametri'));
-    if (el.text.trim() === '') ctx.error(el.at(), 'credential image names no image');
-    else ctx.image(el.text.trim(), el.atText(), 'credential image');
+    if (ctx.fileText(el) === '') ctx.error(el.at(), 'credential image names no image');
+    else ctx.image(ctx.fileText(el), el.atText(), 'credential image');
     return;
   }
   ctx.textStyle(parametri, attrAt(el, 'parametri'));
@@ -255,8 +256,8 @@ function checkButtons(ctx: UnitContext, buttons: XElement[]): void {
       );
     }
     ids.set(id, el);
-    if (el.text.trim() === '') ctx.error(el.at(), `button "${id}" names no image`);
-    ctx.button(el.text.trim(), el.atText(), `button "${id}"`, el.attr('ghost') === 'true');
+    if (ctx.fileText(el) === '') ctx.error(el.at(), `button "${id}" names no image`);
+    ctx.button(ctx.fileText(el), el.atText(), `button "${id}"`, el.attr('ghost') === 'true');
     ctx.position(el.attr('parametri') ?? '', '|', attrAt(el, 'parametri'));
     ctx.tooltip(el.attr('tooltip') ?? '', attrAt(el, 'tooltip'));
     ctx.soundList(el.attr('suoni') ?? '', '|', attrAt(el, 'suoni'));
@@ -290,7 +291,7 @@ function checkBox(ctx: UnitContext, el: XElement, what: string): boolean {
   if (!required(ctx, el, ['parametri', 'parametri_testo'], what)) return false;
   ctx.position(el.attr('parametri') ?? '', '|', attrAt(el, 'parametri'));
   ctx.textStyle(el.attr('parametri_testo') ?? '', attrAt(el, 'parametri_testo'));
-  ctx.imageOrShape(el.text.trim(), el.atText(), `background of the ${what}`, {
+  ctx.imageOrShape(ctx.fileText(el), el.atText(), `background of the ${what}`, {
     text: el.attr('parametri_disegno') ?? '',
     at: attrAt(el, 'parametri_disegno'),
   });

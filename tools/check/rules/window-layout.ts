@@ -126,7 +126,7 @@ function readLayout(ctx: UnitContext, c: Component, doc: XDoc): WindowLayout {
   }
   for (const img of doc.all('immagine')) {
     const nome = img.attr('nome') ?? '';
-    const name = img.text.trim();
+    const name = ctx.fileText(img);
     ctx.position(img.attr('parametri') ?? '', '|', attrAt(img, 'parametri'), { image: true });
     if (name === '') {
       if (SKIPS_EMPTY_IMAGES.has(c.classe))
@@ -142,8 +142,8 @@ function readLayout(ctx: UnitContext, c: Component, doc: XDoc): WindowLayout {
     ctx.error(root, 'the layout has no image "sfondo" (the window background)');
   for (const b of doc.all('pulsante')) {
     const nome = b.attr('nome') ?? '';
-    if (b.text.trim() === '') ctx.error(b.at(), `layout button "${nome}" names no image`);
-    ctx.button(b.text.trim(), b.atText(), `layout button "${nome}"`, b.attr('ghost') === 'true');
+    if (ctx.fileText(b) === '') ctx.error(b.at(), `layout button "${nome}" names no image`);
+    ctx.button(ctx.fileText(b), b.atText(), `layout button "${nome}"`, b.attr('ghost') === 'true');
     ctx.position(b.attr('parametri') ?? '', '|', attrAt(b, 'parametri'));
     ctx.tooltip(b.attr('tooltip') ?? '', attrAt(b, 'tooltip'));
     ctx.soundList(b.attr('suoni') ?? '', '|', attrAt(b, 'suoni'));
@@ -165,9 +165,9 @@ function readLayout(ctx: UnitContext, c: Component, doc: XDoc): WindowLayout {
     checkSound(ctx, s, 'layout sound');
   }
   for (const e of doc.all('emoticon')) {
-    if (e.text.trim() === '')
+    if (ctx.fileText(e) === '')
       ctx.error(e.at(), `emoticon "${e.attr('nome') ?? ''}" names no image`);
-    else ctx.image(e.text.trim(), e.atText(), `emoticon "${e.attr('nome') ?? ''}"`);
+    else ctx.image(ctx.fileText(e), e.atText(), `emoticon "${e.attr('nome') ?? ''}"`);
   }
   const used = USED[c.classe];
   for (const name of used?.images ?? []) {
