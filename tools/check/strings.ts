@@ -493,26 +493,11 @@ export interface TextEvent {
 }
 
 const EVENT = /<evento\s*'([^']*)'/g;
-export const EVENT_CODES = new Set([
-  'a',
-  'ai',
-  'p',
-  'pi',
-  'u',
-  'ui',
-  's',
-  'si',
-  'o',
-  'oi',
-  't',
-  'ti',
-]);
 
 /** The clickable and hover events written into a text as escaped `evento` markup. */
 export function textEvents(text: string): TextEvent[] {
   const out: TextEvent[] = [];
-  EVENT.lastIndex = 0;
-  for (let m = EVENT.exec(text); m; m = EVENT.exec(text)) {
+  for (const m of text.matchAll(EVENT)) {
     const param = m[1] ?? '';
     const start = m.index + m[0].length - 1 - param.length;
     const parts = fields(param, '%', start);

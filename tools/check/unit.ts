@@ -85,8 +85,8 @@ export class UnitContext {
     this.add(site, 'warning', message);
   }
 
-  problems(list: readonly Problem[], at: At, shift = 0): void {
-    for (const p of list) this.add(at(p.sub + shift), p.severity, p.message);
+  problems(list: readonly Problem[], at: At): void {
+    for (const p of list) this.add(at(p.sub), p.severity, p.message);
   }
 
   readBytes(path: string): Uint8Array | undefined {
@@ -205,10 +205,6 @@ export class UnitContext {
     for (const f of fields(text, separator)) {
       if (f.value !== '') this.soundRefs.push({ name: f.value, site: at(f.offset) });
     }
-  }
-
-  soundRef(name: string, site: Site): void {
-    this.soundRefs.push({ name, site });
   }
 
   /** A caption box number of the stage layout. */

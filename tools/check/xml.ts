@@ -166,8 +166,7 @@ export function parseXmlText(file: string, text: string, complain: Complaint): X
     const el = new XElement(doc, tag.name, tagStart);
     const source = text.slice(tagStart + 1 + tag.name.length, tagEnd);
     const base = tagStart + 1 + tag.name.length;
-    ATTRIBUTE.lastIndex = 0;
-    for (let m = ATTRIBUTE.exec(source); m; m = ATTRIBUTE.exec(source)) {
+    for (const m of source.matchAll(ATTRIBUTE)) {
       const name = m[1] ?? '';
       const raw = m[3] ?? '';
       const value = (tag.attributes as Record<string, string>)[name];
