@@ -44,6 +44,12 @@ export interface Salvataggio {
   ripristinascena(): void;
   scrividati(slot: number): void;
   memorizzascena(): void;
+  /** Clears the scene memory (restart). */
+  cancellascena(): void;
+  /** Back to the start of the stored scene (review button). */
+  rivediscena(): void;
+  /** Scene number a scenario script sets when a numbered scene starts; 0 outside scenes. */
+  lo_scena: number;
 }
 
 /** Learner credentials, plugged in by the unit services: replaces the restore step when present. */

@@ -185,8 +185,9 @@ export class Avvio {
       e.nuovamossa = true;
     } else {
       chiama(e, 'resettavalori', () => e.scenario.resettavalori?.(e));
-      e.salvataggio?.ripristinascena();
     }
+    // A new game has scene 0, which hides the review button as a resumed game outside scenes does.
+    e.salvataggio?.ripristinascena();
     let n = 0;
     const prospettiva = e.layout.prospettiva;
     for (const z of e.oggettozelto.values()) {

@@ -3,6 +3,7 @@ import { Engine } from '../engine.ts';
 import { browserPlatform, type Platform } from '../platform/index.ts';
 import { registroPredefinito } from '../../components/registry.ts';
 import { scenarioUnita } from '../../unit/scenario/index.ts';
+import { installaProgressi } from '../../unit/progress/index.ts';
 
 export function avviaPagina(mobile: boolean, platform: Platform = browserPlatform()): Engine {
   // The font sheet is unit data: linked as it is, never rewritten by the build.
@@ -16,6 +17,7 @@ export function avviaPagina(mobile: boolean, platform: Platform = browserPlatfor
     scenario: scenarioUnita,
     mobile,
   });
+  installaProgressi(engine);
   (globalThis as { bivio?: Engine }).bivio = engine;
   return engine;
 }

@@ -1,0 +1,343 @@
+// Learner credentials: the form shown before the game when the layout declares credential
+// entries, the learner key it selects, and the change of password, name and e-mail in the game.
+import type { Credenziali, Engine } from '../../engine/engine.ts';
+import type { PasswordHashing } from '../../engine/platform/crypto.ts';
+import { mostra, mostrato } from '../../engine/elements/geometry.ts';
+import type { Archivio } from '../progress/archivio.ts';
+import { fermasimulazione, riprendisimulazione } from '../progress/stanze.ts';
+import { costruiscimodulo, MESSAGGIO, mostraCampo, STRATO, type Voce } from './form.ts';
+import { emailValida, pulisciTesto } from './validate.ts';
+import { creaverificatore, verificapassword } from './verifier.ts';
+
+const SEPARATORE = '\u00ac';
+const PREFISSO_PULSANTI = 'pulsante_sistema_credenziali_';
+export const CONFERMA = PREFISSO_PULSANTI + 'conferma';
+export const MOSTRAPASSWORD = PREFISSO_PULSANTI + 'mostrapassword';
+
+/** 0 off, 1 on, 2 while the learner changes the credentials. */
+export type ModoCredenziali = 0 | 1 | 2;
+
+export class Credenzialistudente implements Credenziali {
+  lo_idstudente = 'Local';
+  lo_emailstudente = '';
+  /** Stored verifier of the learner's password; "" for none. */
+  lo_passwordstudente = '';
+  lo_credenziali: ModoCredenziali = 0;
+  voci = new Map<string, Voce>();
+  /** The password that matched the stored verifier, so confirming keeps that verifier. */
+  private verificata: string | undefined;
+  /** Fresh verifier of a typed password, derived while the learner goes on typing. */
+  private nuovo: { password: string; verificatore: Promise<string> } | undefined;
+  private confermando = false;
+  /** Resolves when the form is built; tests wait on it. */
+  pronto: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly e: Engine,
+    private readonly archivio: Archivio,
+    private readonly hashing: PasswordHashing,
+  ) {}
+
+  private get simulazione(): string {
+    return this.e.parametro_globale.get('simulazione') ?? '';
+  }
+
+  private chiave(id: string): string {
+    return this.simulazione + '_' + id;
+  }
+
+  /** Start, in place of the restore step: builds the form and waits for the learner. */
+  avvia(): void {
+    this.pronto = new Promise((fatto) =>
+      this.e.platform.loader('ambiente_layout.xml', (doc) => {
+        this.voci = costruiscimodulo(this.e, doc);
+        for (const v of this.voci.values())
+          v.campo?.addEventListener('change', () => this.inseriscicredenziali(v.nome));
+        this.apri();
+        fatto();
+      }),
+    );
+  }
+
+  private apri(): void {
+    const e = this.e;
+    this.lo_credenziali = 1;
+    this.pulsante(CONFERMA, false);
+    this.pulsante(MOSTRAPASSWORD, true);
+    this.strato('funzionefine', true);
+    const ultimo = this.archivio.leggi(this.simulazione + '_studente');
+    if (ultimo) {
+      this.lo_idstudente = ultimo;
+      const id = this.voci.get('userid');
+      if (id) {
+        id.valore = ultimo;
+        if (id.campo) id.campo.value = ultimo;
+      }
+      e.storagechiave = this.chiave(ultimo);
+      this.leggicredenziali();
+      this.mostracredenziale('userid', true);
+      this.mostracredenziale('testo_2', true);
+      if (this.voci.has('password')) this.mostracredenziale('password', true, true);
+      else this.pulsante(CONFERMA, true);
+    } else {
+      for (const nome of ['userid', 'password', 'nominativo', 'email', 'testo_1'])
+        this.mostracredenziale(nome, true);
+    }
+    const id = this.voci.get('userid')?.campo;
+    if (id) id.disabled = false;
+    this.strato(STRATO, true);
+  }
+
+  leggicredenziali(): void {
+    const testo = this.archivio.leggi(this.e.storagechiave + '_credenziali');
+    if (testo === null) return;
+    const [verificatore = '', nome = '', email = ''] = testo.split(SEPARATORE);
+    this.lo_passwordstudente = verificatore;
+    this.verificata = undefined;
+    this.e.lo_nomestudente = nome;
+    this.lo_emailstudente = email;
+    for (const [voce, valore] of [
+      ['nominativo', nome],
+      ['email', email],
+    ] as const) {
+      const v = this.voci.get(voce);
+      if (!v) continue;
+      v.valore = valore;
+      if (v.campo) v.campo.value = valore;
+    }
+  }
+
+  /** Shows or hides an entry; showing with `svuota` empties it first. */
+  mostracredenziale(nome: string, visibile: boolean, svuota = false): void {
+    const v = this.voci.get(nome);
+    if (!v) return;
+    if (visibile && svuota) this.svuota(v);
+    if (v.etichetta) mostra(v.etichetta, visibile);
+    if (v.campo) mostraCampo(v.campo, visibile);
+  }
+
+  private svuota(v: Voce): void {
+    v.valore = '';
+    v.valido = true;
+    v.turno++;
+    if (v.campo) v.campo.value = '';
+  }
+
+  /** Validates a field after a change and updates the confirm button. */
+  inseriscicredenziali(nome: string): void {
+    const v = this.voci.get(nome);
+    const campo = v?.campo;
+    if (!v || !campo) return;
+    const turno = ++v.turno;
+    if (v.tipodato === 1) {
+      const pulito = pulisciTesto(campo.value);
+      campo.value = pulito;
+      this.esito(v, pulito !== '', pulito);
+    } else if (v.tipodato === 2) {
+      this.esito(v, emailValida(campo.value), campo.value);
+    } else {
+      this.password(v, campo.value, turno);
+    }
+  }
+
+  private password(v: Voce, valore: string, turno: number): void {
+    const nuova = v.nome === 'nuovapassword';
+    if (valore === '') {
+      this.esito(v, nuova, '');
+      return;
+    }
+    const memorizzato = this.lo_passwordstudente;
+    if (memorizzato === '' || (v.nome !== 'password' && !nuova)) {
+      this.esito(v, true, valore);
+      this.preparaverificatore(v, valore, turno);
+      return;
+    }
+    // Until the check returns the entry counts as not valid, so the confirm button stays hidden.
+    v.valido = false;
+    this.aggiornaconferma();
+    verificapassword(this.hashing, memorizzato, valore).then(
+      (uguale) => {
+        if (v.turno !== turno || this.lo_passwordstudente !== memorizzato) return;
+        if (uguale && !nuova) this.verificata = valore;
+        this.esito(v, nuova ? !uguale : uguale, valore);
+        if (nuova && !uguale) this.preparaverificatore(v, valore, turno);
+      },
+      () => this.cifraturaassente(v, turno),
+    );
+  }
+
+  /** Starts deriving the verifier a confirmation will store, while the learner goes on. */
+  private preparaverificatore(v: Voce, password: string, turno: number): void {
+    const verificatore = creaverificatore(this.hashing, password);
+    this.nuovo = { password, verificatore };
+    verificatore.catch(() => this.cifraturaassente(v, turno));
+  }
+
+  private cifraturaassente(v: Voce, turno: number): void {
+    if (v.turno !== turno) return;
+    this.e.log('Errore: cifratura della password non disponibile');
+    this.esito(v, false, '');
+  }
+
+  private esito(v: Voce, accettato: boolean, valore: string): void {
+    if (!accettato) {
+      v.valido = false;
+      this.messaggio(v.messaggio);
+      this.pulsante(CONFERMA, false);
+      return;
+    }
+    v.valore = valore;
+    v.valido = true;
+    this.messaggio('');
+    if (v.nome === 'userid') this.gestioneid(valore);
+    this.aggiornaconferma();
+  }
+
+  private gestioneid(id: string): void {
+    if (id === this.lo_idstudente) return;
+    this.lo_idstudente = id;
+    this.e.storagechiave = this.chiave(id);
+    const pw = this.voci.get('password');
+    if (pw) this.svuota(pw);
+    this.verificata = undefined;
+    if (this.archivio.leggi(this.e.storagechiave + '_credenziali') === null) {
+      this.lo_passwordstudente = '';
+      this.mostracredenziale('nominativo', true, true);
+      this.mostracredenziale('email', true, true);
+    } else {
+      this.leggicredenziali();
+      this.mostracredenziale('nominativo', false);
+      this.mostracredenziale('email', false);
+    }
+  }
+
+  /** Shown when no shown field is refused and every shown field but the new password is filled. */
+  aggiornaconferma(): void {
+    let completo = true;
+    for (const v of this.voci.values()) {
+      if (!v.campo || !mostrato(v.campo)) continue;
+      if (!v.valido || (v.nome !== 'nuovapassword' && v.valore === '')) completo = false;
+    }
+    this.pulsante(CONFERMA, completo);
+  }
+
+  /** Stores the credentials, then starts or resumes the game. */
+  async confermacredenziali(): Promise<void> {
+    if (this.confermando) return;
+    this.confermando = true;
+    try {
+      await this.conferma();
+    } finally {
+      this.confermando = false;
+    }
+  }
+
+  private async conferma(): Promise<void> {
+    const e = this.e;
+    const valore = (nome: string) => this.voci.get(nome)?.valore;
+    const userid = this.voci.get('userid');
+    let password = valore('password') ?? '';
+    const email = valore('email') ?? (userid?.tipodato === 2 ? userid.valore : '');
+    const nome = valore('nominativo') ?? '';
+    const id = userid?.valore || email || nome;
+    const nuova = valore('nuovapassword');
+    if (nuova) password = nuova;
+    this.strato(STRATO, false);
+    let verificatore: string;
+    try {
+      verificatore = await this.verificatore(password);
+    } catch {
+      this.e.log('Errore: cifratura della password non disponibile');
+      this.strato(STRATO, true);
+      return;
+    }
+    const cambio = this.lo_credenziali === 2;
+    if (!cambio) {
+      this.pulsante(MOSTRAPASSWORD, false);
+      this.pulsante(CONFERMA, false);
+      this.archivio.scrivi(this.simulazione + '_studente', id);
+      this.lo_idstudente = id;
+      e.storagechiave = this.chiave(id);
+    } else {
+      this.lo_credenziali = 1;
+    }
+    this.lo_passwordstudente = verificatore;
+    this.verificata = undefined;
+    e.lo_nomestudente = nome;
+    this.lo_emailstudente = email;
+    // Stored before the game starts, so no progress is ever kept under an unprotected id.
+    this.archivio.scrivi(
+      e.storagechiave + '_credenziali',
+      [verificatore, nome, email].join(SEPARATORE),
+    );
+    for (const v of this.voci.values()) if (v.tipodato === 3) this.svuota(v);
+    this.nuovo = undefined;
+    if (cambio) {
+      riprendisimulazione(e);
+      return;
+    }
+    if (this.archivio.leggi(e.storagechiave + '_0_base')) e.salvataggio?.leggidati(0);
+    e.avvio.prepara();
+  }
+
+  /** The stored verifier when the password was only retyped, a fresh one when it is new. */
+  private async verificatore(password: string): Promise<string> {
+    if (password === '') return '';
+    if (this.verificata === password && this.lo_passwordstudente !== '')
+      return this.lo_passwordstudente;
+    if (this.nuovo?.password === password) return this.nuovo.verificatore;
+    return creaverificatore(this.hashing, password);
+  }
+
+  /** Opens the form to change the credentials, or cancels the change. */
+  modificacredenziali(): void {
+    const e = this.e;
+    const modulo = e.el(STRATO);
+    if (!modulo) return;
+    if (mostrato(modulo)) {
+      this.lo_credenziali = 1;
+      this.strato(STRATO, false);
+      riprendisimulazione(e);
+      return;
+    }
+    this.lo_credenziali = 2;
+    fermasimulazione(e, PREFISSO_PULSANTI);
+    this.pulsante(MOSTRAPASSWORD, true);
+    this.mostrapassword(true);
+    // The greetings of the start make no sense while changing.
+    this.mostracredenziale('testo_1', false);
+    this.mostracredenziale('testo_2', false);
+    this.mostracredenziale('userid', true);
+    const id = this.voci.get('userid')?.campo;
+    if (id) id.disabled = true;
+    this.mostracredenziale('password', true, true);
+    this.mostracredenziale('nuovapassword', true, true);
+    for (const nome of ['nominativo', 'email', 'testo_3']) this.mostracredenziale(nome, true);
+    this.messaggio('');
+    this.aggiornaconferma();
+    this.strato(STRATO, true);
+  }
+
+  /** Switches password fields between masked and plain text; `maschera` masks them all. */
+  mostrapassword(maschera = false): void {
+    for (const v of this.voci.values()) {
+      if (!v.campo || v.tipodato !== 3) continue;
+      v.campo.type = maschera || v.campo.type === 'text' ? 'password' : 'text';
+    }
+  }
+
+  private messaggio(testo: string): void {
+    const m = this.e.el(MESSAGGIO);
+    if (m) m.textContent = testo;
+  }
+
+  private pulsante(id: string, visibile: boolean): void {
+    const b = this.e.el(id);
+    if (b) mostra(b, visibile);
+  }
+
+  private strato(id: string, visibile: boolean): void {
+    const s = this.e.el(id);
+    if (s) mostra(s, visibile);
+  }
+}
