@@ -66,6 +66,17 @@ const USED: Record<string, { images: string[]; styles: string[] } | undefined> =
   },
 };
 
+const ENTRY_KINDS = new Set([
+  'immagine',
+  'pulsante',
+  'stile',
+  'parametro',
+  'effetto',
+  'suono',
+  'emoticon',
+  'messaggio',
+]);
+
 /** Classes that leave out a layout image without a file and say so on the console. */
 const SKIPS_EMPTY_IMAGES = new Set(['Z_info', 'Z_socialchat', 'Z_socialnet']);
 
@@ -108,19 +119,7 @@ function readLayout(ctx: UnitContext, c: Component, doc: XDoc): WindowLayout {
   };
   const root = doc.elements[0]?.at() ?? { doc, offset: 0 };
   for (const e of doc.elements) {
-    if (
-      [
-        'immagine',
-        'pulsante',
-        'stile',
-        'parametro',
-        'effetto',
-        'suono',
-        'emoticon',
-        'messaggio',
-      ].includes(e.name) &&
-      !e.has('nome')
-    ) {
+    if (ENTRY_KINDS.has(e.name) && !e.has('nome')) {
       ctx.error(e.at(), `layout entry "${e.name}" without "nome"`);
     }
   }
