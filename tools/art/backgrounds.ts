@@ -37,8 +37,9 @@ const skyColor = '#a9d4ff';
 
 /**
  * 1: the protagonist's bedroom. The wall right of the poster stays free for the clock (271,88);
- * the phone link stands on the shelf under 297,180 and the monitor link on the desk hutch
- * under 119,233. The desk top is at the hands of Luca seated at 210,300.
+ * the phone link stands on the shelf (297,180), the monitor link on its riser on the desk
+ * (119,233), the book link on the desk (40,330) and the tablet link on the bed (310,330).
+ * The keyboard tray under the desk is where Luca's hands rest when he sits at 210,300.
  */
 export function bedroom(): string {
   const body = [
@@ -64,31 +65,30 @@ export function bedroom(): string {
       ],
       P.sun,
     ),
-    // shelf with books and a plant; the phone link sits on it
-    rect(272, 240, 122, 10, P.wood, outline),
-    rrect(364, 208, 12, 32, 2, P.coral, stroke(P.ink, 2)),
-    rrect(378, 214, 10, 26, 2, P.teal, stroke(P.ink, 2)),
-    // desk with a hutch: the monitor link stands on the hutch shelf
-    rect(30, 300, 210, 10, P.wood, outline),
-    rect(30, 310, 12, 140, P.woodDark, outline),
-    rect(228, 310, 12, 140, P.woodDark, outline),
-    rrect(44, 272, 14, 28, 2, P.sun, stroke(P.ink, 2)),
-    rrect(60, 278, 12, 22, 2, P.skyDark, stroke(P.ink, 2)),
-    rrect(210, 276, 20, 24, 4, P.leaf, stroke(P.ink, 2)),
-    // a small shelf inside the hutch for the history book (link at 40,330)
-    rect(30, 384, 120, 8, P.wood, outline),
-    rect(18, 440, 246, 16, P.wood, outline),
-    rect(28, 456, 12, 150, P.woodDark, outline),
-    rect(150, 456, 96, 70, P.wood, outline),
-    rect(160, 486, 76, 4, P.woodDark),
-    rect(236, 526, 10, 80, P.woodDark, outline),
-    rrect(60, 424, 60, 16, 3, P.paper, stroke(P.ink, 2)),
-    rect(68, 428, 44, 3, P.inkSoft),
-    // bed against the right wall
-    rrect(282, 404, 118, 60, 10, P.woodDark, outline),
-    rrect(276, 432, 130, 80, 14, P.sky, outline),
-    rrect(290, 414, 52, 28, 12, P.white, outline),
-    path('M330 432 h76 v80 h-96 q28 -34 20 -80Z', P.skyDark),
+    // shelf under the phone link, with two books
+    rect(272, 236, 122, 10, P.wood, outline),
+    rrect(364, 204, 12, 32, 2, P.coral, stroke(P.ink, 2)),
+    rrect(378, 210, 10, 26, 2, P.teal, stroke(P.ink, 2)),
+    // desk: top under the book and the monitor riser, keyboard tray, drawers
+    rect(140, 323, 68, 51, P.woodDark, outline),
+    rrect(20, 350, 14, 24, 3, P.leaf, stroke(P.ink, 2)),
+    rrect(236, 352, 14, 22, 3, P.sky, stroke(P.ink, 2)),
+    path('M239 352 l-3 -12 M245 352 l4 -14', 'none', stroke(P.ink, 2)),
+    rect(12, 374, 254, 14, P.wood, outline),
+    rect(20, 388, 12, 180, P.woodDark, outline),
+    rect(36, 388, 90, 84, P.wood, outline),
+    rect(46, 410, 70, 4, P.woodDark),
+    rect(46, 440, 70, 4, P.woodDark),
+    rect(250, 388, 12, 180, P.woodDark, outline),
+    rect(136, 430, 114, 10, P.wood, outline),
+    rrect(148, 422, 92, 8, 2, P.inkSoft, stroke(P.ink, 2)),
+    // bed on the right, seen from the side: the tablet lies on it
+    rect(380, 300, 20, 176, P.woodDark, outline),
+    rect(268, 440, 132, 30, P.woodDark, outline),
+    rect(276, 470, 10, 20, P.ink),
+    rrect(266, 370, 128, 72, 12, P.sky, outline),
+    path('M296 372 h98 v68 h-116 q26 -30 18 -68Z', P.skyDark),
+    rrect(348, 352, 44, 22, 10, P.white, outline),
     // rug
     ellipse(190, 640, 130, 36, P.coral, outline),
     ellipse(190, 640, 98, 24, 'none', stroke(P.sun, 4)),
@@ -96,12 +96,13 @@ export function bedroom(): string {
   return svg(W, H, body);
 }
 
-/** 2: the hallway outside the bedroom door. */
+/** 2: the hallway outside the bedroom door, with the coat rack and the school backpack. */
 export function bedroomDoor(): string {
   const body = [
     rect(0, 0, W, 500, P.wallSchool),
-    // wallpaper stripes
-    ...Array.from({ length: 10 }, (_, i) => rect(i * 40 + 10, 0, 14, 460, P.wallSchoolDark)),
+    // wallpaper below the top bar's band
+    ...Array.from({ length: 10 }, (_, i) => rect(i * 40 + 10, 48, 14, 412, P.wallSchoolDark)),
+    rect(0, 40, W, 8, P.wood),
     rect(0, 460, W, 40, P.woodDark),
     ...planks(500, P.floorWood, P.floorWoodDark),
     // the door
@@ -115,10 +116,16 @@ export function bedroomDoor(): string {
     circle(186, 217, 8, P.coral),
     circle(205, 217, 8, P.sun),
     circle(224, 217, 8, P.teal),
-    // picture frames and a plant
-    rrect(26, 150, 64, 80, 4, P.paper, outline),
-    path('M34 222 l18 -26 14 16 10 -10 10 20Z', P.leaf),
-    circle(72, 172, 8, P.sun),
+    // coat rack with a jacket and the backpack
+    rect(58, 110, 8, 342, P.woodDark, outline),
+    path('M36 452 h52', 'none', stroke(P.ink, 8)),
+    path('M36 452 h52', 'none', stroke(P.woodDark, 4)),
+    path('M62 130 q-20 0 -24 14 M62 130 q20 0 24 14', 'none', stroke(P.woodDark, 5)),
+    path('M40 146 q-16 20 -12 110 h30 v-100z', P.violet, stroke(P.ink, 2.5)),
+    rrect(70, 150, 44, 62, 12, P.teal, outline),
+    rrect(78, 178, 28, 22, 6, P.tealDark, stroke(P.ink, 2)),
+    path('M80 152 q12 -14 24 0', 'none', stroke(P.ink, 3)),
+    // a picture and a plant on the right
     rrect(322, 140, 56, 56, 4, P.paper, outline),
     circle(350, 168, 16, P.rose),
     rrect(346, 420, 46, 60, 6, P.coral, outline),
@@ -259,13 +266,13 @@ export function noticeBoard(): string {
   return svg(W, H, body);
 }
 
-/** 5: the classroom. */
+/** 5: the classroom of 2ªB: blackboard, the teacher's desk on the left, windows, desks. */
 export function classroom(): string {
-  const desk = (x: number, y: number, s: number) => [
-    rect(x, y, 120 * s, 14 * s, P.wood, outline),
-    rect(x + 8 * s, y + 14 * s, 8 * s, 50 * s, P.ink),
-    rect(x + 104 * s, y + 14 * s, 8 * s, 50 * s, P.ink),
-    rrect(x + 20 * s, y - 8 * s, 30 * s, 8 * s, 2, P.coral),
+  const desk = (x: number, y: number) => [
+    rect(x, y, 120, 14, P.wood, outline),
+    rect(x + 8, y + 14, 8, 50, P.ink),
+    rect(x + 104, y + 14, 8, 50, P.ink),
+    rrect(x + 20, y - 8, 30, 8, 2, P.coral),
   ];
   const body = [
     rect(0, 0, W, 500, P.wallSchool),
@@ -274,26 +281,27 @@ export function classroom(): string {
       rect(0, 500 + i * 24, W, 24, i % 2 ? P.floorTile : '#d8dae3'),
     ),
     // blackboard
-    rrect(40, 70, 320, 170, 6, P.woodDark, outline),
-    rect(52, 82, 296, 146, P.board, stroke(P.ink, 2)),
-    path('M76 130 q20 -30 40 0 t40 0', 'none', { ...stroke('#e8f3ee', 3) }),
-    path('M190 110 h60 M190 130 h90 M190 150 h70 M80 180 h120', 'none', stroke('#e8f3ee', 3)),
-    circle(306, 184, 20, 'none', stroke(P.sun, 3)),
-    rect(140, 240, 120, 8, P.wood, outline),
-    rect(150, 236, 16, 6, P.white),
+    rrect(20, 66, 262, 170, 6, P.woodDark, outline),
+    rect(32, 78, 238, 146, P.board, stroke(P.ink, 2)),
+    path('M52 126 q18 -28 36 0 t36 0', 'none', { ...stroke('#e8f3ee', 3) }),
+    path('M150 106 h56 M150 126 h84 M150 146 h64 M56 178 h110', 'none', stroke('#e8f3ee', 3)),
+    circle(238, 186, 18, 'none', stroke(P.sun, 3)),
+    rect(90, 236, 120, 8, P.wood, outline),
+    rect(100, 232, 16, 6, P.white),
+    // two windows on the right wall
+    ...skyWindow(306, 66, 30, 150),
+    ...skyWindow(354, 66, 30, 150),
     // a map on the wall
-    rrect(10, 262, 60, 110, 4, '#cfe8ff', outline),
-    path('M20 290 q16 -10 24 8 t20 10 v40 q-20 -10 -44 0Z', P.leaf),
-    // window on the right
-    ...skyWindow(318, 270, 64, 110),
-    // teacher's desk
-    rect(110, 410, 180, 18, P.woodDark, outline),
-    rect(120, 428, 160, 62, P.wood, outline),
-    rrect(130, 392, 40, 18, 3, P.sky, stroke(P.ink, 2)),
-    rrect(236, 396, 30, 14, 3, P.sun, stroke(P.ink, 2)),
+    rrect(314, 262, 66, 96, 4, '#cfe8ff', outline),
+    path('M326 290 q16 -10 24 8 t20 10 v30 q-20 -10 -44 0Z', P.leaf),
+    // the teacher's desk, on the left
+    rect(8, 410, 190, 18, P.woodDark, outline),
+    rect(16, 428, 174, 62, P.wood, outline),
+    rrect(24, 392, 40, 18, 3, P.sky, stroke(P.ink, 2)),
+    rrect(150, 396, 30, 14, 3, P.sun, stroke(P.ink, 2)),
     // pupils' desks in front
-    ...desk(14, 600, 1),
-    ...desk(270, 600, 1),
+    ...desk(14, 600),
+    ...desk(270, 600),
   ];
   return svg(W, H, body);
 }

@@ -1,19 +1,22 @@
 // Buttons in three states: normal, rollover (laid over the normal one while the pointer is on it)
 // and ghost (shown in the button's place while it is hidden, so it reads as "not now").
 import { glyphs, type GlyphName } from './glyphs.ts';
+import { lettering, wordWidth } from './lettering.ts';
 import * as P from './palette.ts';
 import { circle, group, rrect, stroke, svg } from './svg.ts';
 
 export interface ButtonLook {
-  glyph: GlyphName;
+  glyph?: GlyphName;
+  /** a word drawn on the button, right of the glyph when there is one */
+  label?: string;
   /** fill of the normal state; the rollover uses `hover` */
   color: string;
   hover?: string;
-  /** "round" is a circle of size w; "pill" and "square" use w × h */
-  form: 'round' | 'pill' | 'square';
+  /** "round" is a circle of size w; "pill" uses w × h */
+  form: 'round' | 'pill';
   w: number;
   h?: number;
-  glyphColor?: string;
+  ink?: string;
 }
 
 export interface ButtonSet {
@@ -23,63 +26,71 @@ export interface ButtonSet {
 }
 
 const GHOST_FILL = '#cfd6dc';
-const GHOST_GLYPH = '#9aa6ae';
+const GHOST_INK = '#9aa6ae';
+const PAD = 2;
 
-function face(
-  look: ButtonLook,
+function outlineShape(
+  w: number,
+  h: number,
+  round: boolean,
+  inset: number,
   fill: string,
-  glyphColor: string,
-  ring: boolean,
   line: string,
-): string {
+  width: number,
+) {
+  const s = stroke(line, width);
+  return round
+    ? circle(w / 2, h / 2, w / 2 - PAD - inset, fill, s)
+    : rrect(
+        PAD + inset,
+        PAD + inset,
+        w - 2 * (PAD + inset),
+        h - 2 * (PAD + inset),
+        (h - 2 * (PAD + inset)) / 2,
+        fill,
+        s,
+      );
+}
+
+function content(look: ButtonLook, w: number, h: number, ink: string): string[] {
+  const glyphSize = Math.min(w, h) * (look.label ? 0.56 : 0.62);
+  const capHeight = Math.min(h * 0.42, 18);
+  const labelWidth = look.label ? (wordWidth(look.label) * capHeight) / 10 : 0;
+  const gap = look.glyph && look.label ? h * 0.18 : 0;
+  const total = (look.glyph ? glyphSize : 0) + gap + labelWidth;
+  let x = (w - total) / 2;
+  const out: string[] = [];
+  if (look.glyph) {
+    out.push(
+      group(
+        { transform: `translate(${x} ${(h - glyphSize) / 2}) scale(${glyphSize / 24})` },
+        ...glyphs[look.glyph](ink),
+      ),
+    );
+    x += glyphSize + gap;
+  }
+  if (look.label)
+    out.push(lettering(look.label, x, h / 2 + capHeight / 2, capHeight, ink, 'left', 1.1));
+  return out;
+}
+
+function face(look: ButtonLook, fill: string, ink: string, ring: boolean, line: string): string {
   const w = look.w;
-  const h = look.form === 'round' ? w : (look.h ?? w);
-  const pad = 2;
-  const outline = stroke(line, 2.5);
-  const shape =
-    look.form === 'round'
-      ? [circle(w / 2, h / 2, w / 2 - pad, fill, outline)]
-      : [
-          rrect(
-            pad,
-            pad,
-            w - 2 * pad,
-            h - 2 * pad,
-            look.form === 'pill' ? (h - 2 * pad) / 2 : 8,
-            fill,
-            outline,
-          ),
-        ];
-  const halo =
-    ring && look.form === 'round'
-      ? [circle(w / 2, h / 2, w / 2 - pad - 4, 'none', stroke(P.white, 2))]
-      : ring
-        ? [
-            rrect(
-              pad + 4,
-              pad + 4,
-              w - 2 * pad - 8,
-              h - 2 * pad - 8,
-              look.form === 'pill' ? (h - 2 * pad - 8) / 2 : 5,
-              'none',
-              stroke(P.white, 2),
-            ),
-          ]
-        : [];
-  const size = Math.min(w, h) * 0.62;
-  const glyph = group(
-    { transform: `translate(${(w - size) / 2} ${(h - size) / 2}) scale(${size / 24})` },
-    ...glyphs[look.glyph](glyphColor),
-  );
-  return svg(w, h, [...shape, ...halo, glyph]);
+  const round = look.form === 'round';
+  const h = round ? w : (look.h ?? w);
+  return svg(w, h, [
+    outlineShape(w, h, round, 0, fill, line, 2.5),
+    ...(ring ? [outlineShape(w, h, round, 4, 'none', P.sun, 2)] : []),
+    ...content(look, w, h, ink),
+  ]);
 }
 
 export function button(look: ButtonLook): ButtonSet {
-  const glyphColor = look.glyphColor ?? P.white;
+  const ink = look.ink ?? P.white;
   return {
-    normal: face(look, look.color, glyphColor, false, P.ink),
-    rollover: face(look, look.hover ?? look.color, glyphColor, true, P.ink),
-    ghost: face(look, GHOST_FILL, GHOST_GLYPH, false, GHOST_GLYPH),
+    normal: face(look, look.color, ink, false, P.ink),
+    rollover: face(look, look.hover ?? look.color, ink, true, P.ink),
+    ghost: face(look, GHOST_FILL, GHOST_INK, false, GHOST_INK),
   };
 }
 
@@ -113,10 +124,18 @@ export const looks = {
     form: 'round',
     w,
   }),
-  action: (glyph: GlyphName, w: number, h: number): ButtonLook => ({
-    glyph,
-    color: P.violet,
-    hover: P.violetDark,
+  yes: (w: number, h: number): ButtonLook => ({
+    label: 'Sì',
+    color: '#43a047',
+    hover: '#2e7d32',
+    form: 'pill',
+    w,
+    h,
+  }),
+  no: (w: number, h: number): ButtonLook => ({
+    label: 'No',
+    color: '#e53935',
+    hover: '#c62828',
     form: 'pill',
     w,
     h,

@@ -1,7 +1,7 @@
 // The emoticons of the chat and the social network: round faces and a few symbols, drawn on
 // a 40 × 40 grid and shown at 30 × 30 (their natural size).
 import * as P from './palette.ts';
-import { circle, ellipse, group, path, rrect, stroke } from './svg.ts';
+import { circle, ellipse, group, path, rect, rrect, stroke } from './svg.ts';
 
 const SIZE = 30;
 const GRID = 40;
@@ -65,12 +65,16 @@ export const emoticons: Record<string, () => string> = {
       rrect(11, 30, 18, 5, 2, P.woodDark, stroke(P.ink, 2)),
       path('M17 10 v7', 'none', { ...stroke(P.white, 2.2) }),
     ]),
+  // a raised fist holding up a "!" sign: the unit wants no rude gesture here
   ditomedio: () =>
-    pic(
-      hand(
-        'M12 37 q-4 -6 -3 -14 v-4 q0 -3 3 -3 q3 0 3 3 v1 v-3 q0 -3 3 -3 q0 -9 0 -10 q0 -3 3 -3 q3 0 3 3 v13 q0 -3 3 -3 q3 0 3 3 v1 q0 -2 2 -2 q3 0 3 3 v6 q0 8 -5 12z',
+    pic([
+      rect(21, 3, 3.4, 20, P.woodDark, stroke(P.ink, 1.4)),
+      rrect(9, 2, 26, 14, 3, P.white, stroke(P.ink, 2)),
+      path('M22 5 v5.2 M22 13 v0.2', 'none', { ...stroke('#e53935', 2.8) }),
+      ...hand(
+        'M12 37 q-3 -4 -3 -9 v-4 q0 -3 3 -3 h15 q4 0 4 4 v4 q0 6 -4 8z M15 21 v4 M19 21 v4 M23 21 v4',
       ),
-    ),
+    ]),
   esultanza: () =>
     pic([
       head(),

@@ -336,8 +336,8 @@ export function seatedBody(b: BodyFrame, look: BodyLook): string[] {
     path(`M${cx - 28} ${seatY - 18} H${cx + 28}`, 'none', stroke(look.topDark, 4)),
   );
   // both arms reach forward to the desk
-  out.push(...arm([cx - 16, shoulderY + 14], [cx - 60, seatY - 90], look.topDark, b.skin));
-  out.push(...arm([cx + 10, shoulderY + 14], [cx - 50, seatY - 82], look.top, b.skin));
+  out.push(...arm([cx - 16, shoulderY + 14], [cx - 58, shoulderY + 30], look.topDark, b.skin));
+  out.push(...arm([cx + 10, shoulderY + 14], [cx - 48, shoulderY + 36], look.top, b.skin));
   out.push(...(look.held?.(b) ?? []));
   return out;
 }

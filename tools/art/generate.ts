@@ -4,11 +4,10 @@
 //   npx tsx tools/art/generate.ts [--images] [--sounds]     (both when neither is given)
 //
 // The output is deterministic, so regenerating unchanged art changes no file.
-import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { pictures } from './manifest.ts';
-import { soundFiles } from './manifest.ts';
+import { pictures, soundFiles } from './manifest.ts';
 import { recipes, renderSound } from './sounds.ts';
 
 function writeIfChanged(path: string, text: string): boolean {
@@ -30,6 +29,8 @@ export function writePictures(dir: string): { written: number; total: number; by
     if (writeIfChanged(join(dir, name), text)) written++;
     bytes += Buffer.byteLength(text);
   }
+  const strays = readdirSync(dir).filter((name) => name.endsWith('.svg') && !(name in all));
+  for (const name of strays) console.warn(`warning: ${name} is not made by the generator`);
   return { written, total: Object.keys(all).length, bytes };
 }
 

@@ -33,8 +33,8 @@ export const glyphs = {
     ),
   ],
   exit: (c) => [
-    path('M7.5 6.8 A8 8 0 1 0 16.5 6.8', 'none', s(c, 3)),
-    path('M12 2.5 V11', 'none', s(c, 3)),
+    path('M13 3 H5 V21 H13', 'none', s(c, 2.6)),
+    path('M10 12 H21 M17 8 L21 12 L17 16', 'none', s(c, 2.8)),
   ],
   captions: (c) => [
     rrect(2.5, 5, 19, 14, 3, 'none', s(c, 2.4)),

@@ -1,7 +1,9 @@
 // Link icons that stand in the scenes (phone, monitor, book, report card ...), the door sign,
 // the score box and the loading picture.
+import { button } from './buttons.ts';
+import { lettering } from './lettering.ts';
 import * as P from './palette.ts';
-import { circle, ellipse, group, path, poly, rect, rrect, stroke, svg } from './svg.ts';
+import { circle, ellipse, group, path, rect, rrect, stroke, svg } from './svg.ts';
 
 const line3 = stroke(P.ink, 3);
 const line2 = stroke(P.ink, 2);
@@ -32,211 +34,183 @@ function iconSet(
   };
 }
 
-/** The phone standing on the shelf: chat. */
+/** The phone standing on the shelf, a message popping out: chat. */
 export function chatIcon(): IconSet {
-  const w = 52;
-  const h = 64;
+  const w = 56;
+  const h = 56;
+  const phone = [
+    rrect(8, 6, 28, 48, 6, P.ink),
+    rrect(11, 12, 22, 34, 3, '#e3f2fd'),
+    circle(22, 50, 1.8, '#78909c'),
+  ];
   return iconSet(
     w,
     h,
     () => [
-      rrect(10, 4, 32, 56, 7, P.ink),
-      rrect(13, 10, 26, 42, 3, '#e3f2fd'),
-      rrect(16, 15, 16, 8, 3, P.teal),
-      rrect(20, 26, 16, 8, 3, P.white, stroke(P.inkSoft, 1)),
-      rrect(16, 37, 13, 8, 3, P.teal),
-      circle(26, 56, 2, '#78909c'),
-    ],
-    [rrect(10, 4, 32, 56, 7, '#cfd6dc', stroke('#9aa6ae', 2.5))],
-  );
-}
-
-/** The computer monitor on the desk: the social network. */
-export function monitorIcon(): IconSet {
-  const w = 84;
-  const h = 67;
-  return iconSet(
-    w,
-    h,
-    () => [
-      rect(36, 48, 12, 10, P.inkSoft, line2),
-      rrect(24, 56, 36, 8, 3, P.inkSoft, line2),
-      rrect(4, 4, 76, 48, 6, P.ink),
-      rect(9, 9, 66, 38, '#fff3e0'),
-      rect(9, 9, 66, 9, P.coral),
-      circle(17, 27, 5, P.rose, stroke(P.ink, 1.5)),
-      rrect(26, 23, 40, 4, 2, P.inkSoft),
-      rrect(26, 31, 30, 4, 2, P.inkSoft, { opacity: 0.6 }),
-      path('M16 41 l3 -3 l3 3 l-3 3z', P.coral),
-      rrect(26, 39, 20, 4, 2, P.teal),
-    ],
-    [
-      rrect(4, 4, 76, 48, 6, '#cfd6dc', stroke('#9aa6ae', 2.5)),
-      rrect(24, 54, 36, 10, 3, '#cfd6dc'),
-    ],
-  );
-}
-
-/** The history book. */
-export function bookIcon(): IconSet {
-  const w = 66;
-  const h = 50;
-  return iconSet(
-    w,
-    h,
-    () => [
-      path('M6 10 q14 -6 27 2 q13 -8 27 -2 v32 q-14 -6 -27 2 q-13 -8 -27 -2z', P.white, line3),
-      path('M33 12 v32', 'none', line2),
-      ...[18, 24, 30].map((y) =>
-        path(`M11 ${y} q9 -3 17 1 M38 ${y + 1} q8 -4 17 -1`, 'none', stroke(P.inkSoft, 2)),
-      ),
-      path('M4 40 q15 -5 29 3 q14 -8 29 -3 v6 q-15 -5 -29 2 q-14 -7 -29 -2z', P.coral, line2),
-    ],
-    [
+      ...phone,
+      rrect(14, 17, 12, 6, 3, P.teal),
+      rrect(18, 27, 12, 6, 3, P.white, stroke(P.inkSoft, 1)),
+      rrect(14, 37, 10, 6, 3, P.teal),
       path(
-        'M6 10 q14 -6 27 2 q13 -8 27 -2 v36 q-14 -6 -27 2 q-13 -8 -27 -2z',
-        '#cfd6dc',
-        stroke('#9aa6ae', 2.5),
+        'M30 4 h20 q4 0 4 4 v10 q0 4 -4 4 h-10 l-6 5 v-5 h-4 q-4 0 -4 -4 v-10 q0 -4 4 -4z',
+        P.coral,
+        line2,
       ),
+      circle(34, 13, 1.8, P.white),
+      circle(40, 13, 1.8, P.white),
+      circle(46, 13, 1.8, P.white),
+    ],
+    [rrect(8, 6, 28, 48, 6, '#cfd6dc', stroke('#9aa6ae', 2.5))],
+  );
+}
+
+/** The computer monitor on its stand: the social network. */
+export function monitorIcon(): IconSet {
+  const w = 110;
+  const h = 90;
+  return iconSet(
+    w,
+    h,
+    () => [
+      rect(48, 68, 14, 14, P.inkSoft, line2),
+      rrect(32, 80, 46, 8, 4, P.inkSoft, line2),
+      rrect(4, 4, 102, 66, 7, P.ink),
+      rect(10, 10, 90, 54, '#e3f2fd'),
+      rect(10, 10, 90, 11, '#1e88e5'),
+      circle(16, 15.5, 2, P.white),
+      rrect(14, 26, 82, 16, 4, P.white, stroke('#90caf9', 1.2)),
+      circle(22, 34, 5, P.rose, stroke(P.ink, 1.2)),
+      rrect(31, 30, 40, 3.5, 1.75, P.inkSoft),
+      rrect(31, 36, 28, 3.5, 1.75, P.inkSoft, { opacity: 0.6 }),
+      rrect(14, 46, 82, 14, 4, P.white, stroke('#90caf9', 1.2)),
+      circle(22, 53, 5, P.sun, stroke(P.ink, 1.2)),
+      rrect(31, 51, 34, 3.5, 1.75, P.inkSoft),
+      path('M84 50 l2.5 -2.5 l2.5 2.5 l-2.5 2.5z', P.coral),
+    ],
+    [
+      rrect(4, 4, 102, 66, 7, '#cfd6dc', stroke('#9aa6ae', 2.5)),
+      rrect(32, 72, 46, 16, 4, '#cfd6dc'),
     ],
   );
 }
 
-/** The report card pinned on the wall. */
+/** The history book, a hardback lying on its back. */
+export function bookIcon(): IconSet {
+  const w = 60;
+  const h = 44;
+  return iconSet(
+    w,
+    h,
+    () => [
+      rrect(6, 30, 50, 10, 3, P.paper, line2),
+      path('M10 34 h42', 'none', stroke('#d7c4a8', 1.5)),
+      rrect(4, 6, 52, 28, 4, '#a1683a', line3),
+      rect(10, 6, 6, 28, P.woodDark),
+      rrect(22, 13, 28, 6, 2, P.sun),
+      rrect(22, 23, 20, 3, 1.5, '#f2d9b8'),
+    ],
+    [rrect(4, 6, 52, 34, 4, '#cfd6dc', stroke('#9aa6ae', 2.5))],
+  );
+}
+
+/** The tablet on the bed, with the report card on its screen. */
 export function reportCardIcon(): IconSet {
-  const w = 58;
-  const h = 72;
+  const w = 60;
+  const h = 44;
   return iconSet(
     w,
     h,
     () => [
-      rect(8, 8, 42, 58, P.paper, line3),
-      rect(14, 16, 30, 7, P.sky, { rx: 2 }),
-      ...[30, 38, 46].map((y) => rect(14, y, 20, 3.5, P.inkSoft, { rx: 1.5 })),
-      ...[30, 38].map((y) => rect(38, y, 6, 3.5, P.teal, { rx: 1.5 })),
-      rect(38, 46, 6, 3.5, P.coral, { rx: 1.5 }),
-      circle(29, 8, 5, P.coral, line2),
+      rrect(3, 4, 54, 36, 6, P.ink),
+      rect(8, 8, 44, 28, P.white),
+      rect(8, 8, 44, 7, P.sky),
+      ...[18, 24, 30].map((y) => rect(12, y, 22, 3, P.inkSoft, { rx: 1.5 })),
+      rect(40, 18, 7, 3, P.teal, { rx: 1.5 }),
+      rect(40, 24, 7, 3, '#e53935', { rx: 1.5 }),
+      rect(40, 30, 7, 3, P.teal, { rx: 1.5 }),
+      circle(54.5, 22, 1.3, '#78909c'),
     ],
-    [rect(8, 8, 42, 58, '#cfd6dc', stroke('#9aa6ae', 2.5))],
+    [rrect(3, 4, 54, 36, 6, '#cfd6dc', stroke('#9aa6ae', 2.5))],
   );
 }
 
-/** The results sheet on the notice board, with a rosette. */
+/** The results sheet pinned on the notice board, with a rosette. */
 export function feedbackIcon(): IconSet {
-  const w = 96;
-  const h = 112;
+  const w = 120;
+  const h = 90;
   return iconSet(
     w,
     h,
     () => [
-      rect(10, 10, 76, 94, P.white, line3),
-      rect(18, 20, 44, 8, P.coral, { rx: 2 }),
-      ...[36, 46, 56, 66, 76, 86].map((y, i) =>
-        rect(18, y, i % 2 ? 44 : 56, 4, P.inkSoft, { rx: 2 }),
-      ),
-      path('M62 70 l-6 26 l10 -6 l6 10 l4 -26z', P.sky, line2),
-      circle(70, 66, 14, P.sun, line3),
-      circle(70, 66, 8, P.sunDark),
-      circle(48, 10, 5, P.sky, line2),
+      rect(8, 8, 104, 76, P.white, line3),
+      rect(18, 18, 56, 8, P.coral, { rx: 2 }),
+      ...[34, 44, 54, 64, 74].map((y, i) => rect(18, y, i % 2 ? 50 : 62, 4, P.inkSoft, { rx: 2 })),
+      path('M90 54 l-7 24 l9 -5 l6 9 l3 -26z', P.sky, line2),
+      circle(94, 46, 15, P.sun, line3),
+      circle(94, 46, 8, P.sunDark),
+      circle(60, 8, 5, P.coral, line2),
     ],
-    [rect(10, 10, 76, 94, '#cfd6dc', stroke('#9aa6ae', 2.5))],
+    [rect(8, 8, 104, 76, '#cfd6dc', stroke('#9aa6ae', 2.5))],
   );
 }
 
 /** The dialogue link: two speech bubbles. Has a ghost. */
 export function dialogueIcon(): IconSet {
-  const w = 56;
-  const h = 56;
-  const bubbles = (fill: string, back: string) => [
-    path(
-      'M6 8 h30 q5 0 5 5 v14 q0 5 -5 5 h-16 l-9 8 v-8 h-5 q-5 0 -5 -5 v-14 q0 -5 5 -5z',
-      fill,
-      line3,
-    ),
-    path(
-      'M24 24 h21 q5 0 5 5 v12 q0 5 -5 5 h-1 v7 l-8 -7 h-12 q-5 0 -5 -5 v-12 q0 -5 5 -5z',
-      back,
-      line3,
-    ),
-    circle(29, 35, 2.2, P.ink),
-    circle(35, 35, 2.2, P.ink),
-    circle(41, 35, 2.2, P.ink),
-  ];
-  return iconSet(w, h, () => bubbles(P.teal, P.white), [
-    path(
-      'M6 8 h30 q5 0 5 5 v14 q0 5 -5 5 h-16 l-9 8 v-8 h-5 q-5 0 -5 -5 v-14 q0 -5 5 -5z',
-      '#cfd6dc',
-      stroke('#9aa6ae', 2.5),
-    ),
-    path(
-      'M24 24 h21 q5 0 5 5 v12 q0 5 -5 5 h-1 v7 l-8 -7 h-12 q-5 0 -5 -5 v-12 q0 -5 5 -5z',
-      '#e1e6ea',
-      stroke('#9aa6ae', 2.5),
-    ),
-  ]);
-}
-
-/** The way to school from the room's door: a sign with the school and an arrow. */
-export function schoolDoorIcon(): IconSet {
-  const w = 100;
-  const h = 84;
+  const w = 48;
+  const h = 48;
+  const front = 'M5 6 h25 q5 0 5 5 v11 q0 5 -5 5 h-13 l-8 7 v-7 h-4 q-5 0 -5 -5 v-11 q0 -5 5 -5z';
+  const back = 'M20 20 h19 q5 0 5 5 v10 q0 5 -5 5 h-1 v6 l-7 -6 h-11 q-5 0 -5 -5 v-10 q0 -5 5 -5z';
   return iconSet(
     w,
     h,
     () => [
-      rect(46, 56, 8, 26, P.woodDark, line2),
-      rrect(6, 6, 88, 54, 10, P.teal, line3),
-      rect(18, 24, 30, 24, P.wallSchool, line2),
-      poly(
-        [
-          [15, 25],
-          [33, 14],
-          [51, 25],
-        ],
-        P.coral,
-        line2,
-      ),
-      rect(29, 36, 8, 12, P.woodDark),
-      path('M58 33 h20 M70 24 l10 9 l-10 9', 'none', stroke(P.white, 5)),
+      path(front, P.teal, line3),
+      path(back, P.white, line3),
+      circle(25, 30, 2, P.ink),
+      circle(30.5, 30, 2, P.ink),
+      circle(36, 30, 2, P.ink),
     ],
-    [rrect(6, 6, 88, 54, 10, '#cfd6dc', stroke('#9aa6ae', 2.5))],
+    [path(front, '#cfd6dc', stroke('#9aa6ae', 2.5)), path(back, '#e1e6ea', stroke('#9aa6ae', 2.5))],
+  );
+}
+
+/** The way to school from the room's door: an arrow-shaped sign saying "A scuola". */
+export function schoolDoorIcon(): IconSet {
+  const w = 140;
+  const h = 60;
+  const arrow = (fill: string, line: string) =>
+    path('M6 8 H112 L134 30 L112 52 H6 q-3 0 -3 -3 V11 q0 -3 3 -3z', fill, stroke(line, 3));
+  return iconSet(
+    w,
+    h,
+    () => [
+      arrow(P.teal, P.ink),
+      circle(16, 30, 3, P.tealDark),
+      lettering('A scuola', 66, 38, 16, P.white, 'center', 1.2),
+    ],
+    [arrow('#cfd6dc', '#9aa6ae')],
   );
 }
 
 /** The dark box behind the score text. */
 export function scoreBox(): string {
   return svg(110, 32, [
-    rrect(1.5, 1.5, 107, 29, 14.5, P.ink, stroke('#263238', 2)),
+    rrect(1.5, 1.5, 107, 29, 14.5, '#23395d', stroke('#15243d', 2)),
     circle(97, 16, 6, P.sun),
   ]);
 }
 
-/** The big "start with sound" button of the desktop page. */
+/** The big "Inizia" button of the desktop page, which also lets the page play sound. */
 export function consentButton(): IconSet {
-  const w = 200;
-  const h = 64;
-  const draw = (fill: string) => [
-    rrect(3, 3, w - 6, h - 6, (h - 6) / 2, fill, line3),
-    circle(52, 32, 20, P.white),
-    poly(
-      [
-        [46, 21],
-        [64, 32],
-        [46, 43],
-      ],
-      fill,
-    ),
-    path('M104 26 h8 l10 -8 v28 l-10 -8 h-8z', P.white),
-    path('M130 24 q5 8 0 16 M138 18 q11 14 0 28 M146 12 q16 20 0 40', 'none', stroke(P.white, 3.5)),
-  ];
-  return {
-    normal: svg(w, h, draw(P.teal)),
-    rollover: svg(w, h, [
-      ...draw(P.tealDark),
-      rrect(9, 9, w - 18, h - 18, (h - 18) / 2, 'none', stroke(P.sun, 3)),
-    ]),
-    ghost: svg(w, h, [rrect(3, 3, w - 6, h - 6, (h - 6) / 2, '#cfd6dc', stroke('#9aa6ae', 2.5))]),
-  };
+  return button({
+    glyph: 'play',
+    label: 'Inizia',
+    color: P.teal,
+    hover: P.tealDark,
+    form: 'pill',
+    w: 200,
+    h: 60,
+  });
 }
 
 /** The loading picture: the phone of the story between the three days. */
@@ -264,6 +238,10 @@ export function preloadPicture(): string {
       path('M6 14 L0 8 C-3 4 0 -1 3 1 Q5 2 6 4 Q7 2 9 1 C12 -1 15 4 12 8Z', P.coral),
     ),
     circle(150, 220, 3, '#78909c'),
+    // the history book leaning on the phone
+    rrect(58, 176, 56, 44, 4, '#a1683a', line3),
+    rect(64, 176, 6, 44, P.woodDark),
+    rrect(76, 186, 30, 7, 2, P.sun),
     // paths splitting below: the fork in the road
     path('M150 236 v20 M150 256 q-30 10 -50 26 M150 256 q30 10 50 26', 'none', stroke(P.sun, 6)),
     ellipse(150, 236, 8, 4, P.sun),

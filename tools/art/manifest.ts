@@ -6,6 +6,7 @@ import { emoticons } from './emoticons.ts';
 import * as icons from './icons.ts';
 import * as P from './palette.ts';
 import type { SoundRole } from './sounds.ts';
+import * as widgets from './widgets.ts';
 import * as win from './windows.ts';
 
 type Files = Record<string, string>;
@@ -18,7 +19,7 @@ function withStates(name: string, set: ButtonSet, ghost: boolean): Files {
 }
 
 function stage(): Files {
-  const top = 30;
+  const top = 32;
   return {
     'sfondo_camera.svg': backgrounds.bedroom(),
     'sfondo_porta.svg': backgrounds.bedroomDoor(),
@@ -40,12 +41,8 @@ function stage(): Files {
       false,
     ),
     ...withStates('p_consenti', icons.consentButton(), false),
-    ...withStates('p_conferma', button(looks.action('check', 80, 40)), false),
-    ...withStates(
-      'p_annulla',
-      button({ ...looks.action('close', 80, 40), color: '#ef5350', hover: '#c62828' }),
-      false,
-    ),
+    ...withStates('p_conferma', button(looks.yes(80, 40)), false),
+    ...withStates('p_annulla', button(looks.no(80, 40)), false),
     ...withStates('porta_classe', icons.schoolDoorIcon(), false),
   };
 }
@@ -63,7 +60,7 @@ function links(): Files {
 
 function componentWindows(): Files {
   const chat = (glyph: 'list' | 'reply' | 'close', color: string, hover: string) =>
-    button({ glyph, color, hover, form: 'pill', w: 54, h: 38 });
+    button({ glyph, color, hover, form: 'pill', w: 60, h: 36 });
   return {
     // dialogue
     'dialogo.svg': win.dialoguePanel(),
@@ -83,14 +80,14 @@ function componentWindows(): Files {
     ...withStates('p_sommario', button(looks.system('summary', 40)), false),
     ...withStates(
       'p_reset',
-      button({ ...looks.action('undo', 80, 40), color: P.sunDark, hover: '#c98a1f' }),
+      button({ glyph: 'undo', color: P.sunDark, hover: '#c98a1f', form: 'round', w: 40 }),
       false,
     ),
     // chat
     'chat_sfondo.svg': win.chatPhone(),
     'chat_intestazione.svg': win.chatListHeader(),
     'chat_intestazione_profilo.svg': win.chatPageHeader(),
-    'chat_notifica.svg': win.badge(),
+    'chat_notifica.svg': win.badge(20),
     ...withStates('chat_elenco', chat('list', '#43a047', '#2e7d32'), true),
     ...withStates('chat_rispondi', chat('reply', '#43a047', '#2e7d32'), true),
     ...withStates('chat_chiudi', chat('close', P.coral, P.coralDark), true),
@@ -99,16 +96,27 @@ function componentWindows(): Files {
     'social_intestazione.svg': win.socialHeader(),
     'social_colonna_sx.svg': win.socialColumn(),
     'social_colonna_dx.svg': win.socialColumn(),
-    'social_notifica.svg': win.badge(),
+    'social_notifica.svg': win.badge(24),
     'social_nuovo.svg': win.newMarker(),
     'social_like.svg': win.likeIcon(),
     'social_condividi.svg': win.shareIcon(),
     ...withStates('social_chiudi', button(looks.close(28)), true),
     ...withStates(
       'social_commenta',
-      button({ ...looks.action('comment', 96, 30), color: '#1e88e5', hover: '#1565c0' }),
+      button({ label: 'Commenta', color: '#1e88e5', hover: '#1565c0', form: 'pill', w: 80, h: 30 }),
       true,
     ),
+  };
+}
+
+function clockAndCards(): Files {
+  return {
+    's_orologio.svg': widgets.clockDial(),
+    'orologio_ore.svg': widgets.hourHand(),
+    'orologio_minuti.svg': widgets.minuteHand(),
+    'cartello_titolo.svg': widgets.titleCard(),
+    'cartello.svg': widgets.storyCard(),
+    'cartello_fine.svg': widgets.endCard(),
   };
 }
 
@@ -129,7 +137,14 @@ function emoticonFiles(): Files {
 }
 
 export function pictures(): Files {
-  return { ...stage(), ...links(), ...componentWindows(), ...cast(), ...emoticonFiles() };
+  return {
+    ...stage(),
+    ...links(),
+    ...componentWindows(),
+    ...clockAndCards(),
+    ...cast(),
+    ...emoticonFiles(),
+  };
 }
 
 /** Sound file name to the recipe that makes it. */
@@ -142,4 +157,7 @@ export const soundFiles: Record<string, SoundRole> = {
   'campanella.mp3': 'bell',
   'notifica_chat.mp3': 'chatNotification',
   'notifica_social.mp3': 'socialNotification',
+  'titolo.mp3': 'titleCard',
+  'cartello.mp3': 'sceneCard',
+  'fine.mp3': 'endCard',
 };

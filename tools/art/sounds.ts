@@ -51,20 +51,25 @@ export const recipes = {
   open: { notes: [sine('520-1040', 0, 0.12), sine('1040-2080', 0, 0.08, -12)], level: -10 },
   /** a window closing: the blip downward */
   close: { notes: [sine('1040-520', 0, 0.12), sine('2080-1040', 0, 0.08, -12)], level: -10 },
-  /** a door passage: a soft swish */
+  /** a door closing: a low thud and the latch */
   door: {
-    notes: [{ tone: 'pinknoise', pitch: '', at: 0, dur: 0.45 }],
-    effects: ['bandpass', '900', '1.2', 'fade', 'h', '0.15', '0.45', '0.25'],
-    level: -14,
+    notes: [
+      sine('110-45', 0, 0.22),
+      { tone: 'brownnoise', pitch: '', at: 0, dur: 0.12, gain: -6 },
+      sine('2400-1800', 0.2, 0.03, -10),
+      { tone: 'whitenoise', pitch: '', at: 0.2, dur: 0.02, gain: -14 },
+    ],
+    effects: ['lowpass', '3000'],
+    level: -6,
   },
   /** the school bell: an electric bell ringing for a moment */
   bell: {
     notes: [
-      sine('1180', 0, 1.5),
-      sine('2370', 0, 1.5, -8),
-      { tone: 'triangle', pitch: '3550', at: 0, dur: 1.5, gain: -16 },
+      sine('1180', 0, 2),
+      sine('2370', 0, 2, -8),
+      { tone: 'triangle', pitch: '3550', at: 0, dur: 2, gain: -16 },
     ],
-    effects: ['tremolo', '22', '95', 'fade', 'q', '0.02', '1.5', '0.3'],
+    effects: ['tremolo', '22', '95', 'fade', 'q', '0.02', '2', '0.3'],
     level: -10,
   },
   /** the chat's new message: two bright drops */
@@ -73,10 +78,10 @@ export const recipes = {
     effects: ['reverb', '20'],
     level: -6,
   },
-  /** the social network's new post: three quick rising plinks */
+  /** the social network's new post: one round "pop" */
   socialNotification: {
-    notes: [pluck('E5', 0, 0.4), pluck('A5', 0.08, 0.4), pluck('C#6', 0.16, 0.8)],
-    effects: ['reverb', '25'],
+    notes: [sine('420-980', 0, 0.09), pluck('B5', 0.06, 0.35, -4)],
+    effects: ['reverb', '15'],
     level: -6,
   },
   /** the title card: a warm rising arpeggio that rings while the card opens (2.4 s) */

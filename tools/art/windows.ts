@@ -1,5 +1,6 @@
 // Window backgrounds of the components: the dialogue panel, the documents, the phone of the
 // chat and the browser of the social network, with their small parts (headers, badges, icons).
+import { lettering } from './lettering.ts';
 import * as P from './palette.ts';
 import { circle, path, rect, rrect, stroke, svg } from './svg.ts';
 
@@ -12,7 +13,7 @@ const line2 = stroke(P.ink, 2);
  */
 export function dialoguePanel(): string {
   const w = 320;
-  const h = 160;
+  const h = 180;
   const keep = { 'vector-effect': 'non-scaling-stroke' };
   return svg(w, h, [
     rrect(1.5, 1.5, w - 3, h - 3, 12, P.paper, { ...line3, ...keep }),
@@ -22,7 +23,28 @@ export function dialoguePanel(): string {
 
 /** The ring behind every radio button. */
 export function radioRing(): string {
-  return svg(20, 20, [circle(10, 10, 8.5, P.white, stroke(P.teal, 2.5))]);
+  return svg(18, 18, [circle(9, 9, 7.5, P.white, stroke(P.teal, 2.5))]);
+}
+
+/** The school's emblem: three bridges over water, for the Liceo Tre Ponti's papers. */
+function schoolLogo(cx: number, cy: number, r: number): string[] {
+  const k = r / 20;
+  const arches = [-11, 0, 11].map((dx) =>
+    path(
+      `M${cx + (dx - 6) * k} ${cy + 5 * k} q${6 * k} ${-12 * k} ${12 * k} 0`,
+      'none',
+      stroke(P.white, 2.4 * k),
+    ),
+  );
+  return [
+    circle(cx, cy, r, '#1a237e', stroke(P.white, 2)),
+    ...arches,
+    path(
+      `M${cx - 15 * k} ${cy + 9 * k} q${7.5 * k} ${-3 * k} ${15 * k} 0 t${15 * k} 0`,
+      'none',
+      stroke(P.sky, 2 * k),
+    ),
+  ];
 }
 
 interface PaperLook {
@@ -30,35 +52,39 @@ interface PaperLook {
   h: number;
   band: string;
   bandDark: string;
-  /** extra decoration drawn over the paper */
+  /** drawn over the paper */
   extras?: string[];
 }
 
-/** A sheet of paper with a coloured top band and a soft margin line. */
+/** A sheet with a coloured top band (where the close button sits) and a soft shadow. */
 function paper(look: PaperLook): string {
   const { w, h } = look;
   return svg(w, h, [
     rrect(5, 7, w - 8, h - 8, 16, P.shadow),
     rrect(1.5, 1.5, w - 7, h - 7, 16, P.paper, line3),
-    path(`M3 38 V17.5 q0 -14.5 14.5 -14.5 H${w - 21.5} q14.5 0 14.5 14.5 V38Z`, look.band),
-    path(`M3 38 H${w - 7}`, 'none', stroke(look.bandDark, 3)),
-    rrect(1.5, 1.5, w - 7, h - 7, 16, 'none', line3),
+    path(`M3 44 V17.5 q0 -14.5 14.5 -14.5 H${w - 21.5} q14.5 0 14.5 14.5 V44Z`, look.band),
+    path(`M3 44 H${w - 7}`, 'none', stroke(look.bandDark, 3)),
     ...(look.extras ?? []),
+    rrect(1.5, 1.5, w - 7, h - 7, 16, 'none', line3),
   ]);
 }
 
 export const documents = {
-  libro: () =>
-    paper({
-      w: 380,
-      h: 600,
-      band: '#a1683a',
-      bandDark: P.woodDark,
-      extras: [
-        rect(18, 14, 60, 10, P.sun, { rx: 3 }),
-        path('M14 46 V570', 'none', stroke('#f2d9b8', 2)),
-      ],
-    }),
+  /** the history book, open on two cream pages */
+  libro: () => {
+    const w = 380;
+    const h = 600;
+    return svg(w, h, [
+      rrect(4, 8, w - 6, h - 8, 14, P.shadow),
+      rrect(1.5, 1.5, w - 7, h - 7, 14, '#a1683a', line3),
+      path(`M12 14 H${w / 2 - 2} V${h - 18} H12z`, '#fff8e7', line2),
+      path(`M${w / 2 + 2} 14 H${w - 17} V${h - 18} H${w / 2 + 2}z`, '#fff8e7', line2),
+      rect(w / 2 - 8, 14, 16, h - 32, '#f0e2c8'),
+      path(`M${w / 2} 14 V${h - 18}`, 'none', stroke('#d7c4a8', 2)),
+      path(`M14 ${h - 14} H${w - 19}`, 'none', stroke('#e8d8bd', 3)),
+    ]);
+  },
+  /** a single page of the book with a ribbon bookmark */
   libro2: () =>
     paper({
       w: 380,
@@ -66,47 +92,58 @@ export const documents = {
       band: '#a1683a',
       bandDark: P.woodDark,
       extras: [
+        path('M300 44 v70 l12 -10 l12 10 v-70z', P.coral, line2),
         path('M20 14 h8 l6 -5 v18 l-6 -5 h-8z', P.white),
         path('M40 12 q4 6 0 12 M45 8 q8 10 0 20', 'none', stroke(P.white, 2.4)),
       ],
     }),
+  /** the report card, headed with the school's emblem */
   pagella: () =>
     paper({
       w: 360,
-      h: 500,
-      band: P.sky,
-      bandDark: P.skyDark,
-      extras: [
-        circle(30, 20, 9, P.white, line2),
-        path('M26 20 l3 3 l6 -7', 'none', stroke(P.sky, 2.5)),
-      ],
+      h: 560,
+      band: '#3949ab',
+      bandDark: '#1a237e',
+      extras: [...schoolLogo(28, 23, 16), rect(52, 18, 120, 8, '#c5cae9', { rx: 4 })],
     }),
+  /** a card with the question on top and two frames for the two pictures to choose from */
   scelta: () =>
     paper({
       w: 360,
-      h: 380,
+      h: 440,
       band: P.violet,
       bandDark: P.violetDark,
-      extras: [path('M180 12 v10 M180 22 l-14 8 M180 22 l14 8', 'none', stroke(P.white, 3))],
+      extras: [
+        rrect(20, 120, 150, 220, 12, P.white, stroke(P.violet, 2.5)),
+        rrect(190, 120, 150, 220, 12, P.white, stroke(P.violet, 2.5)),
+        circle(180, 230, 14, P.violet, line2),
+        path('M174 230 h12 M180 224 l6 6 l-6 6', 'none', stroke(P.white, 2.4)),
+      ],
     }),
-  messaggio: () =>
-    paper({
-      w: 380,
-      h: 610,
-      band: P.teal,
-      bandDark: P.tealDark,
-      extras: [path('M20 12 h22 v13 h-12 l-6 5 v-5 h-4z', P.white)],
-    }),
+  /** the phone screen with the draft of the message */
+  messaggio: () => {
+    const w = 380;
+    const h = 620;
+    return svg(w, h, [
+      rrect(4, 8, w - 6, h - 8, 30, P.shadow),
+      rrect(1.5, 1.5, w - 7, h - 7, 30, '#263238', stroke('#1b262c', 3)),
+      rrect(12, 14, w - 29, h - 34, 18, '#f1f8e9'),
+      rect(12, 14, w - 29, 40, '#2e7d32', { rx: 18 }),
+      rect(12, 34, w - 29, 20, '#2e7d32'),
+      circle(36, 34, 11, P.sun, stroke(P.white, 2)),
+      rrect(54, 28, 90, 10, 5, '#a5d6a7'),
+      rrect(160, 6, 50, 5, 2.5, '#455a64'),
+      rrect(12, 546, w - 29, 40, 0, '#dcedc8'),
+    ]);
+  },
+  /** the results sheet, with the school's emblem */
   feedback: () =>
     paper({
       w: 380,
       h: 600,
       band: P.sun,
       bandDark: P.sunDark,
-      extras: [
-        circle(30, 20, 10, P.coral, line2),
-        path('M26 28 l-3 9 l7 -4 l7 4 l-3 -9', P.coral, line2),
-      ],
+      extras: [...schoolLogo(28, 23, 16), rect(52, 18, 110, 8, '#fff3c4', { rx: 4 })],
     }),
   /** the summary page inside the results document */
   sommario: () => svg(330, 480, [rrect(1.5, 1.5, 327, 477, 12, '#fff8e1', stroke(P.sunDark, 2.5))]),
@@ -115,47 +152,47 @@ export const documents = {
 // the chat's phone
 
 export function chatPhone(): string {
-  const w = 302;
-  const h = 585;
+  const w = 300;
+  const h = 560;
   return svg(w, h, [
-    rrect(4, 6, w - 6, h - 6, 34, P.shadow),
-    rrect(1.5, 1.5, w - 7, h - 7, 34, '#263238', stroke('#1b262c', 3)),
-    rrect(14, 20, 274, 548, 10, '#eceff1'),
-    // status bar
-    rect(14, 20, 274, 27, '#1b5e20', { rx: 10 }),
-    rect(14, 34, 274, 13, '#1b5e20'),
-    rrect(130, 8, 42, 6, 3, '#455a64'),
-    ...[0, 1, 2, 3].map((i) => rect(238 + i * 5, 38 - i * 3, 3, 4 + i * 3, P.white)),
-    rrect(262, 29, 18, 10, 2, 'none', stroke(P.white, 1.5)),
-    rect(264, 31, 11, 6, P.white),
-    // the button bar at the bottom of the screen
-    rect(14, 506, 274, 62, '#dfe6e9', { rx: 10 }),
-    path('M14 506 H288', 'none', stroke('#b0bec5', 1.5)),
+    rrect(4, 6, w - 6, h - 6, 32, P.shadow),
+    rrect(1.5, 1.5, w - 7, h - 7, 32, '#263238', stroke('#1b262c', 3)),
+    rrect(12, 20, 275, 528, 10, '#eceff1'),
+    // status bar above the header at chat_y 47
+    rect(12, 20, 275, 27, '#1b5e20', { rx: 10 }),
+    rect(12, 34, 275, 13, '#1b5e20'),
+    rrect(128, 8, 42, 6, 3, '#455a64'),
+    ...[0, 1, 2, 3].map((i) => rect(236 + i * 5, 38 - i * 3, 3, 4 + i * 3, P.white)),
+    rrect(260, 29, 18, 10, 2, 'none', stroke(P.white, 1.5)),
+    rect(262, 31, 11, 6, P.white),
+    // button bar along the bottom of the screen
+    rect(12, 508, 275, 40, '#dfe6e9', { rx: 10 }),
+    path('M12 508 H287', 'none', stroke('#b0bec5', 1.5)),
   ]);
 }
 
 export function chatListHeader(): string {
-  return svg(270, 60, [
-    rect(0, 0, 270, 60, '#2e7d32'),
-    rrect(12, 14, 40, 32, 10, P.white),
-    path('M20 23 h24 M20 31 h16', 'none', stroke('#2e7d32', 3)),
-    path('M32 46 l-6 8 l-2 -8z', P.white),
-    circle(240, 30, 3, P.white),
-    circle(250, 30, 3, P.white),
-    circle(230, 30, 3, P.white),
+  return svg(270, 40, [
+    rect(0, 0, 270, 40, '#2e7d32'),
+    rrect(12, 8, 30, 22, 7, P.white),
+    path('M18 15 h18 M18 21 h12', 'none', stroke('#2e7d32', 2.6)),
+    path('M22 30 l-4 6 l-1 -6z', P.white),
+    lettering('Chat', 54, 27, 15, P.white, 'left', 1.1),
+    ...[232, 242, 252].map((x) => circle(x, 20, 2.6, P.white)),
   ]);
 }
 
 export function chatPageHeader(): string {
   return svg(270, 40, [
     rect(0, 0, 270, 40, '#2e7d32'),
-    path('M256 14 v12 M250 20 h12', 'none', stroke('#a5d6a7', 2)),
+    ...[12, 20, 28].map((y) => circle(256, y, 2.2, '#a5d6a7')),
   ]);
 }
 
-/** The red unread badge, 20 × 20, that the number is written on. */
-export function badge(): string {
-  return svg(20, 20, [circle(10, 10, 9, '#e53935', stroke(P.white, 2))]);
+/** The red unread badge that the number is written on. */
+export function badge(size: number): string {
+  const c = size / 2;
+  return svg(size, size, [circle(c, c, c - 1, '#e53935', stroke(P.white, 2))]);
 }
 
 // the social network's browser window
@@ -178,24 +215,27 @@ export function socialWindow(): string {
 }
 
 export function socialHeader(): string {
-  return svg(326, 50, [
-    rrect(0, 0, 326, 50, 10, P.white, stroke('#90caf9', 1.5)),
-    rrect(10, 12, 26, 26, 8, '#1e88e5'),
-    path('M17 30 q6 -14 12 0', 'none', stroke(P.white, 3)),
-    circle(23, 20, 3.5, P.white),
-    rrect(44, 18, 120, 14, 7, '#e3f2fd'),
+  return svg(300, 48, [
+    rrect(1, 1, 298, 46, 10, P.white, stroke('#90caf9', 1.5)),
+    rrect(10, 10, 28, 28, 8, '#1e88e5'),
+    path('M17 32 q7 -15 14 0', 'none', stroke(P.white, 3)),
+    circle(24, 20, 4, P.white),
+    lettering('Piazzetta', 48, 31, 15, '#1565c0', 'left', 1.1),
   ]);
 }
 
-/** The side columns carry only a thin rule: the feed uses the whole width of the window. */
+/** A decorative side strip of the feed: a rail of small dots. */
 export function socialColumn(): string {
-  return svg(4, 495, [rect(0, 0, 4, 495, '#90caf9', { rx: 2 })]);
+  const dots = Array.from({ length: 16 }, (_, i) =>
+    circle(12, 16 + i * 30, 3, i % 3 ? '#bbdefb' : '#90caf9'),
+  );
+  return svg(24, 495, [rrect(4, 0, 16, 495, 8, '#e3f2fd'), ...dots]);
 }
 
 export function newMarker(): string {
-  return svg(16, 16, [
-    circle(8, 8, 7, P.coral, stroke(P.white, 1.5)),
-    path('M8 4 v8 M4 8 h8', 'none', stroke(P.white, 2)),
+  return svg(40, 14, [
+    rrect(0.5, 0.5, 39, 13, 6.5, P.coral),
+    lettering('nuovo', 20, 10.5, 7.5, P.white, 'center', 1.1),
   ]);
 }
 
