@@ -54,7 +54,8 @@ function outlineShape(
 
 function content(look: ButtonLook, w: number, h: number, ink: string): string[] {
   const glyphSize = Math.min(w, h) * (look.label ? 0.56 : 0.62);
-  const capHeight = Math.min(h * 0.42, 18);
+  const room = w - h * 0.7 - (look.glyph ? glyphSize + h * 0.18 : 0);
+  const capHeight = look.label ? Math.min(h * 0.42, 18, (room / wordWidth(look.label)) * 10) : 0;
   const labelWidth = look.label ? (wordWidth(look.label) * capHeight) / 10 : 0;
   const gap = look.glyph && look.label ? h * 0.18 : 0;
   const total = (look.glyph ? glyphSize : 0) + gap + labelWidth;
