@@ -1,0 +1,197 @@
+import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import {
+  ambienteDa,
+  componirecord,
+  converti,
+  dividirecord,
+  leggibase,
+  legginomi,
+  portaDa,
+  scrivinomi,
+  SEPARATORE_SEZIONI,
+  tempoDa,
+  type Istantanea,
+  type Nomi,
+} from './record.ts';
+
+const nomi: Nomi = {
+  variabili: ['p_tot', 'nome', 'reale'],
+  stati: ['pers', 'doc'],
+  porte: ['porta_2_5'],
+  componenti: ['pers', 'doc', 'orologio'],
+  setvariabili: ['pulsante_sistema_setvariabile_1'],
+};
+
+const istantanea: Istantanea = {
+  volume: 1,
+  tempo: Date.UTC(2026, 2, 15, 9, 30),
+  ambiente: 2,
+  scena: 3,
+  variabili: [12, 'Anna Rossi', 2.75],
+  stati: [-1, 4],
+  porte: [2],
+  dati: ['0|1|1', '', 'ore#9'],
+  setvariabili: [false],
+};
+
+describe('page record', () => {
+  it('lays the sections out in the documented order', () => {
+    const r = componirecord(istantanea);
+    expect(r.split(SEPARATORE_SEZIONI)).toEqual([
+      `1|${Date.UTC(2026, 2, 15, 9, 30)}|2|3`,
+      '12|Anna Rossi|2.75',
+      '-1|4',
+      '2',
+      '0|1|1',
+      '',
+      'ore#9',
+      '0',
+    ]);
+  });
+
+  it('round-trips through text field by field', () => {
+    const c = dividirecord(componirecord(istantanea).split(SEPARATORE_SEZIONI), nomi);
+    expect(c.base).toEqual(['1', String(istantanea.tempo), '2', '3']);
+    expect(c.variabili.map((f, i) => converti([2, 1, 3][i], f ?? ''))).toEqual([
+      12,
+      'Anna Rossi',
+      2.75,
+    ]);
+    expect(c.stati).toEqual(['-1', '4']);
+    expect(c.porte).toEqual(['2']);
+    expect(c.dati).toEqual(['0|1|1', '', 'ore#9']);
+    expect(c.setvariabili).toEqual(['0']);
+  });
+
+  it('drops separators from values so the record keeps its shape', () => {
+    const r = componirecord({
+      ...istantanea,
+      variabili: ['a|b', 'c\u00acd', null],
+      dati: ['x\u00acy', '', ''],
+    });
+    const s = r.split(SEPARATORE_SEZIONI);
+    expect(s).toHaveLength(8);
+    expect(s[1]).toBe('ab|cd|');
+    expect(s[4]).toBe('xy');
+  });
+
+  it('leaves out what a short record does not hold', () => {
+    const c = dividirecord(['1|0|3', '5'], nomi);
+    expect(c.base).toEqual(['1', '0', '3', undefined]);
+    expect(c.variabili).toEqual(['5', undefined, undefined]);
+    expect(c.stati).toEqual([undefined, undefined]);
+    expect(c.porte).toEqual([undefined]);
+    expect(c.dati).toEqual([undefined, undefined, undefined]);
+    expect(c.setvariabili).toEqual([undefined]);
+  });
+
+  it('finds each field by name when the lists changed since the record was written', () => {
+    const vecchi: Nomi = {
+      variabili: ['nome', 'tolta', 'p_tot'],
+      stati: ['doc'],
+      porte: [],
+      componenti: ['doc', 'pers'],
+      setvariabili: ['pulsante_sistema_setvariabile_1'],
+    };
+    const r = componirecord({
+      ...istantanea,
+      variabili: ['Anna', 'x', 40],
+      stati: [7],
+      porte: [],
+      dati: ['dati doc', 'dati pers'],
+      setvariabili: [true],
+    });
+    const c = dividirecord(r.split(SEPARATORE_SEZIONI), nomi, vecchi);
+    expect(c.variabili).toEqual(['40', 'Anna', undefined]);
+    expect(c.stati).toEqual([undefined, '7']);
+    expect(c.porte).toEqual([undefined]);
+    expect(c.dati).toEqual(['dati pers', 'dati doc', undefined]);
+    expect(c.setvariabili).toEqual(['1']);
+  });
+
+  it('never throws on any text and lines every list up with the current names', () => {
+    fc.assert(
+      fc.property(fc.array(fc.string()), (sezioni) => {
+        const c = dividirecord(sezioni, nomi);
+        expect(c.variabili).toHaveLength(nomi.variabili.length);
+        expect(c.dati).toHaveLength(nomi.componenti.length);
+      }),
+    );
+  });
+});
+
+describe('field conversions', () => {
+  it.each([
+    [1, ' 12 ', ' 12 '],
+    [2, '12abc', 12],
+    [2, '-3', -3],
+    [2, '2.9', 2],
+    [2, 'abc', undefined],
+    [2, '', undefined],
+    [3, '2.75', 2.75],
+    [3, '1e-3', 0.001],
+    [3, 'x1', undefined],
+    [undefined, '7', '7'],
+  ] as const)('type %s of %j gives %j', (tipo, testo, atteso) => {
+    expect(converti(tipo, testo)).toBe(atteso);
+  });
+
+  it.each([
+    ['0', 1],
+    ['', 1],
+    ['x', 1],
+    ['-2', 1],
+    ['3', 3],
+    ['4.5', 4],
+  ])('environment %j resumes in %i', (testo, atteso) => {
+    expect(ambienteDa(testo)).toBe(atteso);
+  });
+
+  it.each([
+    ['2', 2],
+    ['1', 1],
+    ['0', 0],
+    ['7', 0],
+    ['', 0],
+    ['aperta', 0],
+  ] as const)('door field %j is state %i', (testo, atteso) => {
+    expect(portaDa(testo)).toBe(atteso);
+  });
+
+  it.each([
+    ['1773567000000', 1773567000000],
+    ['', undefined],
+    ['oggi', undefined],
+    ['9'.repeat(20), undefined],
+  ])('story clock %j gives %j', (testo, atteso) => {
+    expect(tempoDa(testo)).toBe(atteso);
+  });
+
+  it.each([
+    ['1|35', { stato: 1, punteggio: 35 }],
+    ['3|80abc', { stato: 3, punteggio: 80 }],
+    ['garbage', { stato: 0, punteggio: 0 }],
+    ['', { stato: 0, punteggio: 0 }],
+  ])('base entry %j', (testo, atteso) => {
+    expect(leggibase(testo)).toEqual(atteso);
+  });
+  it('a missing base entry reads as no progress', () => {
+    expect(leggibase(null)).toEqual({ stato: 0, punteggio: 0 });
+  });
+});
+
+describe('record lists', () => {
+  it('round-trip and refuse anything else', () => {
+    expect(legginomi(scrivinomi(nomi))).toEqual(nomi);
+    for (const t of [
+      null,
+      '',
+      '{',
+      '[]',
+      '{"variabili":[1]}',
+      JSON.stringify({ ...nomi, porte: 'x' }),
+    ])
+      expect(legginomi(t)).toBeUndefined();
+  });
+});
