@@ -41,6 +41,14 @@ const sine = (pitch: string, at: number, dur: number, gain = 0): Note => ({
   gain,
 });
 
+/** A struck bar: a bright fundamental that dies fast and a quieter fourth partial. */
+function xylophone(hz: number, at: number): Note[] {
+  return [
+    { tone: 'sine', pitch: String(hz), at, dur: 0.55, gain: 0 },
+    { tone: 'sine', pitch: String(hz * 3), at, dur: 0.14, gain: -12 },
+  ];
+}
+
 /** The sounds by role. Names in the unit's files map onto these roles. */
 export const recipes = {
   /** a soft tick when the pointer enters a button */
@@ -84,41 +92,57 @@ export const recipes = {
     effects: ['reverb', '15'],
     level: -6,
   },
-  /** the title card: a warm rising arpeggio that rings while the card opens (2.4 s) */
+  /** the title card: a five-second tune that rises while the card opens and settles after */
   titleCard: {
     notes: [
-      pluck('C4', 0, 2.6, -3),
-      pluck('G4', 0.2, 2.4),
-      pluck('C5', 0.4, 2.2),
-      pluck('E5', 0.6, 2.0),
-      pluck('G5', 0.8, 1.8),
-      sine('C3', 0, 2.8, -14),
+      ...[
+        ['C5', 0],
+        ['E5', 0.3],
+        ['G5', 0.6],
+        ['C6', 0.9],
+        ['B5', 1.5],
+        ['G5', 1.8],
+        ['A5', 2.1],
+        ['E5', 2.7],
+        ['F5', 3.0],
+        ['G5', 3.3],
+      ].map(([pitch, at]) => pluck(pitch as string, at as number, 1.2)),
+      pluck('C4', 0, 2, -4),
+      pluck('A3', 1.5, 2, -4),
+      pluck('F3', 2.7, 2, -4),
+      pluck('C4', 3.6, 1.6, -2),
+      pluck('E5', 3.6, 1.6),
+      pluck('G5', 3.62, 1.6),
+      pluck('C6', 3.64, 1.6),
     ],
-    effects: ['reverb', '50', 'fade', 'q', '0.01', '3.2', '1.2'],
+    effects: ['reverb', '40', 'fade', 'q', '0.01', '5.2', '1.2'],
     level: -4,
   },
-  /** a scene card: a gentle two-note chime */
+  /** a scene card: two strokes of a xylophone */
   sceneCard: {
-    notes: [pluck('G5', 0, 1.6), pluck('D6', 0.22, 1.6), sine('G3', 0, 1.4, -16)],
-    effects: ['reverb', '45', 'fade', 'q', '0.01', '2.2', '0.8'],
+    notes: [...xylophone(784, 0), ...xylophone(1175, 0.28)],
+    effects: ['reverb', '30', 'fade', 'q', '0.005', '1.6', '0.6'],
     level: -5,
   },
-  /** the end card: a closing cadence */
+  /** the end card: the title's tune, slower, to a close */
   endCard: {
     notes: [
-      pluck('F4', 0, 1.0),
-      pluck('A4', 0.05, 1.0),
-      pluck('C5', 0.1, 1.0),
-      pluck('G4', 0.7, 1.0),
-      pluck('B4', 0.75, 1.0),
-      pluck('D5', 0.8, 1.0),
-      pluck('C4', 1.4, 2.4, -2),
-      pluck('E5', 1.45, 2.4),
-      pluck('G5', 1.5, 2.4),
-      pluck('C6', 1.55, 2.4),
-      sine('C3', 1.4, 2.2, -14),
+      ...[
+        ['G5', 0],
+        ['E5', 0.4],
+        ['C5', 0.8],
+        ['D5', 1.4],
+        ['E5', 1.8],
+        ['D5', 2.2],
+      ].map(([pitch, at]) => pluck(pitch as string, at as number, 1.4)),
+      pluck('C4', 0, 2.4, -4),
+      pluck('G3', 1.4, 2.4, -4),
+      pluck('C4', 2.8, 2.6, -2),
+      pluck('E5', 2.8, 2.6),
+      pluck('G5', 2.82, 2.6),
+      pluck('C6', 2.84, 2.6),
     ],
-    effects: ['reverb', '50', 'fade', 'q', '0.01', '4.2', '1.4'],
+    effects: ['reverb', '50', 'fade', 'q', '0.01', '5.2', '1.6'],
     level: -4,
   },
 } satisfies Record<string, Recipe>;
