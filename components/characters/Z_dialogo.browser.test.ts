@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { Engine } from '../../engine/engine.ts';
+import { MemoryStore } from '../../engine/platform/store.ts';
 import { avviaConversazione, dialogo, personaggi, valore, visibile } from './fixture.ts';
 
 afterEach(() => document.getElementById('stage')?.remove());
@@ -221,19 +222,16 @@ describe('the window', () => {
   });
 
   it('restores the chosen answers of a resumed game and clears them on reset', async () => {
-    const { engine } = await avviaConversazione({
-      modifica: fermo,
-      prima: ({ engine: e }) => {
-        // The saved record gives the component its progress before it is built.
-        const originale = e.avvio.prepara.bind(e.avvio);
-        e.avvio.prepara = () => {
-          dialogo(e).dati = '0|1|0';
-          originale();
-        };
-      },
-    });
+    const prima = await avviaConversazione({ modifica: fermo, ripresa: new MemoryStore() });
+    dopoLaBattuta(prima.engine, 1);
+    dialogo(prima.engine).dati = '0|1|0';
+    prima.engine.ciclo.simula();
+    document.getElementById('stage')?.remove();
+
+    const { engine } = await avviaConversazione({ modifica: fermo, ripresa: prima.store });
     const segnate = () =>
       [0, 1, 2].map((i) => (engine.el(`dia_pagina_${i}_input`) as HTMLInputElement).checked);
+    expect(dialogo(engine).dati).toBe('0|1|0');
     expect(segnate()).toEqual([false, true, false]);
     dialogo(engine).reset();
     expect(segnate()).toEqual([false, false, false]);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Engine } from '../../engine/engine.ts';
 import type { ImmagineStage } from '../../engine/elements/types.ts';
+import { MemoryStore } from '../../engine/platform/store.ts';
 import { avviaConversazione, personaggi, visibile } from './fixture.ts';
 
 afterEach(() => document.getElementById('stage')?.remove());
@@ -122,20 +123,33 @@ describe('selecting the action', () => {
   });
 });
 
+/** A saved game whose character last ended `azione` for the value `stato`. */
+async function salvato(
+  stato: number,
+  azione: string,
+  modifica?: (f: Record<string, string>) => void,
+) {
+  const prima = await avviaConversazione({
+    ripresa: new MemoryStore(),
+    modifica: (f) => {
+      conValore(0)(f);
+      modifica?.(f);
+    },
+  });
+  const e = prima.engine;
+  e.variabile.get('conversazione')!.val = stato;
+  personaggi(e).stato = stato;
+  personaggi(e).dati = azione;
+  e.ciclo.simula();
+  document.getElementById('stage')?.remove();
+  return prima.store;
+}
+
 describe('a resumed game', () => {
   it('shows the last line of the last completed action; a figure that faded out stays hidden', async () => {
-    const { engine } = await avviaConversazione({
-      modifica: conValore(3),
-      prima: ({ engine: e }) => {
-        const prepara = e.avvio.prepara.bind(e.avvio);
-        e.avvio.prepara = () => {
-          personaggi(e).stato = 3;
-          personaggi(e).dati = 'a_3';
-          prepara();
-        };
-      },
-    });
+    const { engine } = await avviaConversazione({ ripresa: await salvato(3, 'a_3') });
     const p = personaggi(engine);
+    expect([p.stato, p.dati]).toEqual([3, 'a_3']);
     // The action for the current value has been played: nothing is replayed.
     expect(p.azioneattiva).toBe('');
     expect(visibile(engine, 'pers_luca')).toBe(true);
@@ -144,22 +158,15 @@ describe('a resumed game', () => {
   });
 
   it("puts a figure that moved in the last line at the move's target", async () => {
+    const ultima = (f: Record<string, string>) => {
+      f['personaggi.xml'] = f['personaggi.xml'].replace(
+        '<azione nome="a_4">b_4_1</azione>',
+        '<azione nome="a_4">b_2_1|b_2_2</azione>',
+      );
+    };
     const { engine } = await avviaConversazione({
-      modifica: (f) => {
-        conValore(5)(f);
-        f['personaggi.xml'] = f['personaggi.xml'].replace(
-          '<azione nome="a_4">b_4_1</azione>',
-          '<azione nome="a_4">b_2_2</azione>',
-        );
-      },
-      prima: ({ engine: e }) => {
-        const prepara = e.avvio.prepara.bind(e.avvio);
-        e.avvio.prepara = () => {
-          personaggi(e).stato = 4;
-          personaggi(e).dati = 'a_4';
-          prepara();
-        };
-      },
+      ripresa: await salvato(4, 'a_4', ultima),
+      modifica: ultima,
     });
     expect(posto(engine, 'pers_luca')).toEqual(['120px', '330px', '']);
     expect(visibile(engine, 'pers_luca')).toBe(true);

@@ -2,6 +2,8 @@
 // import this file.
 import { attendi, creaEngineDiProva, type EngineDiProva } from '../../engine/testing.ts';
 import type { Engine } from '../../engine/engine.ts';
+import type { MemoryStore } from '../../engine/platform/store.ts';
+import { installaProgressi } from '../../unit/progress/index.ts';
 import { registroPredefinito } from '../registry.ts';
 import type { Z_dialogo } from './Z_dialogo.ts';
 import type { Z_personaggi } from './Z_personaggi.ts';
@@ -30,8 +32,10 @@ export async function fileFixture(): Promise<Record<string, string>> {
 export interface OpzioniConversazione {
   /** Edits the XML files before the start. */
   modifica?: (files: Record<string, string>) => void;
-  /** Runs on the engine before the start chain (for example to plug in saved progress). */
+  /** Runs on the engine before the start chain. */
   prima?: (prova: EngineDiProva) => void;
+  /** Saved progress on, resuming from what this store holds (a previous stage's store). */
+  ripresa?: MemoryStore;
 }
 
 /** A started stage over the fixture unit (phone page: no consent button to wait for). */
@@ -45,6 +49,10 @@ export async function avviaConversazione(o: OpzioniConversazione = {}): Promise<
     mobile: true,
   });
   const { engine, clock } = prova;
+  if (o.ripresa) {
+    installaProgressi(engine);
+    for (const [k, v] of o.ripresa.data) prova.store.set(k, v);
+  }
   o.prima?.(prova);
   engine.avvio.avvia();
   await attendi(() => engine.intervalloinizia !== undefined);
