@@ -11,8 +11,11 @@ import {
   standingFrame,
   type BodyFrame,
   type BodyLook,
+  type Eyes,
   type Figure,
+  type HeadFrame,
   type HeadLook,
+  type Mouth,
   type Shape,
 } from './figures.ts';
 import * as hair from './hair.ts';
@@ -411,5 +414,35 @@ export function castShapes(): Record<string, Shape> {
     sara: shapes.ragazzo,
     davide: shapes.ragazzo,
     prof: shapes.adulto,
+  };
+}
+
+/** A person's head alone, for the small illustrations of documents and help pages. */
+export function headOf(
+  name: string,
+  facing: 1 | -1 = 1,
+  eyes: Eyes = 'open',
+  mouth: Mouth = 'shut',
+): { elements: string[]; frame: HeadFrame } {
+  const person = people[name];
+  if (!person) throw new Error(`no such person: ${name}`);
+  const frame = headFrame(person.shape, facing);
+  return { elements: head(frame, person.head, eyes, mouth), frame };
+}
+
+/** A person's skin and clothes colours, for the same illustrations. */
+export function colorsOf(name: string): {
+  skin: string;
+  hair: string;
+  top: string;
+  bottom: string;
+} {
+  const person = people[name];
+  if (!person) throw new Error(`no such person: ${name}`);
+  return {
+    skin: person.head.skin,
+    hair: person.head.hair,
+    top: person.body.top,
+    bottom: person.body.bottom,
   };
 }

@@ -4,6 +4,7 @@ import { button, looks, type ButtonSet } from './buttons.ts';
 import { castFigures } from './cast.ts';
 import { emoticons } from './emoticons.ts';
 import * as icons from './icons.ts';
+import * as ill from './illustrations.ts';
 import * as P from './palette.ts';
 import type { SoundRole } from './sounds.ts';
 import * as widgets from './widgets.ts';
@@ -120,6 +121,16 @@ function clockAndCards(): Files {
   };
 }
 
+function pagePictures(): Files {
+  const files: Files = { 'pagella_timbro.svg': ill.stamp() };
+  for (const [name, draw] of Object.entries(ill.choices)) {
+    files[`${name === 'studio' || name === 'online' ? 'scelta1' : 'scelta2'}_${name}.svg`] = draw();
+  }
+  for (const [name, draw] of Object.entries(ill.book)) files[`libro_${name}.svg`] = draw();
+  for (const [name, draw] of Object.entries(ill.help)) files[`help_${name}.svg`] = draw();
+  return files;
+}
+
 function cast(): Files {
   const files: Files = {};
   for (const [name, figure] of Object.entries(castFigures())) {
@@ -142,6 +153,7 @@ export function pictures(): Files {
     ...links(),
     ...componentWindows(),
     ...clockAndCards(),
+    ...pagePictures(),
     ...cast(),
     ...emoticonFiles(),
   };
