@@ -4,7 +4,7 @@ import { creaRegistro, ZeltoBase, type Categoria } from '../../engine/contract.t
 import type { Engine } from '../../engine/engine.ts';
 import type { Pulsante } from '../../engine/elements/types.ts';
 import type { UnitScript } from '../../engine/scenario.ts';
-import { webCryptoHashing } from '../../engine/platform/crypto.ts';
+import { webCryptoHashing, type PasswordHashing } from '../../engine/platform/crypto.ts';
 import { attendi, creaEngineDiProva, type EngineDiProva } from '../../engine/testing.ts';
 import { installaProgressi } from './index.ts';
 import type { Porta } from './stanze.ts';
@@ -168,6 +168,7 @@ export interface OpzioniPartita extends OpzioniLayout {
   memoria?: Map<string, string>;
   variabili?: string;
   oggetti?: string;
+  hashing?: PasswordHashing;
 }
 
 const base = location.origin + '/tests/fixtures/base/';
@@ -194,7 +195,9 @@ export function partita(o: OpzioniPartita = {}): Partita {
     applica(doc, scala);
     porteDalLayout(e, testoLayout);
   };
-  const { credenziali, progressi } = installaProgressi(e, { hashing: webCryptoHashing(1000) });
+  const { credenziali, progressi } = installaProgressi(e, {
+    hashing: o.hashing ?? webCryptoHashing(1000),
+  });
   return { ...prova, chiamate, credenziali, progressi };
 }
 
