@@ -324,9 +324,12 @@ function namedMedia(): { images: Set<string>; sounds: Set<string> } {
 }
 
 describe('media', () => {
-  const { images, sounds } = namedMedia();
+  let named: ReturnType<typeof namedMedia> | undefined;
+  // collected inside the tests, so that an unreadable file fails them instead of the whole suite
+  const media = () => (named ??= namedMedia());
 
   it('finds the pictures and sounds the files name', () => {
+    const { images, sounds } = media();
     // a slip in the collection above would make the presence checks pass vacuously
     expect(images).toContain('sfondo_camera.svg');
     expect(images).toContain('puls_dialogo_g.svg');
@@ -336,10 +339,12 @@ describe('media', () => {
   });
 
   it('ships every named picture in immagini/', () => {
-    expect([...images].filter((n) => !existsSync(`${pagesDir}immagini/${n}`)).sort()).toEqual([]);
+    const missing = [...media().images].filter((n) => !existsSync(`${pagesDir}immagini/${n}`));
+    expect(missing.sort()).toEqual([]);
   });
 
   it('ships every named sound in media/', () => {
-    expect([...sounds].filter((n) => !existsSync(`${pagesDir}media/${n}`)).sort()).toEqual([]);
+    const missing = [...media().sounds].filter((n) => !existsSync(`${pagesDir}media/${n}`));
+    expect(missing.sort()).toEqual([]);
   });
 });
