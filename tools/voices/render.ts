@@ -1,12 +1,15 @@
 // Renders every voiced line of a unit's character files into its media folder.
 //
 //   npx tsx tools/voices/render.ts [unit folder] [--force] [--dry-run] [--config file]
+//                                  [--narration file]
 //
-// The unit folder defaults to "pagine". Recordings already made from the same text and
-// voice settings are left alone, so re-running after editing a few lines only redoes those.
+// The unit folder defaults to "pagine", whose narration list (lines spoken outside the
+// character files: help pages, pages read aloud) is narration.json next to this file.
+// Recordings already made from the same text and voice settings are left alone, so
+// re-running after editing a few lines only redoes those.
 import { readdir, readFile, mkdir } from 'node:fs/promises';
 import { cpus } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import {
   hasOwnVoice,
@@ -15,7 +18,13 @@ import {
   type VoiceConfig,
   type VoiceSettings,
 } from './config.ts';
-import { decodeXml, parseCharacterFile, rootName, type VoicedLine } from './lines.ts';
+import {
+  decodeXml,
+  parseCharacterFile,
+  rootName,
+  speakableText,
+  type VoicedLine,
+} from './lines.ts';
 import { isSupportedOutput, isUpToDate, missingPrograms, stampOf, synthesize } from './synth.ts';
 
 export interface Job {
@@ -159,6 +168,33 @@ export async function renderJobs(
   return report;
 }
 
+interface NarrationLine {
+  file: string;
+  speaker: string;
+  text: string;
+}
+
+/** Lines spoken outside the character files, as one more source for `planJobs`. */
+export async function readNarration(path: string): Promise<SourceLines> {
+  const raw = JSON.parse(await readFile(path, 'utf8')) as { lines?: NarrationLine[] };
+  const lines = (raw.lines ?? []).map((line, i) => {
+    if (
+      typeof line.file !== 'string' ||
+      typeof line.speaker !== 'string' ||
+      typeof line.text !== 'string'
+    ) {
+      throw new Error(`${path}: line ${i + 1} needs file, speaker and text`);
+    }
+    return {
+      nome: line.file,
+      file: line.file,
+      parlante: line.speaker,
+      text: speakableText(line.text),
+    };
+  });
+  return { file: basename(path), speakers: new Set(lines.map((l) => l.parlante)), lines };
+}
+
 export async function loadConfig(path: string): Promise<VoiceConfig> {
   const raw: unknown = JSON.parse(await readFile(path, 'utf8'));
   const problems = validateConfig(raw);
@@ -169,6 +205,7 @@ export async function loadConfig(path: string): Promise<VoiceConfig> {
 interface Options {
   unitDir: string;
   configPath: string;
+  narrationPath: string | null;
   force: boolean;
   dryRun: boolean;
 }
@@ -178,17 +215,25 @@ function parseArgs(argv: string[]): Options {
   const options: Options = {
     unitDir: 'pagine',
     configPath: join(here, 'voices.json'),
+    narrationPath: null,
     force: false,
     dryRun: false,
   };
+  let unitGiven = false;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
     if (arg === '--force') options.force = true;
     else if (arg === '--dry-run') options.dryRun = true;
     else if (arg === '--config') options.configPath = argv[++i] ?? options.configPath;
+    else if (arg === '--narration') options.narrationPath = argv[++i] ?? null;
     else if (arg.startsWith('--')) throw new Error(`unknown option ${arg}`);
-    else options.unitDir = arg;
+    else {
+      options.unitDir = arg;
+      unitGiven = true;
+    }
   }
+  if (options.narrationPath === null && !unitGiven)
+    options.narrationPath = join(here, 'narration.json');
   return options;
 }
 
@@ -197,10 +242,11 @@ async function main(argv: string[]): Promise<number> {
   const config = await loadConfig(options.configPath);
   const unitDir = resolve(options.unitDir);
   const sources = await readCharacterFiles(unitDir);
+  if (options.narrationPath) sources.push(await readNarration(options.narrationPath));
   const plan = planJobs(sources, config);
   const lineCount = sources.reduce((n, s) => n + s.lines.length, 0);
   console.log(
-    `${sources.length} character files, ${lineCount} voiced lines, ${plan.jobs.length} recordings`,
+    `${sources.length} sources, ${lineCount} voiced lines, ${plan.jobs.length} recordings`,
   );
   for (const warning of plan.warnings) console.warn(`warning: ${warning}`);
   for (const error of plan.errors) console.error(`error: ${error}`);

@@ -10,6 +10,7 @@ import {
   loadConfig,
   planJobs,
   readCharacterFiles,
+  readNarration,
   renderJobs,
   type SourceLines,
 } from './render.ts';
@@ -73,6 +74,37 @@ describe('character files', () => {
   it('reads only the files whose root is personaggi', async () => {
     const sources = await readCharacterFiles(fixtureUnit);
     expect(sources.map((s) => s.file)).toEqual(['personaggio_prova.xml']);
+  });
+});
+
+describe('narration', () => {
+  it('adds lines spoken outside the character files, with their markup removed', async () => {
+    const narration = await readNarration(join(fixtureUnit, 'narration.json'));
+    expect(narration.lines).toEqual([
+      {
+        nome: 'prova_aiuto.mp3',
+        file: 'prova_aiuto.mp3',
+        parlante: 'voce',
+        text: 'Tocca il telefono per aprire la chat.',
+      },
+    ]);
+    const plan = planJobs([...(await readCharacterFiles(fixtureUnit)), narration], config);
+    expect(plan.errors).toEqual([]);
+    expect(plan.jobs.map((j) => j.file).sort()).toEqual([
+      'prova_1.mp3',
+      'prova_2.ogg',
+      'prova_3.mp3',
+      'prova_4.mp3',
+      'prova_aiuto.mp3',
+    ]);
+  });
+
+  it('refuses a line without its text', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'narrazione-'));
+    const path = join(dir, 'narration.json');
+    await writeFile(path, JSON.stringify({ lines: [{ file: 'a.mp3', speaker: 'voce' }] }));
+    await expect(readNarration(path)).rejects.toThrow(/line 1 needs file, speaker and text/);
+    await rm(dir, { recursive: true, force: true });
   });
 });
 
