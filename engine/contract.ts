@@ -71,6 +71,19 @@ export const CLASSI = [
 ] as const;
 export type NomeClasse = (typeof CLASSI)[number];
 
+/** How the engine treats each class when it updates, disables and enables the stage. */
+export const CATEGORIE: Readonly<Record<NomeClasse, Categoria>> = {
+  Z_immagine: 1,
+  Z_personaggi: 1,
+  Z_orologio: 2,
+  Z_info: 3,
+  Z_help: 3,
+  Z_socialchat: 3,
+  Z_socialnet: 3,
+  Z_specchio: 3,
+  Z_dialogo: 5,
+};
+
 /** Names kept for classes this system does not contain. */
 export const CLASSI_RISERVATE = [
   'Z_calendario',

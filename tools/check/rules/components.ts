@@ -3,29 +3,11 @@
 import { fields, isNumber, isWhole, type Field } from '../strings.ts';
 import { attrAt, type Component, type UnitContext } from '../unit.ts';
 import type { XDoc, XElement } from '../xml.ts';
+import { CATEGORIE, CLASSI_RISERVATE } from '../../../engine/contract.ts';
 
-export const CATEGORY: Record<string, number> = {
-  Z_immagine: 1,
-  Z_personaggi: 1,
-  Z_orologio: 2,
-  Z_info: 3,
-  Z_help: 3,
-  Z_socialchat: 3,
-  Z_socialnet: 3,
-  Z_specchio: 3,
-  Z_dialogo: 5,
-};
+export const CATEGORY: Readonly<Record<string, number>> = CATEGORIE;
 
-const RESERVED = new Set([
-  'Z_calendario',
-  'Z_link',
-  'Z_cronometro',
-  'Z_display',
-  'Z_cruciverba',
-  'Z_socialmail',
-  'Z_socialtwitter',
-  'Z_web',
-]);
+const RESERVED: ReadonlySet<string> = new Set(CLASSI_RISERVATE);
 
 export const COMMANDS = new Set(['d', 'vc', 'mc', '-v', 'c', '-c', 'i', '']);
 
