@@ -1,0 +1,131 @@
+import { expect, test, type Page } from '@playwright/test';
+import { registraConsole, serviUnita } from './unit.ts';
+
+/** Presses the consent button once it shows, and waits for environment 1. */
+async function entra(page: Page): Promise<void> {
+  await page.locator('#pulsante_sistema_consentiaudio').click();
+  await expect(page.locator('#ambiente_1_sfondo')).toBeVisible();
+}
+
+test.describe('saved progress', () => {
+  test('moves survive a reload of the page', async ({ page }) => {
+    const righe = registraConsole(page);
+    await serviUnita(page, 'progressi');
+    await page.goto('lo_pc.html');
+    await entra(page);
+    await expect(page.locator('#testo_sistema_0')).toHaveText('PUNTI: 0');
+    for (let i = 0; i < 3; i++) await page.locator('#pulsante_sistema_setvariabile_1').click();
+    await page.locator('#pulsante_sistema_setvariabile_2').click();
+    await expect(page.locator('#testo_sistema_0')).toHaveText('PUNTI: 3');
+    await expect(page.locator('#testo_sistema_1')).toHaveText('MOSSE: 1');
+
+    await page.reload();
+    await entra(page);
+    await expect(page.locator('#testo_sistema_0')).toHaveText('PUNTI: 3');
+    await expect(page.locator('#testo_sistema_1')).toHaveText('MOSSE: 1');
+    const base = await page.evaluate(() => localStorage.getItem('progressi_Local_0_base'));
+    expect(base).toBe('1|0');
+    await page.screenshot({ path: 'test-results/screens/progress-resumed.png' });
+    expect(righe.filter((r) => r.startsWith('pageerror') || r.startsWith('Errore'))).toEqual([]);
+  });
+
+  test('a browser without storage goes on playing and says so once', async ({ page }) => {
+    const righe = registraConsole(page);
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      };
+    });
+    await serviUnita(page, 'progressi');
+    await page.goto('lo_pc.html');
+    await entra(page);
+    await page.locator('#pulsante_sistema_setvariabile_1').click();
+    await page.locator('#pulsante_sistema_setvariabile_1').click();
+    await expect(page.locator('#testo_sistema_0')).toHaveText('PUNTI: 2');
+    await expect(page.locator('#messaggio_sistema')).toContainText('non vengono salvati');
+    expect(righe.filter((r) => r.startsWith('Errore'))).toEqual([
+      'Errore: memoria del dispositivo non scrivibile progressi_Local_0_base',
+    ]);
+    await page.screenshot({ path: 'test-results/screens/progress-no-storage.png' });
+  });
+});
+
+test.describe('learner credentials', () => {
+  const campo = (page: Page, nome: string) => page.locator('#input_credenziali_' + nome);
+
+  async function scrivi(page: Page, nome: string, valore: string): Promise<void> {
+    await campo(page, nome).fill(valore);
+    await campo(page, nome).press('Tab');
+  }
+
+  async function conferma(page: Page): Promise<void> {
+    await page.locator('#pulsante_sistema_credenziali_conferma').click();
+    await entra(page);
+  }
+
+  test('two learners on one browser profile keep their own progress', async ({ page }) => {
+    test.setTimeout(60_000);
+    const righe = registraConsole(page);
+    await serviUnita(page, 'credenziali');
+    await page.goto('lo_pc.html');
+
+    // Anna, new on this device.
+    await expect(page.locator('#testo_credenziali_testo_1')).toBeVisible();
+    await expect(page.locator('#pulsante_sistema_credenziali_conferma')).toBeHidden();
+    await scrivi(page, 'userid', 'anna');
+    await scrivi(page, 'password', 'Segreta1');
+    await scrivi(page, 'nominativo', '  Anna   Rossi ');
+    await scrivi(page, 'email', 'anna@scuola');
+    await expect(page.locator('#messaggiocredenziali')).toHaveText('Indirizzo e-mail non valido');
+    await scrivi(page, 'email', 'anna@scuola.it');
+    await expect(campo(page, 'nominativo')).toHaveValue('Anna Rossi');
+    await page.screenshot({ path: 'test-results/screens/credentials-new.png' });
+    await conferma(page);
+    for (let i = 0; i < 2; i++) await page.locator('#pulsante_sistema_setvariabile_1').click();
+    await expect(page.locator('#testo_sistema_0')).toHaveText('PUNTI: 2');
+
+    // Bruno on the same profile: the form offers Anna; a new id starts a new learner.
+    await page.reload();
+    await expect(campo(page, 'userid')).toHaveValue('anna');
+    await expect(page.locator('#testo_credenziali_testo_2')).toBeVisible();
+    await expect(campo(page, 'nominativo')).toBeHidden();
+    await scrivi(page, 'userid', 'bruno');
+    await expect(campo(page, 'nominativo')).toBeVisible();
+    await scrivi(page, 'password', 'Bruno123');
+    await scrivi(page, 'nominativo', 'Bruno Bianchi');
+    await scrivi(page, 'email', 'bruno@scuola.it');
+    await conferma(page);
+    await expect(page.locator('#testo_sistema_0')).toHaveText('PUNTI: 0');
+    await page.locator('#pulsante_sistema_setvariabile_1').click();
+    await expect(page.locator('#testo_sistema_0')).toHaveText('PUNTI: 1');
+
+    // Back to Anna: the wrong password never shows the confirm button, hers does.
+    await page.reload();
+    await expect(campo(page, 'userid')).toHaveValue('bruno');
+    await scrivi(page, 'userid', 'anna');
+    await scrivi(page, 'password', 'Bruno123');
+    await expect(page.locator('#messaggiocredenziali')).toHaveText('Password errata');
+    await expect(page.locator('#pulsante_sistema_credenziali_conferma')).toBeHidden();
+    await page.screenshot({ path: 'test-results/screens/credentials-wrong-password.png' });
+    await scrivi(page, 'password', 'Segreta1');
+    await expect(page.locator('#pulsante_sistema_credenziali_conferma')).toBeVisible();
+    await conferma(page);
+    await expect(page.locator('#testo_sistema_0')).toHaveText('PUNTI: 2');
+
+    const memoria = await page.evaluate(() => ({ ...localStorage }));
+    expect(memoria['credenziali_studente']).toBe('anna');
+    expect(memoria['credenziali_bruno_0_base']).toBe('1|0');
+    expect(memoria['credenziali_anna_credenziali']?.split('\u00ac').slice(1)).toEqual([
+      'Anna Rossi',
+      'anna@scuola.it',
+    ]);
+    // The stored verifier is PBKDF2 at full strength, and no password is kept anywhere.
+    expect(memoria['credenziali_anna_credenziali']).toMatch(/^pbkdf2_sha256\$600000\$/);
+    for (const testo of Object.entries(memoria).flat()) {
+      expect(testo).not.toContain('Segreta1');
+      expect(testo).not.toContain('Bruno123');
+    }
+    for (const riga of righe) expect(riga).not.toContain('Segreta1');
+    expect(righe.filter((r) => r.startsWith('pageerror'))).toEqual([]);
+  });
+});
