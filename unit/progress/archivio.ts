@@ -1,5 +1,5 @@
 // The key-value store as progress and credentials use it: a write that fails (storage absent,
-// disabled or full) is named once on the console and once to the learner, and the game goes on.
+// disabled or full) is named once on the console and shown to the learner, and the game goes on.
 import type { Engine } from '../../engine/engine.ts';
 
 export const AVVISO_ARCHIVIO = 'Attenzione: i progressi non vengono salvati su questo dispositivo.';
@@ -27,10 +27,10 @@ export class Archivio {
   }
 
   private guasto(chiave: string): void {
-    if (this.segnalato) return;
+    if (!this.segnalato) this.e.log('Errore: memoria del dispositivo non scrivibile ' + chiave);
     this.segnalato = true;
-    this.e.log('Errore: memoria del dispositivo non scrivibile ' + chiave);
+    // A restart empties the message line; the next failed save puts the notice back.
     const messaggio = this.e.el('messaggio_sistema');
-    if (messaggio) messaggio.textContent = AVVISO_ARCHIVIO;
+    if (messaggio && messaggio.textContent === '') messaggio.textContent = AVVISO_ARCHIVIO;
   }
 }

@@ -317,7 +317,13 @@ describe('storage that fails', () => {
     expect(p.console.lines.filter((l) => l.startsWith('Errore:'))).toEqual([
       'Errore: memoria del dispositivo non scrivibile prova_Local_0_base',
     ]);
-    expect(p.engine.el('messaggio_sistema')?.textContent).toBe(AVVISO_ARCHIVIO);
+    const messaggio = p.engine.el('messaggio_sistema');
+    expect(messaggio?.textContent).toBe(AVVISO_ARCHIVIO);
+    // Emptied by a restart, the line shows the notice again at the next failed save.
+    if (messaggio) messaggio.textContent = '';
+    premi(p.engine, PIU);
+    expect(messaggio?.textContent).toBe(AVVISO_ARCHIVIO);
+    expect(p.console.lines.filter((l) => l.startsWith('Errore:'))).toHaveLength(1);
   });
 
   it('never leaves a new base beside the old record when the record does not fit', async () => {
