@@ -213,17 +213,21 @@ export class Credenzialistudente implements Credenziali {
 
   /** Shown when no shown field is refused and every shown field but the new password is filled. */
   aggiornaconferma(): void {
-    let completo = true;
+    this.pulsante(CONFERMA, this.completo());
+  }
+
+  private completo(): boolean {
     for (const v of this.voci.values()) {
       if (!v.campo || !mostrato(v.campo)) continue;
-      if (!v.valido || (v.nome !== 'nuovapassword' && v.valore === '')) completo = false;
+      if (!v.valido || (v.nome !== 'nuovapassword' && v.valore === '')) return false;
     }
-    this.pulsante(CONFERMA, completo);
+    return true;
   }
 
   /** Stores the credentials, then starts or resumes the game. */
   async confermacredenziali(): Promise<void> {
-    if (this.confermando) return;
+    // A press that raced a field's change (its check still under way) confirms nothing.
+    if (this.confermando || !this.completo()) return;
     this.confermando = true;
     try {
       await this.conferma();
@@ -293,7 +297,7 @@ export class Credenzialistudente implements Credenziali {
   modificacredenziali(): void {
     const e = this.e;
     const modulo = e.el(STRATO);
-    if (!modulo) return;
+    if (!modulo || this.lo_credenziali === 0) return;
     if (mostrato(modulo)) {
       this.lo_credenziali = 1;
       this.strato(STRATO, false);

@@ -241,7 +241,11 @@ export class Progressi implements Salvataggio {
       const vecchio = e.el('ambiente_' + prima);
       const nuovo = e.el('ambiente_' + e.ambienteattivo);
       if (vecchio) mostra(vecchio, false);
-      if (nuovo) mostra(nuovo, true);
+      if (nuovo) {
+        // A fade the review cut short may have left it part transparent.
+        nuovo.style.opacity = '1';
+        mostra(nuovo, true);
+      }
     }
     for (const p of porte(e))
       if (String(p.partenza) === '0' && String(p.arrivo) === String(e.ambienteattivo))
