@@ -11,6 +11,7 @@ import { Ciclo } from './cycle.ts';
 import { Elementi } from './elements/index.ts';
 import { Layout } from './layout/index.ts';
 import { Testi } from './texts.ts';
+import { Sistema } from './system/index.ts';
 
 export interface EngineOptions {
   platform: Platform;
@@ -110,6 +111,7 @@ export class Engine {
   readonly elementi: Elementi;
   readonly layout: Layout;
   readonly testi: Testi;
+  readonly sistema: Sistema;
   servizi: ServiziStage;
   salvataggio: Salvataggio | null = null;
   credenziali: Credenziali | null = null;
@@ -128,6 +130,7 @@ export class Engine {
     this.elementi = new Elementi(this);
     this.layout = new Layout(this);
     this.testi = new Testi(this);
+    this.sistema = new Sistema(this);
   }
 
   get document(): Document {

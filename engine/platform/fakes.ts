@@ -11,7 +11,7 @@ export class FakeWindow implements DesktopWindow {
   touchPoints = 0;
   activeX = false;
   title = '';
-  opened: { url: string; name: string }[] = [];
+  opened: { url: string; name: string; size?: { width: number; height: number } }[] = [];
   closed = false;
   private resize: (() => void)[] = [];
   private leave: (() => void)[] = [];
@@ -24,7 +24,8 @@ export class FakeWindow implements DesktopWindow {
   maxTouchPoints = () => this.touchPoints;
   hasActiveX = () => this.activeX;
   setTitle = (t: string) => void (this.title = t);
-  openNamed = (url: string, name: string) => void this.opened.push({ url, name });
+  openNamed = (url: string, name: string, size?: { width: number; height: number }) =>
+    void this.opened.push(size ? { url, name, size } : { url, name });
   close = () => void (this.closed = true);
   ridimensiona(w: number, h: number): void {
     this.w = w;

@@ -10,8 +10,11 @@ export interface DesktopWindow {
   maxTouchPoints(): number;
   hasActiveX(): boolean;
   setTitle(title: string): void;
-  /** Opens (or reuses) the separate window with this name. */
-  openNamed(url: string, name: string): void;
+  /**
+   * Opens (or reuses) the separate window with this name. With a size it opens at the screen's
+   * top-left without bars, resizable: height 0 is as high as the screen and scrollable.
+   */
+  openNamed(url: string, name: string, size?: { width: number; height: number }): void;
   close(): void;
 }
 
@@ -44,9 +47,10 @@ export class BrowserWindow implements DesktopWindow {
   setTitle(title: string): void {
     this.win.document.title = title;
   }
-  openNamed(url: string, name: string): void {
+  openNamed(url: string, name: string, size?: { width: number; height: number }): void {
     try {
-      this.win.open(url, name)?.focus();
+      const features = size ? windowFeatures(size, this.win.screen.availHeight) : undefined;
+      this.win.open(url, name, features)?.focus();
     } catch {
       /* pop-ups blocked */
     }
@@ -58,4 +62,11 @@ export class BrowserWindow implements DesktopWindow {
       /* not closable */
     }
   }
+}
+
+function windowFeatures(size: { width: number; height: number }, screenHeight: number): string {
+  const base = 'left=0,top=0,resizable=yes,status=no,menubar=no,location=no,toolbar=no';
+  const width = size.width > 0 ? `,width=${size.width}` : '';
+  if (size.height === 0) return `${base}${width},height=${screenHeight},scrollbars=yes`;
+  return `${base}${width},height=${size.height},scrollbars=no`;
 }

@@ -1,0 +1,370 @@
+// What the system buttons do and the small windows the engine owns: pause and resume, the
+// confirmation window, tooltips, captions, outside documents, the sound switch, restart, the end
+// of the story and leaving the program.
+import type { Engine } from '../engine.ts';
+import type { Zelto } from '../contract.ts';
+import type { Pulsante } from '../elements/types.ts';
+import type { TimerId } from '../platform/clock.ts';
+import { colloca, geometria, mostra } from '../elements/geometry.ts';
+import { indirizzoconsentito } from '../elements/events.ts';
+import { SUONO } from '../params.ts';
+import { chiama } from '../guard.ts';
+import { dimensionasfondo, riposiziona } from './boxes.ts';
+import { riparti } from './restart.ts';
+import { effetti, lampeggia } from './rooms.ts';
+import {
+  PREFISSO_VERIFICA,
+  SISTEMA,
+  type FinestraVerifica,
+  type PulsanteSistema,
+  type ScatolaDidascalia,
+  type ScatolaTooltip,
+} from './types.ts';
+
+export * from './types.ts';
+export { riposiziona } from './boxes.ts';
+
+const PLAY = SISTEMA + 'play';
+const PAUSA = SISTEMA + 'pausa';
+
+/** Takes a button's action away into its `pausa`; an inert button keeps what it saved before. */
+function sospendi(p: PulsanteSistema): void {
+  if (!p.funzione) return;
+  p.pausa = p.funzione;
+  p.funzione = null;
+}
+
+function restituisci(p: PulsanteSistema): void {
+  if (!p.pausa) return;
+  p.funzione = p.pausa;
+  p.pausa = null;
+}
+
+/** A system button's own action; one the engine did not build gets back what a pause saved. */
+function propria(p: PulsanteSistema): void {
+  if ('propria' in p) p.funzione = p.propria ?? null;
+  else if (p.pausa) p.funzione = p.pausa;
+  p.pausa = null;
+}
+
+export class Sistema {
+  /** Name of the component pausing the stage for its own window, or ''. */
+  oggettopausa = '';
+  vedididascalia = false;
+  globalflag_didascalia = false;
+  readonly didascalie: ScatolaDidascalia[] = [];
+  readonly tooltip = new Map<string, ScatolaTooltip>();
+  verifica: FinestraVerifica | null = null;
+  /** The one pending automatic tooltip close. */
+  tooltiptimeout: TimerId | undefined;
+  /** Outside windows opened on the desktop page, by name: the address last shown. */
+  readonly finestre = new Map<string, string>();
+  private uscito = false;
+
+  constructor(private readonly e: Engine) {
+    const s = e.servizi;
+    s.apritooltip = (p, riferimento) => {
+      const t = p.tooltip;
+      if (t) this.apritooltip(p, t.testo, t.x, t.y, riferimento ?? null, t.dy);
+    };
+    s.chiuditooltip = (p) => this.chiuditooltip(p);
+    s.apriesterno = (indirizzo) => this.aprifinestra(indirizzo, 'lo_popup', 0, 0);
+    s.dida = (acceso) => {
+      if (acceso !== this.vedididascalia) this.dida();
+    };
+    s.fine = () => this.fine();
+    const azioni = e.layout.azioni;
+    azioni.set('inizia', () => this.riparti());
+    azioni.set('play', () => this.riprendi());
+    azioni.set('pausa', () => this.pausa());
+    azioni.set('dida', () => this.dida());
+    azioni.set('fine', () => this.fine());
+    azioni.set('audio_on', () => this.setaudio());
+    azioni.set('audio_off', () => this.setaudio());
+  }
+
+  private get pausante(): Zelto | undefined {
+    return this.oggettopausa === '' ? undefined : this.e.oggettozelto.get(this.oggettopausa);
+  }
+
+  private paginamostrata(z: Zelto): string {
+    return z.nome + '_pagine_' + (z.paginaattiva ?? 0);
+  }
+
+  private pulsanti(): PulsanteSistema[] {
+    return [...this.e.pulsante.values()];
+  }
+
+  // Effect list, as the components reach it through this room.
+  tweenpausa(testo: string, stato?: number): void {
+    effetti(this.e)?.tweenpausa?.(testo, stato);
+  }
+  tweenplay(testo: string): void {
+    effetti(this.e)?.tweenplay?.(testo);
+  }
+  animationplay(testo: string): void {
+    effetti(this.e)?.animationplay?.(testo);
+  }
+  svuotatween(): void {
+    const lista = effetti(this.e)?.tween;
+    if (Array.isArray(lista)) lista.length = 0;
+  }
+
+  /** The learner's pause: only the play button stays live, and blinks. */
+  pausa(): void {
+    this.fermasimulazione(PLAY);
+    const b = this.e.el(PAUSA);
+    if (b) mostra(b, false);
+    lampeggia(this.e, this.e.el(PLAY), true);
+  }
+
+  riprendi(): void {
+    this.riprendisimulazione();
+    lampeggia(this.e, this.e.el(PLAY), false, false);
+    const play = this.e.el(PLAY);
+    if (play) mostra(play, false);
+    const b = this.e.el(PAUSA);
+    if (b) mostra(b, true);
+  }
+
+  /** Pauses the stage, sparing the buttons whose id begins with `eccezione`. */
+  fermasimulazione(eccezione: string): void {
+    const e = this.e;
+    const p = this.pausante;
+    if (!p) {
+      this.tweenpausa('-1');
+      for (const b of this.pulsanti()) if (!b.id.startsWith(eccezione)) sospendi(b);
+    } else if (eccezione !== p.nome) {
+      this.tweenpausa(this.paginamostrata(p), 1);
+      for (const b of this.pulsanti())
+        if (b.id.startsWith(p.nome) || (b.id.startsWith(SISTEMA) && !b.id.startsWith(eccezione)))
+          sospendi(b);
+    } else {
+      this.tweenpausa('-1');
+      for (const b of this.pulsanti())
+        if (!b.id.startsWith(eccezione) && !b.id.startsWith(SISTEMA)) sospendi(b);
+    }
+    for (const d of e.porta.values()) sospendi(d);
+    for (const z of e.oggettozelto.values())
+      if (z.pausa) chiama(e, z.nome + '.pausa', () => z.pausa?.(false));
+  }
+
+  riprendisimulazione(): void {
+    const e = this.e;
+    const p = this.pausante;
+    if (!p) {
+      this.tweenplay('-1');
+      for (const b of this.pulsanti()) {
+        if (b.id.startsWith(SISTEMA)) propria(b);
+        else restituisci(b);
+      }
+    } else {
+      if (!p.sommarioattivo) this.tweenplay(this.paginamostrata(p));
+      for (const b of this.pulsanti()) {
+        if (b.id.startsWith(SISTEMA)) propria(b);
+        else if (b.id.startsWith(p.nome)) restituisci(b);
+      }
+    }
+    for (const d of e.porta.values()) restituisci(d);
+    for (const z of e.oggettozelto.values())
+      if (z.pausa) chiama(e, z.nome + '.pausa', () => z.pausa?.(true));
+  }
+
+  /** A guarded button opens the confirmation window; confirming runs what it guards. */
+  apriverifica(pulsante: PulsanteSistema): void {
+    const v = this.verifica;
+    if (!v) {
+      // No window in the layout: nothing to ask, the button just acts.
+      pulsante.funzioneverifica?.(pulsante);
+      return;
+    }
+    this.fermasimulazione(PREFISSO_VERIFICA);
+    v.testo.innerHTML = pulsante.testoverifica ?? '';
+    mostra(v.finestra, true);
+    v.conferma.funzione = () => {
+      const suono = v.conferma.suoni?.[SUONO.pressione] ?? '';
+      if (suono !== '') this.e.servizi.suona(suono);
+      mostra(v.finestra, false);
+      this.riprendi();
+      pulsante.funzioneverifica?.(pulsante);
+    };
+  }
+
+  chiudiverifica(): void {
+    if (this.verifica) mostra(this.verifica.finestra, false);
+    this.riprendi();
+  }
+
+  /** Opens the button's tooltip box with `testo` at x, y (plus the reference element's x, y). */
+  apritooltip(
+    pulsante: Pulsante,
+    testo: string,
+    x: number,
+    y: number,
+    riferimento: HTMLElement | null,
+    dy: number,
+  ): void {
+    if (testo === '') return;
+    const s = this.tooltip.get(pulsante.tooltip?.box ?? 'tooltip_0');
+    if (!s) return;
+    if (riferimento) {
+      const g = geometria(riferimento);
+      x += g[0] ?? 0;
+      y += g[1] ?? 0;
+    }
+    const clock = this.e.platform.clock;
+    clock.clearTimeout(this.tooltiptimeout);
+    this.tooltiptimeout = undefined;
+    const [, , w = 0, h = 0] = geometria(s.sfondo);
+    // A negative offset opens the box above the point: it grows upwards from its bottom edge.
+    const minimo = dy < 0 ? h + y : this.e.layout.altezzamax;
+    s.testo.innerHTML = testo;
+    riposiziona(s, x, y, w, h, minimo);
+    mostra(s.box, true);
+    if (s.tempo > 0 && this.e.globalflag_touch)
+      this.tooltiptimeout = clock.setTimeout(() => {
+        this.tooltiptimeout = undefined;
+        mostra(s.box, false);
+      }, s.tempo);
+  }
+
+  chiuditooltip(pulsante: Pulsante): void {
+    const s = this.tooltip.get(pulsante.tooltip?.box ?? 'tooltip_0');
+    if (s) mostra(s.box, false);
+  }
+
+  /** Hides every tooltip box (an environment change). */
+  chiuditooltips(): void {
+    for (const s of this.tooltip.values()) mostra(s.box, false);
+  }
+
+  /** `aprididascalia`: opens (or, with no text, closes) caption box `numero`. */
+  aprididascalia(
+    aperto: boolean,
+    testo: string,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    numero = 0,
+    forzato = false,
+    adatta = false,
+  ): void {
+    if (!this.globalflag_didascalia) return;
+    const d = this.didascalie[numero];
+    if (!d) {
+      this.e.log(
+        'Errore: didascalia non prevista nel layout ' +
+          [aperto, testo, x, y, w, h, numero, forzato, adatta].join(' '),
+      );
+      return;
+    }
+    d.forzato = forzato;
+    const t = d.testo;
+    if (!aperto || testo === '') {
+      t.innerHTML = '';
+      d.aperto = false;
+      mostra(d.box, false);
+      return;
+    }
+    d.aperto = true;
+    t.style.width = Math.max(0, w - 2 * d.testoleft) + 'px';
+    t.style.height = 'auto';
+    t.innerHTML = testo;
+    t.scrollTop = 0;
+    if (adatta) {
+      t.style.overflowY = 'visible';
+      riposiziona(d, x, y, w, h, this.e.layout.altezzamax);
+    } else {
+      colloca(d.box, x, y);
+      dimensionasfondo(d, w, h);
+      t.style.height = Math.max(0, h - 2 * d.testotop) + 'px';
+      t.style.overflowY = 'auto';
+    }
+    mostra(d.box, this.vedididascalia || forzato);
+  }
+
+  /** Captions on or off. */
+  dida(): void {
+    this.vedididascalia = !this.vedididascalia;
+    if (!this.globalflag_didascalia) return;
+    if (this.vedididascalia) {
+      const p = this.pausante;
+      this.didascalie.forEach((d, i) =>
+        mostra(d.box, d.aperto && (!p || i === p.numerodidascalia)),
+      );
+    } else {
+      for (const d of this.didascalie) if (!d.forzato) mostra(d.box, false);
+    }
+  }
+
+  /** `aprifinestra`: an outside document or address, in the "lo_popup" window or the phone's apps. */
+  aprifinestra(indirizzo: string, nome = 'lo_popup', larghezza = 0, altezza = 0): void {
+    const e = this.e;
+    if (!indirizzoconsentito(indirizzo, e.platform.base)) {
+      e.log('Errore: indirizzo non consentito ' + indirizzo);
+      return;
+    }
+    if (!e.mobile) {
+      e.platform.window.openNamed(indirizzo, 'lo_popup', { width: larghezza, height: altezza });
+      this.finestre.set(nome, indirizzo);
+    } else if (/^https?:\/\//i.test(indirizzo)) {
+      e.platform.shell.openAddress(indirizzo);
+    } else {
+      e.platform.shell.openDocument(indirizzo, 'application/pdf');
+    }
+  }
+
+  /** Shows or hides a button by id: "display" takes it off the stage, anything else hides it in place. */
+  visualizzapulsanti(id: string, visibile: boolean, tipo = ''): void {
+    const p = this.e.pulsante.get(id);
+    if (!p) return;
+    if (tipo === 'display') p.style.display = visibile ? '' : 'none';
+    else mostra(p, visibile);
+  }
+
+  setaudio(): void {
+    const e = this.e;
+    e.volumeaudio = !e.volumeaudio;
+    for (const m of [...e.audio.values(), ...e.video.values()])
+      m.volume = e.volumeaudio ? m.volumebase : 0;
+    const on = e.el(SISTEMA + 'audio_on');
+    const off = e.el(SISTEMA + 'audio_off');
+    if (on) mostra(on, !e.volumeaudio);
+    if (off) mostra(off, e.volumeaudio);
+  }
+
+  riparti(): void {
+    riparti(this.e, this);
+  }
+
+  /** Ends the story: saved, and the update cycle does nothing from now on. */
+  termina(): void {
+    this.e.salvataggio?.scrividati(0);
+    this.e.lo_terminato = true;
+  }
+
+  /** Leaves the program: stops, closes, saves, then closes the window or exits the app. */
+  fine(): void {
+    const e = this.e;
+    if (this.uscito) return;
+    this.uscito = true;
+    if (e.globalflag_avviato) {
+      this.tweenpausa('-1');
+      for (const z of e.oggettozelto.values()) chiama(e, z.nome + '.chiudi', () => z.chiudi(true));
+      if (!e.lo_terminato) this.termina();
+    }
+    if (!e.mobile) {
+      const stage = e.el('stage');
+      if (stage) mostra(stage, false);
+      e.platform.window.close();
+      return;
+    }
+    try {
+      e.platform.shell.keepAwake(false);
+    } catch {
+      /* the screen may already sleep */
+    }
+    e.platform.shell.exit();
+  }
+}

@@ -1,0 +1,71 @@
+// Restart: the story back to its new-game state without reloading anything.
+import type { Engine } from '../engine.ts';
+import { mostra } from '../elements/geometry.ts';
+import { chiama } from '../guard.ts';
+import type { Sistema } from './index.ts';
+import { lampeggia } from './rooms.ts';
+import type { PortaStage, PulsanteSistema } from './types.ts';
+
+export function riparti(e: Engine, s: Sistema): void {
+  e.nuovamossa = true;
+  e.lo_punteggio = 0;
+  s.oggettopausa = '';
+  s.tweenpausa('-1');
+  s.svuotatween();
+
+  e.avvio.impostadata();
+  e.lo_terminato = false;
+  e.salvataggio?.cancellascena();
+
+  for (const v of e.variabile.values()) v.val = v.iniziale;
+  e.lo_statusnumerico = 1;
+
+  for (const p of e.pulsante.values() as Iterable<PulsanteSistema>) {
+    if ('propria' in p) p.funzione = p.propria ?? null;
+    else if (p.pausa) p.funzione = p.pausa;
+    p.pausa = null;
+    if (p.lampeggio) lampeggia(e, p, false);
+  }
+
+  for (const d of e.porta.values() as Iterable<PortaStage>) {
+    d.funzione = d.precedente ?? d.funzione ?? d.propria ?? null;
+    d.precedente = null;
+    d.pausa = null;
+    if (d.lampeggio) lampeggia(e, d, false);
+    const iniziale = d.visibileiniziale !== false;
+    mostra(d, iniziale && !(d.partenza === '0' && d.arrivo === '1'));
+    d.stato = iniziale ? 1 : 0;
+  }
+
+  chiama(e, 'inizializzavalori', () => e.scenario.inizializzavalori?.(e));
+
+  for (const z of e.oggettozelto.values()) {
+    chiama(e, z.nome + '.reset', () => z.reset());
+    z.dati = '';
+    z.stato = -1;
+  }
+
+  for (const d of s.didascalie) {
+    d.testo.innerHTML = '';
+    d.aperto = false;
+    d.forzato = false;
+    mostra(d.box, false);
+  }
+
+  e.layout.mostraSetvariabili();
+  const messaggio = e.el('messaggio_sistema');
+  if (messaggio) messaggio.innerHTML = '';
+
+  // An environment change cut short by the restart may have left two environments on show, or one
+  // half faded: only environment 1 stays, whole.
+  for (const amb of Array.from(e.el('baseambienti')?.children ?? []) as HTMLElement[])
+    if (amb.id !== 'ambiente_1') mostra(amb, false);
+  e.ambienteattivo = 1;
+  const primo = e.el('ambiente_1');
+  if (primo) {
+    primo.style.opacity = '1';
+    mostra(primo, true);
+  }
+
+  e.ciclo.aggiornaelementi();
+}

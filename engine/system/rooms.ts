@@ -1,0 +1,48 @@
+// The effects room as the system room uses it. It plugs into the engine on its own; until it is
+// there the plain step (show, hide) runs instead, so pause and restart work on any stage.
+import type { Engine } from '../engine.ts';
+import type { Pulsante } from '../elements/types.ts';
+import { mostra } from '../elements/geometry.ts';
+
+export interface StanzaEffetti {
+  tweenpausa(testo: string, stato?: number): void;
+  tweenplay(testo: string): void;
+  animationplay(testo: string): void;
+  lampeggio(el: HTMLElement | null, acceso: boolean, visibile?: boolean): void;
+  effettozelto(el: HTMLElement, effetto: string[], suono?: string, fine?: () => void): void;
+  attivacambioambiente(porta: Pulsante): void;
+  tween: unknown[];
+}
+
+export function effetti(e: Engine): Partial<StanzaEffetti> | undefined {
+  return (e as unknown as { effetti?: Partial<StanzaEffetti> }).effetti;
+}
+
+export function lampeggia(e: Engine, el: HTMLElement | null, acceso: boolean, visibile?: boolean) {
+  if (!el) return;
+  const fx = effetti(e);
+  if (fx?.lampeggio) {
+    fx.lampeggio(el, acceso, visibile);
+    return;
+  }
+  (el as { lampeggio?: boolean }).lampeggio = acceso;
+  if (acceso) mostra(el, true);
+  else if (visibile === false) mostra(el, false);
+}
+
+/** Runs an effect string on an element; without the effects room it is shown or hidden at once. */
+export function effettostringa(
+  e: Engine,
+  el: HTMLElement,
+  effetto: string[],
+  suono?: string,
+  fine?: () => void,
+): void {
+  const fx = effetti(e);
+  if (fx?.effettozelto) {
+    fx.effettozelto(el, effetto, suono, fine);
+    return;
+  }
+  mostra(el, !(effetto[0] ?? '').startsWith('-'));
+  fine?.();
+}
