@@ -308,6 +308,13 @@ export class Z_personaggi extends ZeltoBase {
       return;
     }
     let finale = false;
+    // An effect may complete at once (a hide): the line then ends after all its entries are set.
+    let inavvio = true;
+    let finitasubito = false;
+    const finisci = () => {
+      if (inavvio) finitasubito = true;
+      else this.finebattuta(giro);
+    };
     for (const voce of b.presenti) {
       const p = leggiPresente(voce);
       const v = this.figura(p.id);
@@ -321,7 +328,7 @@ export class Z_personaggi extends ZeltoBase {
         let fine: (() => void) | undefined;
         if (!finale && b.tempo > 0 && this.chiudelabattuta(p, b.tempo)) {
           finale = true;
-          fine = () => this.finebattuta(giro);
+          fine = finisci;
         }
         effettozelto(this.engine, v.segnaposto, stringaEffetto(p), undefined, fine);
       } else {
@@ -329,10 +336,11 @@ export class Z_personaggi extends ZeltoBase {
         v.segnaposto.style.opacity = '1';
       }
     }
+    inavvio = false;
     if (b.audio !== '') {
       if (this.indice === 0 && this.attivazione === 1 && this.statogioco === 0) return;
       this.avviaaudio(b, giro);
-    } else if (b.tempo === 0 || !finale) {
+    } else if (b.tempo === 0 || !finale || finitasubito) {
       // A silent line whose longest effect cannot end it (no figure, no such effect) ends now.
       this.finebattuta(giro);
     }
@@ -399,6 +407,8 @@ export class Z_personaggi extends ZeltoBase {
   private reagisci(nuove: Reazioni | null): void {
     const audio = this.voce;
     if (!audio) return;
+    // The previous line's speaker stops moving its mouth, whichever end event came first.
+    this.reazioni?.pause();
     for (const [evento, fn] of Object.entries(this.reazioni ?? {}))
       audio.removeEventListener(evento, fn);
     this.reazioni = nuove;

@@ -1,6 +1,9 @@
 // The engine services characters and dialogue call, in one place: effects and the effect list,
-// captions and tooltips.
+// captions. The effects and system rooms plug into the engine on their own; where one is absent
+// the plain step runs instead (shown or hidden at once, a voice simply played), so a conversation
+// plays on any stage.
 import type { Engine } from '../../engine/engine.ts';
+import { mostra } from '../../engine/elements/geometry.ts';
 
 type Completamento = (() => void) | undefined;
 
@@ -34,8 +37,8 @@ interface SistemaMotore {
 }
 
 interface Stanze {
-  effetti?: EffettiMotore;
-  sistema?: SistemaMotore;
+  effetti?: Partial<EffettiMotore>;
+  sistema?: Partial<SistemaMotore>;
 }
 
 const stanze = (e: Engine): Stanze => e as unknown as Stanze;
@@ -48,7 +51,15 @@ export function effettozelto(
   suono?: string,
   fine?: Completamento,
 ): void {
-  stanze(e).effetti?.effettozelto(el, effetto, suono, fine);
+  const fx = stanze(e).effetti;
+  if (fx?.effettozelto) {
+    fx.effettozelto(el, effetto, suono, fine);
+    return;
+  }
+  const nascondi = (effetto[0] ?? '').startsWith('-');
+  mostra(el, !nascondi);
+  if (!nascondi) el.style.opacity = '1';
+  fine?.();
 }
 
 /** Plays a voice from its start through the effect list, after `ritardo` ms; `fine` at its end. */
@@ -58,15 +69,27 @@ export function suonavoce(
   ritardo: number,
   fine: () => void,
 ): void {
-  stanze(e).effetti?.effetto(audio, 'p', 0, ritardo, ['audio', 'true'], fine);
+  const fx = stanze(e).effetti;
+  if (fx?.effetto) {
+    fx.effetto(audio, 'p', 0, ritardo, ['audio', 'true'], fine);
+    return;
+  }
+  audio.addEventListener('ended', fine, { once: true });
+  e.platform.clock.setTimeout(() => {
+    audio.currentTime = 0;
+    audio.muted = false;
+    audio.play().catch(() => undefined);
+  }, ritardo);
 }
 
 export function tweenpausa(e: Engine, testo: string, stato?: number): void {
-  stanze(e).effetti?.tweenpausa(testo, stato);
+  const fx = stanze(e).effetti;
+  if (fx?.tweenpausa) fx.tweenpausa(testo, stato);
+  else if (stato === 9) e.audio.get(testo)?.pause();
 }
 
 export function tweenplay(e: Engine, testo: string): void {
-  stanze(e).effetti?.tweenplay(testo);
+  stanze(e).effetti?.tweenplay?.(testo);
 }
 
 export function aprididascalia(
@@ -78,5 +101,5 @@ export function aprididascalia(
   forzato: boolean,
 ): void {
   const [x = 0, y = 0, w = 0, h = 0] = geometria;
-  stanze(e).sistema?.aprididascalia(aperto, testo, x, y, w, h, numero, forzato, true);
+  stanze(e).sistema?.aprididascalia?.(aperto, testo, x, y, w, h, numero, forzato, true);
 }
