@@ -5,6 +5,7 @@ import { castFigures } from './cast.ts';
 import { emoticons } from './emoticons.ts';
 import * as icons from './icons.ts';
 import * as ill from './illustrations.ts';
+import * as social from './social.ts';
 import * as P from './palette.ts';
 import type { SoundRole } from './sounds.ts';
 import * as widgets from './widgets.ts';
@@ -131,6 +132,24 @@ function pagePictures(): Files {
   return files;
 }
 
+function socialPictures(): Files {
+  const files: Files = {
+    'profilo_classe.svg': social.classProfile(45),
+    'profilo_picnic.svg': social.picnicProfile(45),
+    'profilo_notizie.svg': social.newsProfile(35),
+    'chat_tavola.svg': social.chatComic(),
+  };
+  // the chat's conversations show 45 px pictures; the social network's own people 35 px
+  for (const name of ['mario', 'francesca', 'ginevra'])
+    files[`profilo_${name}.svg`] = social.castProfile(name, 45);
+  for (const name of ['luca', 'sara', 'davide', 'ale'])
+    files[`profilo_${name}.svg`] = social.castProfile(name, 35);
+  for (const name of social.extraNames)
+    files[`profilo_${name}.svg`] = social.extraProfile(name, 35);
+  for (const [name, draw] of Object.entries(social.posts)) files[`post_${name}.svg`] = draw();
+  return files;
+}
+
 function cast(): Files {
   const files: Files = {};
   for (const [name, figure] of Object.entries(castFigures())) {
@@ -154,6 +173,7 @@ export function pictures(): Files {
     ...componentWindows(),
     ...clockAndCards(),
     ...pagePictures(),
+    ...socialPictures(),
     ...cast(),
     ...emoticonFiles(),
   };
