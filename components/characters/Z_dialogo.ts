@@ -162,6 +162,8 @@ export class Z_dialogo extends ZeltoBase {
         ['', ix, top + iy, r.input ?? ''],
         (c) => this.rispondi(c),
       ) as HTMLInputElement;
+      // The radio sits exactly at its offset, so its background lines up with it.
+      radio.style.margin = '0';
       label.htmlFor = radio.id;
       label.style.cursor = 'pointer';
       // Without a target value the answer is shown greyed and cannot be chosen.

@@ -13,10 +13,16 @@ async function ascoltaVoci(page: Page): Promise<void> {
     const attendi = () => {
       const a = g.bivio.audio.get('pers');
       if (!a) return void setTimeout(attendi, 20);
+      // A fast playback may stall and resume: a recording counts once until it ends.
+      let inCorso = '';
       a.addEventListener('playing', () => {
+        if (inCorso === a.src) return;
+        inCorso = a.src;
         voci.suonate++;
         voci.file.push(a.src.split('/').pop() ?? '');
       });
+      a.addEventListener('emptied', () => (inCorso = ''));
+      a.addEventListener('ended', () => (inCorso = ''));
       a.addEventListener('ended', () => voci.finite++);
     };
     attendi();
@@ -107,7 +113,7 @@ test.describe('a conversation', () => {
     page,
   }) => {
     await avvia(page, 1);
-    const didascalia = page.locator('#didascalia_0');
+    const didascalia = page.locator('#didascalia_0_sfondo');
     await expect(didascalia).toBeVisible({ timeout: 10_000 });
     await expect(page.locator('#didascalia_0_testo')).toContainText('Luca, sei già sveglio?');
     await page.waitForTimeout(600); // the mother's fade-in
