@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { Engine } from '../../engine/engine.ts';
 import type { TestClock } from '../../engine/platform/clock.ts';
+import { MemoryStore } from '../../engine/platform/store.ts';
 import { attendi } from '../../engine/testing.ts';
 import {
   avviaConversazione,
@@ -128,6 +129,32 @@ describe('a conversation', () => {
     finisciEffetti(clock, 500);
     expect(didascalia(engine, 1)).toBe('Luca apre il libro di storia.');
     expect(visibile(engine, 'didascalia_1')).toBe(true);
+  });
+});
+
+describe('a resumed game', () => {
+  it('with a reply under way shows no window until the reply has been played again', async () => {
+    const prima = await avviaConversazione({ ripresa: new MemoryStore() });
+    primaAzione(prima.engine, prima.clock);
+    await userEvent.click(prima.engine.el('dia_pagina_0_testo')!);
+    // The game is left while the mother replies.
+    document.getElementById('stage')?.remove();
+
+    const { engine, clock } = await avviaConversazione({ ripresa: prima.store });
+    const p = personaggi(engine);
+    const d = dialogo(engine);
+    expect([valore(engine, 'conversazione'), valore(engine, 'p_acs'), p.stato]).toEqual([2, 12, 1]);
+    expect([p.azioneattiva, p.indice, p.aperto]).toEqual(['a_2', 0, true]);
+    expect([d.dialogo, d.aperto, d.valprec]).toEqual([2, false, 2]);
+    expect(visibile(engine, 'dia_contenuto_sfondo')).toBe(false);
+    expect(visibile(engine, 'dia_link')).toBe(false);
+    finisciVoce(engine);
+    finisciEffetti(clock, 500);
+    expect(d.aperto).toBe(false);
+    finisciVoce(engine);
+    expect(p.stato).toBe(2);
+    expect([d.dialogo, d.aperto]).toEqual([1, true]);
+    expect(visibile(engine, 'dia_pagina_2')).toBe(true);
   });
 });
 
