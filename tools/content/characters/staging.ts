@@ -1,0 +1,208 @@
+// Turns the screenplay's scenes into the actions of one character component: the lines of each
+// action in order and, per line, the figures on stage with their entrance and exit effects.
+import type { Answer, Placement, Screenplay, ScreenLine, StageSpec } from './screenplay.ts';
+
+/** Entrances and exits last this long, in ms, everywhere in the unit. */
+export const EFFECT_MS = 400;
+
+export interface StagedLine {
+  nome: string;
+  parlante: string;
+  /** caption; "" for a silent line */
+  text: string;
+  /** the `presenti` attribute */
+  presenti: string;
+  silent: boolean;
+}
+
+export interface StagedAction {
+  value: number;
+  lines: StagedLine[];
+}
+
+/**
+ * What the screenplay says in prose and this reader cannot: figures that leave on an action's last
+ * line, and actions that simply go on with the figures of the action before them.
+ */
+export interface StageNotes {
+  leaveOnLast: Record<number, string>;
+  continues: Record<number, number>;
+}
+
+export const NOTES: StageNotes = {
+  // "l'amico esce nell'ultima battuta" (5110 to 5113); "Ginevra esce nell'ultima battuta"
+  leaveOnLast: {
+    5110: 'ale',
+    5111: 'davide',
+    5112: 'ale',
+    5113: 'davide',
+    5160: 'ginevra',
+    5162: 'ginevra',
+    5190: 'ginevra',
+    5192: 'ginevra',
+    5230: 'ginevra',
+    5232: 'ginevra',
+    5260: 'ginevra',
+    5261: 'ginevra',
+  },
+  // "come 6180" right after 6180: Sara is already there, she does not come in a second time
+  continues: { 6190: 6180, 6191: 6180 },
+};
+
+export interface Staging {
+  actions: StagedAction[];
+  problems: string[];
+}
+
+const entry = (f: Placement, effect: string) =>
+  [f.id, f.x, f.y, f.scale, ...(effect ? [effect, EFFECT_MS] : [])].join('#');
+
+export function stageComponent(
+  sp: Screenplay,
+  values: number[],
+  speakers: Set<string>,
+  notes: StageNotes = NOTES,
+): Staging {
+  const problems: string[] = [];
+  const own = new Set(values);
+  const sceneOf = new Map(sp.scenes.flatMap((s) => s.values.map((v) => [v, s] as const)));
+  const predecessor = new Map<number, number>();
+  for (const a of sp.answers as Answer[]) {
+    const from = a.states[0];
+    if (from !== undefined && own.has(from) && !predecessor.has(a.input))
+      predecessor.set(a.input, from);
+  }
+
+  const linesOf = (value: number): ScreenLine[] => {
+    const scene = sceneOf.get(value);
+    if (!scene) return [];
+    const mine = scene.lines.filter((l) => l.nome.startsWith(`b${value}_`) && !l.closesAll);
+    const closing = scene.lines.filter((l) => l.closesAll);
+    return [...mine, ...closing];
+  };
+
+  const resolving = new Set<number>();
+  const figuresOf = (value: number): Placement[] => {
+    if (resolving.has(value)) {
+      problems.push(`${value}: its figures refer back to themselves`);
+      return [];
+    }
+    resolving.add(value);
+    try {
+      const after = notes.continues[value] ?? undefined;
+      if (after !== undefined) return remaining(after);
+      const scene = sceneOf.get(value);
+      const spec: StageSpec | undefined = scene?.stageOf.get(value) ?? scene?.stage;
+      if (spec?.kind === 'figures') return spec.figures;
+      if (spec?.kind === 'like') {
+        const figures = figuresOf(spec.value);
+        return spec.withEffects ? figures : figures.map(still);
+      }
+      const from = predecessor.get(value);
+      if (from === undefined) {
+        problems.push(`${value}: no figures given and no answer leads here`);
+        return [];
+      }
+      return remaining(from);
+    } finally {
+      resolving.delete(value);
+    }
+  };
+
+  const still = (f: Placement): Placement => ({ ...f, enters: false, leaves: false });
+
+  /** The figures still on stage when an action has ended, standing still. */
+  const remaining = (value: number): Placement[] => {
+    const gone = new Set(linesOf(value).flatMap((l) => l.leaving));
+    const last = notes.leaveOnLast[value];
+    if (last) gone.add(last);
+    return figuresOf(value)
+      .filter((f) => !f.leaves && !gone.has(f.id))
+      .map(still);
+  };
+
+  const actions: StagedAction[] = [];
+  for (const value of values) {
+    const lines = linesOf(value);
+    if (lines.length === 0) {
+      problems.push(`${value}: the screenplay has no lines for this action`);
+      continue;
+    }
+    const figures = figuresOf(value);
+    const lastLeaver = notes.leaveOnLast[value];
+    const staged: StagedLine[] = [];
+    const gone = new Set<string>();
+    // a figure that comes in and goes out within one line leaves on an extra, silent line
+    const lateExits: Placement[] = [];
+    lines.forEach((line, i) => {
+      const last = i === lines.length - 1;
+      const entries: string[] = [];
+      for (const f of figures) {
+        if (gone.has(f.id)) continue;
+        const enters = f.enters && i === 0;
+        const leaves =
+          (f.leaves && last) || line.leaving.includes(f.id) || (last && lastLeaver === f.id);
+        if (enters && leaves) lateExits.push(f);
+        entries.push(entry(f, enters ? 'a' : leaves ? '-a' : ''));
+        if (leaves) gone.add(f.id);
+      }
+      for (const id of line.leaving) {
+        if (!figures.some((f) => f.id === id))
+          problems.push(`${line.nome}: "${id}" leaves but is not on stage`);
+      }
+      const ids = figures.filter((f) => entries.some((e) => e.startsWith(`${f.id}#`)));
+      staged.push({
+        nome: line.nome,
+        parlante: speakerOn(line.speaker, new Set(ids.map((f) => f.id))),
+        text: line.text,
+        presenti: entries.join('|'),
+        silent: false,
+      });
+    });
+    if (lateExits.length > 0) {
+      const nome = `b${value}_${lines.length + 1}`;
+      if (lines.some((l) => l.nome === nome)) problems.push(`${nome}: name already taken`);
+      staged.push({
+        nome,
+        parlante: 'voce',
+        text: '',
+        presenti: figures
+          .filter((f) => !gone.has(f.id) || lateExits.includes(f))
+          .map((f) => entry(f, lateExits.includes(f) ? '-a' : ''))
+          .join('|'),
+        silent: true,
+      });
+    }
+    for (const line of staged) {
+      if (!speakers.has(line.parlante))
+        problems.push(`${line.nome}: speaker "${line.parlante}" is not in the cast`);
+      for (const e of line.presenti.split('|')) {
+        const id = e.split('#')[0]!;
+        if (id !== '' && !speakers.has(id))
+          problems.push(`${line.nome}: figure "${id}" is not in the cast`);
+      }
+    }
+    actions.push({ value, lines: staged });
+  }
+
+  // a line shared by several actions is defined once, so it must be staged alike in all of them
+  const shared = new Map<string, string>();
+  for (const a of actions) {
+    for (const l of a.lines) {
+      const known = shared.get(l.nome);
+      if (known !== undefined && known !== l.presenti)
+        problems.push(`${l.nome}: staged differently in the actions that share it`);
+      shared.set(l.nome, l.presenti);
+    }
+  }
+  return { actions, problems };
+}
+
+/**
+ * Luca speaks through whichever of his two figures is on stage (standing "luca", seated "lucas"),
+ * so that the figure seen is the one whose mouth moves.
+ */
+function speakerOn(speaker: string, onStage: Set<string>): string {
+  if (speaker === 'luca' && !onStage.has('luca') && onStage.has('lucas')) return 'lucas';
+  return speaker;
+}
