@@ -8,20 +8,26 @@ export const BASE = location.origin + '/tests/fixtures/porte/';
 export const layout = (corpo: string): string =>
   `<?xml version="1.0" encoding="windows-1250"?>\n<layout>\n${corpo}\n</layout>`;
 
+export interface OpzioniStage extends OpzioniProva {
+  /** Runs before the layout is read: variables and components go in here. */
+  prima?: (e: Engine) => void;
+}
+
 /** Builds the layers and applies `corpo` as the stage layout; the start waits at readiness. */
-export async function costruisci(corpo: string, opzioni: OpzioniProva = {}) {
+export async function costruisci(corpo: string, opzioni: OpzioniStage = {}) {
   const prova = creaEngineDiProva({
     base: BASE,
     ...opzioni,
     files: { 'ambiente_layout.xml': layout(corpo), ...opzioni.files },
   });
+  opzioni.prima?.(prova.engine);
   prova.engine.avvio.creaambiente();
   await attendi(() => prova.engine.intervalloinizia !== undefined);
   return prova;
 }
 
 /** As `costruisci`, then through readiness to the first display. */
-export async function avvia(corpo: string, opzioni: OpzioniProva = {}) {
+export async function avvia(corpo: string, opzioni: OpzioniStage = {}) {
   const prova = await costruisci(corpo, opzioni);
   await attendi(() => [...prova.engine.globaleimmagini.values()].every((s) => s !== 0));
   prova.clock.step(100);
