@@ -1,15 +1,14 @@
 // The learner's answers to a character. When the paired character has played an action to its
 // end, the answers offered in its state appear in a window; choosing one sets the shared driving
 // variable to the answer's target (which selects the reply), applies its changes and runs the cycle.
-import { ZeltoBase, type Categoria } from '../../engine/contract.ts';
+import type { Categoria } from '../../engine/contract.ts';
 import { campi, interoDa, posizione, stiletesto } from '../../engine/params.ts';
 import { mostra } from '../../engine/elements/geometry.ts';
-import type { CampoInput } from '../../engine/elements/index.ts';
+import type { AzionePulsante, CampoInput } from '../../engine/elements/index.ts';
 import type { ElementoStage, Pulsante } from '../../engine/elements/types.ts';
+import { LETTURE, ZeltoFinestra } from '../../engine/windows/index.ts';
 import { leggiFileDialogo, offerta, type Risposta } from './dialoguefile.ts';
-import { leggiLayoutFinestra, type LayoutFinestra } from './windowlayout.ts';
 import { applicavalore } from './valori.ts';
-import { effettozelto } from './stage.ts';
 
 /** 0 nothing due, 1 answers waiting, 2 the character is replying, 3 changed by something else. */
 export type Momento = 0 | 1 | 2 | 3;
@@ -21,106 +20,60 @@ interface VoceRisposta extends Risposta {
   scelta: boolean;
 }
 
-export class Z_dialogo extends ZeltoBase {
+export class Z_dialogo extends ZeltoFinestra {
   readonly categoria: Categoria = 5;
+  protected readonly lettura = LETTURE.Z_dialogo;
+  // Of the layout's buttons the dialogue builds only its close button.
+  protected override senzaazione = 'saltato' as const;
   dialogo: Momento = 0;
   valprec = 0;
-  private layout: LayoutFinestra | null = null;
   private risposte: VoceRisposta[] = [];
   private primotop = 0;
   private topfinestra = 0;
-  private finestra: ElementoStage | null = null;
-  private sfondo: ElementoStage | null = null;
-  private chiudiBtn: Pulsante | null = null;
 
-  private id(suffisso: string): string {
-    return this.nome + suffisso;
+  private numero(nome: string): number {
+    return interoDa(this.parametro(nome));
   }
 
-  private parametro(nome: string): number {
-    return interoDa(this.layout?.parametri.get(nome) ?? '');
+  protected override creaaree(finestra: ElementoStage): void {
+    const testo = stiletesto(this.layout.stili.get('testo'));
+    this.primotop = this.numero('y') + testo.y;
+    this.topfinestra = posizione(this.posizionefinestra).y;
+    this.engine.elementi.creaelemento('div', this.id('_pagina'), finestra.id, true, [
+      this.numero('x'),
+      this.numero('y'),
+    ]);
   }
 
-  attiva(): void {
-    const [file = ''] = (this.immagine ?? '').split('|');
-    this.engine.platform.loader(file, (doc) => {
-      this.layout = leggiLayoutFinestra(doc);
-      this.creafinestra();
-      this.engine.platform.loader(this.u_contenuto_1 ?? '', (d) => {
-        this.creadialogo(d);
-        this.avvio = true;
-      });
+  protected azionepulsante(nome: string): AzionePulsante | undefined {
+    return nome === 'chiudi' ? () => this.apricontenuto() : undefined;
+  }
+
+  protected override crealink(): Pulsante | null {
+    const link = super.crealink();
+    if (link) mostra(link, false);
+    return link;
+  }
+
+  protected caricacontenuti(): void {
+    this.engine.platform.loader(this.u_contenuto_1 ?? '', (d) => {
+      this.creadialogo(d);
+      this.avvio = true;
     });
   }
 
-  private creafinestra(): void {
-    const e = this.engine;
-    const el = e.elementi;
-    const l = this.layout;
-    if (!l) return;
-    const [, posFinestra = ''] = (this.immagine ?? '').split('|');
-    const [img = '', posLink = '', ghost = ''] = (this.link ?? '').split('|');
-    const testo = stiletesto(l.stili.get('testo'));
-    this.primotop = this.parametro('y') + testo.y;
-    this.topfinestra = posizione(posFinestra).y;
+  private get sfondo(): ElementoStage | null {
+    return this.engine.el(this.id('_contenuto_sfondo')) as ElementoStage | null;
+  }
 
-    const finestra = el.creaelemento('div', this.id('_contenuto'), 'contenuti', false, posFinestra);
-    this.finestra = finestra;
-    const sf = l.immagini.get('sfondo');
-    if (sf) {
-      this.sfondo = el.creaimmagine(
-        finestra.id,
-        sf.file,
-        this.id('_contenuto_sfondo'),
-        sf.parametri,
-        sf.disegno,
-      );
-    }
-    el.creaelemento('div', this.id('_pagina'), finestra.id, true, [
-      this.parametro('x'),
-      this.parametro('y'),
-    ]);
-    el.creaelemento('div', this.id('_pulsanti'), finestra.id, true);
-    const chiudi = l.pulsanti.get('chiudi');
-    if (chiudi) {
-      const b = el.creapulsante(
-        this.id('_pulsanti'),
-        chiudi.file,
-        this.id('_pulsanti_chiudi'),
-        chiudi.parametri,
-        chiudi.tooltip,
-        () => this.apricontenuto(),
-        chiudi.suoni,
-        chiudi.ghost,
-        [],
-        finestra,
-      );
-      e.pulsante.set(b.id, b);
-      this.chiudiBtn = b;
-    }
-    if (img !== '') {
-      const eff = l.effetti.get('link');
-      const b = el.creapulsante(
-        this.posizione,
-        img,
-        this.id('_link'),
-        posLink.split('#'),
-        campi(this.descrizione ?? ''),
-        () => this.apricontenuto(),
-        eff?.suoni ?? [],
-        ghost,
-        eff ? [eff.entrata, eff.uscita] : [],
-      );
-      e.pulsante.set(b.id, b);
-      mostra(b, false);
-    }
+  private get chiudiBtn(): Pulsante | undefined {
+    return this.engine.pulsante.get(this.id('_pulsanti_chiudi'));
   }
 
   private creadialogo(doc: Document): void {
     const e = this.engine;
     const el = e.elementi;
     const l = this.layout;
-    if (!l) return;
     const letto = leggiFileDialogo(doc);
     const pagina = this.id('_pagina');
     const stileTitolo = l.stili.get('titolo') ?? [];
@@ -128,8 +81,8 @@ export class Z_dialogo extends ZeltoBase {
       el.createsto(pagina, letto.titolo, pagina + '_titolo', stileTitolo);
     const stile = l.stili.get('testo') ?? [];
     const top = stiletesto(stile).y;
-    const ix = this.parametro('input_x');
-    const iy = this.parametro('input_y');
+    const ix = this.numero('input_x');
+    const iy = this.numero('input_y');
     const sfondoRadio = l.immagini.get('sfondo_radio');
     letto.risposte.forEach((r, i) => {
       const id = pagina + '_' + i;
@@ -143,8 +96,8 @@ export class Z_dialogo extends ZeltoBase {
         e.log('Errore: testo mancante dialogo ' + r.riferimento.join('|') + ' in ' + this.nome);
       const testoEl = el.createsto(label.id, r.testo, id + '_testo', stile);
       if (sfondoRadio) {
-        const p = posizione(sfondoRadio.parametri);
-        const campiSfondo = [...sfondoRadio.parametri];
+        const campiSfondo = campi(sfondoRadio.parametri);
+        const p = posizione(campiSfondo);
         campiSfondo[0] = String(p.x + ix);
         campiSfondo[1] = String(p.y + top + iy);
         el.creaimmagine(
@@ -152,7 +105,7 @@ export class Z_dialogo extends ZeltoBase {
           sfondoRadio.file,
           label.id + '_sfondo',
           campiSfondo,
-          sfondoRadio.disegno,
+          campi(sfondoRadio.disegno),
         );
       }
       const radio = el.creainput(
@@ -195,7 +148,7 @@ export class Z_dialogo extends ZeltoBase {
     this.dialogo = 0;
     let top = this.primotop;
     if (Number(r) === -1) return;
-    const interlinea = this.parametro('interlinea');
+    const interlinea = this.numero('interlinea');
     for (const a of this.risposte) {
       mostra(a.el, false);
       if (!offerta(a, r)) continue;
@@ -207,10 +160,11 @@ export class Z_dialogo extends ZeltoBase {
     }
     this.nascondi();
     if (this.dialogo === 1) {
-      const altezza = top + this.parametro('y') + interlinea;
-      if (this.sfondo) {
-        this.sfondo.style.height = altezza + 'px';
-        this.sfondo.parametri[3] = altezza;
+      const altezza = top + this.numero('y') + interlinea;
+      const sfondo = this.sfondo;
+      if (sfondo) {
+        sfondo.style.height = altezza + 'px';
+        sfondo.parametri[3] = altezza;
       }
       const massima = this.engine.layout.altezzamax;
       const y = this.topfinestra + altezza > massima ? massima - altezza : this.topfinestra;
@@ -232,12 +186,12 @@ export class Z_dialogo extends ZeltoBase {
     if (this.dialogo === 1) {
       this.abilitainput(true);
       if (this.chiudiBtn) mostra(this.chiudiBtn, true);
-      if (this.parametro('modo_apertura') === 1) {
+      if (this.numero('modo_apertura') === 1) {
         if (!this.aperto) this.apricontenuto();
       } else if (link) this.mostralink(link, true);
     } else if (this.dialogo === 2) {
       if (link) this.mostralink(link, false);
-      if (this.parametro('modo_chiusura') === 1) {
+      if (this.numero('modo_chiusura') === 1) {
         // Read-only while the character replies; it does not count as open.
         if (this.chiudiBtn) mostra(this.chiudiBtn, false);
         this.abilitainput(false);
@@ -267,25 +221,16 @@ export class Z_dialogo extends ZeltoBase {
   /** Opens the window when closed, closes it when open: the close and link buttons' action. */
   apricontenuto(): void {
     const e = this.engine;
-    const f = this.finestra;
-    if (!f) return;
-    const oggetto = this.layout?.effetti.get('oggetto');
+    if (!this.finestra) return;
     const link = this.linkBtn();
     if (!this.aperto) {
       this.aperto = true;
       if (link) mostra(link, false);
       if (this.disabilita === 'true') e.ciclo.disabilitaelementi(this.nome);
-      if (oggetto && oggetto.entrata.length > 0)
-        effettozelto(e, f, oggetto.entrata, oggetto.suoni[0] || undefined);
-      else {
-        mostra(f, true);
-        f.style.opacity = '1';
-      }
+      this.mostrafinestra(true);
     } else {
       this.aperto = false;
-      if (oggetto && oggetto.uscita.length > 0)
-        effettozelto(e, f, oggetto.uscita, oggetto.suoni[1] || undefined);
-      else mostra(f, false);
+      this.mostrafinestra(false);
       if (this.disabilita === 'true') e.ciclo.abilitaelementi(this.nome);
       if (this.dialogo === 1 && link) this.mostralink(link, true);
     }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import type { Engine } from '../../engine/engine.ts';
 import type { ImmagineStage } from '../../engine/elements/types.ts';
 import { MemoryStore } from '../../engine/platform/store.ts';
@@ -103,6 +104,18 @@ describe('selecting the action', () => {
     expect(posto(engine, 'pers_mamma')).toEqual(['230px', '320px', '0.9']);
     expect(visibile(engine, 'pers_luca')).toBe(true);
     expect(p.personaggi.get('pers_mamma')?.riduzione).toBe(0.9);
+  });
+
+  it("opens a plain figure's tooltip at offsets from where the figure stands now", async () => {
+    const { engine } = await avviaConversazione();
+    const mamma = engine.el('pers_mamma')!;
+    mamma.style.left = '200px';
+    await userEvent.hover(mamma);
+    expect(visibile(engine, 'tooltip_0')).toBe(true);
+    expect(engine.el('tooltip_0_testo')?.textContent).toBe('La mamma');
+    expect(posto(engine, 'tooltip_0').slice(0, 2)).toEqual(['200px', '286px']);
+    await userEvent.unhover(mamma);
+    expect(visibile(engine, 'tooltip_0')).toBe(false);
   });
 
   it('waits while its environment is not the active one', async () => {

@@ -330,7 +330,7 @@ export class Z_personaggi extends ZeltoBase {
           finale = true;
           fine = finisci;
         }
-        effettozelto(this.engine, v.segnaposto, stringaEffetto(p), undefined, fine);
+        effettozelto(this.engine, v.segnaposto, stringaEffetto(p), fine);
       } else {
         mostra(v.segnaposto, true);
         v.segnaposto.style.opacity = '1';
@@ -393,14 +393,7 @@ export class Z_personaggi extends ZeltoBase {
     });
     this.didascaliainuso = parlante?.numerodidascalia ?? 0;
     if (parlante)
-      aprididascalia(
-        e,
-        true,
-        b.didascalia,
-        parlante.parametri_didascalia,
-        this.didascaliainuso,
-        b.dida,
-      );
+      aprididascalia(e, b.didascalia, parlante.parametri_didascalia, this.didascaliainuso, b.dida);
   }
 
   /** Replaces the voice player's start, pause and end reactions. */
@@ -447,7 +440,7 @@ export class Z_personaggi extends ZeltoBase {
   }
 
   private chiudididascalia(): void {
-    aprididascalia(this.engine, false, '', [], this.didascaliainuso, false);
+    aprididascalia(this.engine, '', [], this.didascaliainuso, false);
   }
 
   /** `finebattuta`: the end of a line; the next one plays, or the action ends. */
