@@ -266,10 +266,16 @@ describe('changing the credentials', () => {
     expect(campo(p, 'password').value).toBe('');
     expect(campo(p, 'password').type).toBe('password');
     expect(conferma(p)).toBe(false);
-    // The same button cancels.
+    // The game is paused but for the form's own buttons.
+    const tasto = (id: string) => p.engine.pulsante.get(id)?.funzione;
+    expect(tasto(PIU)).toBeFalsy();
+    expect(tasto(MOSTRAPASSWORD)).toBeTruthy();
+    expect(tasto(MODIFICA)).toBeTruthy();
+    // The same button cancels, and the game goes on.
     premi(p.engine, MODIFICA);
     expect(p.credenziali.lo_credenziali).toBe(1);
     expect(visibile(p.engine, 'credenziali')).toBe(false);
+    expect(tasto(PIU)).toBeTruthy();
   });
 
   it('refuses a new password equal to the current one; an empty one keeps it', async () => {
@@ -288,6 +294,7 @@ describe('changing the credentials', () => {
     const [verificatore, nome] = (p.store.get('prova_anna_credenziali') ?? '').split('\u00ac');
     expect(verificatore).toBe(prima?.split('\u00ac')[0]);
     expect(nome).toBe('Anna Rossi');
+    expect(p.engine.pulsante.get(PIU)?.funzione).toBeTruthy();
   });
 
   it('stores a new password that differs from the current one', async () => {

@@ -4,7 +4,6 @@ import type { Credenziali, Engine } from '../../engine/engine.ts';
 import type { PasswordHashing } from '../../engine/platform/crypto.ts';
 import { mostra, mostrato } from '../../engine/elements/geometry.ts';
 import type { Archivio } from '../progress/archivio.ts';
-import { fermasimulazione, riprendisimulazione } from '../progress/stanze.ts';
 import { costruiscimodulo, MESSAGGIO, mostraCampo, STRATO, type Voce } from './form.ts';
 import { emailValida, pulisciTesto } from './validate.ts';
 import { creaverificatore, verificapassword } from './verifier.ts';
@@ -277,7 +276,7 @@ export class Credenzialistudente implements Credenziali {
     for (const v of this.voci.values()) if (v.tipodato === 3) this.svuota(v);
     this.nuovo = undefined;
     if (cambio) {
-      riprendisimulazione(e);
+      e.sistema.riprendisimulazione();
       return;
     }
     if (this.archivio.leggi(e.storagechiave + '_0_base')) e.salvataggio?.leggidati(0);
@@ -301,11 +300,11 @@ export class Credenzialistudente implements Credenziali {
     if (mostrato(modulo)) {
       this.lo_credenziali = 1;
       this.strato(STRATO, false);
-      riprendisimulazione(e);
+      e.sistema.riprendisimulazione();
       return;
     }
     this.lo_credenziali = 2;
-    fermasimulazione(e, PREFISSO_PULSANTI);
+    e.sistema.fermasimulazione(PREFISSO_PULSANTI);
     this.pulsante(MOSTRAPASSWORD, true);
     this.mostrapassword(true);
     // The greetings of the start make no sense while changing.

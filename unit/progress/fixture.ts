@@ -2,12 +2,12 @@
 // layout, and components that hold a `dati` text of their own. Only tests import this file.
 import { creaRegistro, ZeltoBase, type Categoria } from '../../engine/contract.ts';
 import type { Engine } from '../../engine/engine.ts';
-import type { Pulsante } from '../../engine/elements/types.ts';
 import type { UnitScript } from '../../engine/scenario.ts';
 import { webCryptoHashing, type PasswordHashing } from '../../engine/platform/crypto.ts';
 import { attendi, creaEngineDiProva, type EngineDiProva } from '../../engine/testing.ts';
 import { installaProgressi } from './index.ts';
 import type { Porta } from './stanze.ts';
+import { lampeggia } from '../../engine/system/rooms.ts';
 
 const XML = '<?xml version="1.0" encoding="windows-1250"?>';
 
@@ -113,48 +113,11 @@ export function scenario(chiamate: string[]): UnitScript {
         chiusa.style.visibility = 'inherit';
       }
       const comune = e.porta.get('porta_0_2') as Porta | undefined;
-      if (p === 2 && comune) lampeggia(e, comune);
+      if (p === 2 && comune) lampeggia(e, comune, true);
     },
     inizializzavalori: () => void chiamate.push('inizializzavalori'),
     resettavalori: () => void chiamate.push('resettavalori'),
   };
-}
-
-interface ConLampeggio {
-  effetti?: { lampeggio(el: HTMLElement, on: boolean): void };
-}
-
-function lampeggia(e: Engine, p: Porta): void {
-  const effetti = (e as unknown as ConLampeggio).effetti;
-  if (effetti) effetti.lampeggio(p, true);
-  else p.lampeggio = true;
-}
-
-/** Doors from the layout file, for as long as the layout reader does not build them itself. */
-function porteDalLayout(e: Engine, testo: string): void {
-  if (e.porta.size > 0) return;
-  const doc = new DOMParser().parseFromString(testo, 'text/xml');
-  for (const d of Array.from(doc.getElementsByTagName('porta'))) {
-    const da = d.getAttribute('partenza') ?? '';
-    const a = d.getAttribute('arrivo') ?? '';
-    const id = 'porta_' + da + '_' + a;
-    const p = e.elementi.creapulsante(
-      'ambiente_' + da,
-      d.textContent ?? '',
-      id,
-      (d.getAttribute('parametri') ?? '').split('|'),
-      [],
-      null,
-      [],
-      '',
-      [],
-    ) as Porta;
-    const visibile = d.getAttribute('visibile') !== 'false';
-    Object.assign(p, { partenza: da, arrivo: a, stato: visibile ? 1 : 0 });
-    p.style.visibility = visibile ? 'inherit' : 'hidden';
-    e.porta.set(id, p);
-    e.pulsante.set(id, p as Pulsante);
-  }
 }
 
 export interface Partita extends EngineDiProva {
@@ -176,12 +139,11 @@ const base = location.origin + '/tests/fixtures/base/';
 /** A fresh stage over the fixture unit, started up to the restore step (and the form, if any). */
 export function partita(o: OpzioniPartita = {}): Partita {
   const chiamate: string[] = [];
-  const testoLayout = layout(o);
   const prova = creaEngineDiProva({
     files: {
       'ambiente_variabili.xml': o.variabili ?? VARIABILI,
       'ambiente_oggetti.xml': o.oggetti ?? OGGETTI,
-      'ambiente_layout.xml': testoLayout,
+      'ambiente_layout.xml': layout(o),
     },
     base,
     registro,
@@ -190,11 +152,6 @@ export function partita(o: OpzioniPartita = {}): Partita {
   });
   for (const [k, v] of o.memoria ?? []) prova.store.data.set(k, v);
   const e = prova.engine;
-  const applica = e.layout.applica.bind(e.layout);
-  e.layout.applica = (doc, scala) => {
-    applica(doc, scala);
-    porteDalLayout(e, testoLayout);
-  };
   const { credenziali, progressi } = installaProgressi(e, {
     hashing: o.hashing ?? webCryptoHashing(1000),
   });

@@ -137,6 +137,30 @@ describe('first start and saving', () => {
   });
 });
 
+describe('restart', () => {
+  it.each([false, true])(
+    'followed by no move leaves the old progress stored (scene memory %s)',
+    async (rivedi) => {
+      const p = partita({ rivedi });
+      await avvia(p);
+      imposta(p, 'nome', 'Bea');
+      premi(p.engine, PIU);
+      premi(p.engine, PIU);
+      const prima = new Map(p.store.data);
+      p.engine.sistema.riparti();
+      expect([val(p, 'p_tot'), val(p, 'nome')]).toEqual([0, 'Anna']);
+      const slot0 = (m: Map<string, string>) => [...m].filter(([k]) => k.includes('_0_'));
+      expect(slot0(p.store.data)).toEqual(slot0(prima));
+      if (!rivedi) expect(p.store.data).toEqual(prima);
+      const q = await riapri(p, { rivedi });
+      expect([val(q, 'p_tot'), val(q, 'nome')]).toEqual([2, 'Bea']);
+      // The next move after a restart is what replaces it.
+      premi(p.engine, PIU);
+      expect(p.store.get(K + '_0_datipagina')?.split(SEPARATORE_SEZIONI)[1]).toMatch(/^1\|Anna\|/);
+    },
+  );
+});
+
 describe('reading stored records', () => {
   it('resumes in environment 1 when section 0 holds environment 0', async () => {
     const p = partita({ memoria: memoria('1|0', ['1|0|0|0', '5']) });

@@ -19,7 +19,7 @@ import {
   type Istantanea,
   type Nomi,
 } from './record.ts';
-import { fermaeffetti, lampeggio, porte, statoporta } from './stanze.ts';
+import { lampeggio, porte, statoporta } from './stanze.ts';
 
 export const RIVEDI = 'pulsante_sistema_rivedi';
 
@@ -215,7 +215,9 @@ export class Progressi implements Salvataggio {
     this.scrivinomi(1, k.nomi);
   }
 
+  /** Clears slot 1; nothing without scene memory, so a restart then writes nothing at all. */
   cancellascena(): void {
+    if (!this.memoriascena) return;
     const e = this.e;
     const k = chiavi(e.storagechiave, 1);
     this.lo_scena = 0;
@@ -233,7 +235,8 @@ export class Progressi implements Salvataggio {
     if (!record) return;
     const prima = e.ambienteattivo;
     e.nuovamossa = false;
-    fermaeffetti(e);
+    e.sistema.tweenpausa('-1');
+    e.sistema.svuotatween();
     this.leggidati(1);
     const sezioni = (e.lo_datipagina ?? '').split(SEPARATORE_SEZIONI);
     if (sezioni.length >= 2) this.decodificadati(sezioni);
