@@ -169,8 +169,12 @@ describe('the window', () => {
     const { engine } = await avviaConversazione({ modifica: fermo });
     dopoLaBattuta(engine, 1);
     expect(dialogo(engine).aperto).toBe(true);
+    // The open window keeps the rest of the stage from acting.
+    const porta = engine.porta.get('porta_1_2')!;
+    expect(porta.funzione).toBeFalsy();
     await userEvent.click(engine.el('dia_pulsanti_chiudi')!);
     expect(dialogo(engine).aperto).toBe(false);
+    expect(porta.funzione).toBeTypeOf('function');
     expect(visibile(engine, 'dia_link')).toBe(true);
     await userEvent.click(engine.el('dia_link')!);
     expect(dialogo(engine).aperto).toBe(true);

@@ -41,8 +41,9 @@ describe('a conversation', () => {
     expect(didascalia(engine)).toBe('Luca, sei già sveglio?<br>Sono le sette!');
     expect(visibile(engine, 'didascalia_0')).toBe(true);
     expect(engine.el('didascalia_0')?.style.left).toBe('10px');
-    // While the action plays the dialogue's link takes no clicks.
+    // While the action plays the dialogue's link and the doors take no clicks.
     expect(engine.pulsante.get('dia_link')?.funzione).toBeFalsy();
+    expect(engine.porta.get('porta_1_2')?.funzione).toBeFalsy();
 
     clock.step(300);
     finisciVoce(engine);
