@@ -5,6 +5,26 @@ import { registroPredefinito } from '../../components/registry.ts';
 import { scenarioUnita } from '../../unit/scenario/index.ts';
 import { installaProgressi } from '../../unit/progress/index.ts';
 
+const FAMIGLIE = ['Helvetica', 'Helvetica Bold', 'Inkfree', 'Digital'];
+
+/**
+ * Resolves once the unit's four font families are loaded (or after a few seconds without them):
+ * texts are measured when they are built, and a fallback font would give them wrong heights.
+ */
+export function fontPronti(doc: Document, attesaMassima = 3000): Promise<void> {
+  const foglio = doc.querySelector<HTMLLinkElement>('link[href="font/fonts.css"]');
+  const caricato = new Promise<void>((fatto) => {
+    if (!foglio || foglio.sheet) return fatto();
+    foglio.addEventListener('load', () => fatto(), { once: true });
+    foglio.addEventListener('error', () => fatto(), { once: true });
+  });
+  const famiglie = caricato.then(() =>
+    Promise.all(FAMIGLIE.map((f) => doc.fonts.load(`16px "${f}"`).catch(() => []))),
+  );
+  const limite = new Promise<void>((fatto) => setTimeout(fatto, attesaMassima));
+  return Promise.race([famiglie.then(() => undefined), limite]);
+}
+
 export function avviaPagina(mobile: boolean, platform: Platform = browserPlatform()): Engine {
   // The font sheet is unit data: linked as it is, never rewritten by the build.
   const link = platform.document.createElement('link');

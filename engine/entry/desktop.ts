@@ -1,7 +1,7 @@
-import { avviaPagina } from './boot.ts';
+import { avviaPagina, fontPronti } from './boot.ts';
 
 const engine = avviaPagina(false);
 engine.platform.window.onLeave(() => engine.servizi.fine?.());
-const parti = () => engine.avvio.avvia();
+const parti = () => void fontPronti(document).then(() => engine.avvio.avvia());
 if (document.readyState === 'complete') parti();
 else window.addEventListener('load', parti, { once: true });

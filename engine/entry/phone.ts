@@ -1,5 +1,7 @@
-import { avviaPagina } from './boot.ts';
+import { avviaPagina, fontPronti } from './boot.ts';
 
 // `appmobile`: the phone flag is set at once; the chain waits for the shell's device-ready event.
 const engine = avviaPagina(true);
-engine.platform.shell.onDeviceReady(() => engine.avvio.avvia());
+engine.platform.shell.onDeviceReady(
+  () => void fontPronti(document).then(() => engine.avvio.avvia()),
+);
