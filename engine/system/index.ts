@@ -306,7 +306,9 @@ export class Sistema {
       return;
     }
     if (!e.mobile) {
-      e.platform.window.openNamed(indirizzo, 'lo_popup', { width: larghezza, height: altezza });
+      // Unit files are named from the unit's folder, whatever page the stage runs in.
+      const url = new URL(indirizzo, e.platform.base).href;
+      e.platform.window.openNamed(url, 'lo_popup', { width: larghezza, height: altezza });
       this.finestre.set(nome, indirizzo);
     } else if (/^https?:\/\//i.test(indirizzo)) {
       e.platform.shell.openAddress(indirizzo);
