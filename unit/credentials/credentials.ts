@@ -4,7 +4,7 @@ import type { Credenziali, Engine } from '../../engine/engine.ts';
 import type { PasswordHashing } from '../../engine/platform/crypto.ts';
 import { mostra, mostrato } from '../../engine/elements/geometry.ts';
 import type { Archivio } from '../progress/archivio.ts';
-import { costruiscimodulo, MESSAGGIO, mostraCampo, STRATO, type Voce } from './form.ts';
+import { MESSAGGIO, mostraCampo, STRATO, vocimodulo, type Voce } from './form.ts';
 import { emailValida, pulisciTesto } from './validate.ts';
 import { creaverificatore, verificapassword } from './verifier.ts';
 
@@ -28,8 +28,6 @@ export class Credenzialistudente implements Credenziali {
   /** Fresh verifier of a typed password, derived while the learner goes on typing. */
   private nuovo: { password: string; verificatore: Promise<string> } | undefined;
   private confermando = false;
-  /** Resolves when the form is built; tests wait on it. */
-  pronto: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly e: Engine,
@@ -45,17 +43,17 @@ export class Credenzialistudente implements Credenziali {
     return this.simulazione + '_' + id;
   }
 
-  /** Start, in place of the restore step: builds the form and waits for the learner. */
+  /**
+   * Start, in place of the restore step: reads what each entry of the form asks (its type and
+   * message stay in the layout file), opens the form and waits for the learner.
+   */
   avvia(): void {
-    this.pronto = new Promise((fatto) =>
-      this.e.platform.loader('ambiente_layout.xml', (doc) => {
-        this.voci = costruiscimodulo(this.e, doc);
-        for (const v of this.voci.values())
-          v.campo?.addEventListener('change', () => this.inseriscicredenziali(v.nome));
-        this.apri();
-        fatto();
-      }),
-    );
+    this.e.platform.loader('ambiente_layout.xml', (doc) => {
+      this.voci = vocimodulo(this.e, doc);
+      for (const v of this.voci.values())
+        v.campo?.addEventListener('change', () => this.inseriscicredenziali(v.nome));
+      this.apri();
+    });
   }
 
   private apri(): void {
