@@ -253,6 +253,23 @@ describe('reading stored records', () => {
     premi(q.engine, PIU);
     expect(sezioni(q)[1]).toBe('8|2|Bea|1.5|4|0|0');
   });
+
+  it('drops the stored lists when they cannot be rewritten beside a new record', async () => {
+    const p = partita();
+    await avvia(p);
+    premi(p.engine, PIU);
+    const variabili = VARIABILI.replace(
+      '<record nome="p_tot"',
+      '<record nome="nuova" tipo="2">8</record>\n<record nome="p_tot"',
+    );
+    const q = await riapri(p, { variabili });
+    const set = q.store.set.bind(q.store);
+    q.store.set = (k, v) => (k.endsWith('_nomi') ? false : set(k, v));
+    premi(q.engine, PIU);
+    expect(q.store.get(K + '_0_nomi')).toBeNull();
+    const r = await riapri(q, { variabili });
+    expect([val(r, 'nuova'), val(r, 'p_tot')]).toEqual([8, 2]);
+  });
 });
 
 describe('scene memory', () => {

@@ -103,7 +103,14 @@ export class Progressi implements Salvataggio {
   private scrivinomi(slot: number, chiave: string): void {
     const testo = scrivinomi(this.nomi());
     if (this.nomiscritti.get(slot) === testo) return;
-    if (this.archivio.scrivi(chiave, testo)) this.nomiscritti.set(slot, testo);
+    if (this.archivio.scrivi(chiave, testo)) {
+      this.nomiscritti.set(slot, testo);
+      return;
+    }
+    // Lists that no longer describe the record would misplace every field: without them the
+    // record, written with the current lists, is read in order, which is right.
+    this.archivio.ripristina(chiave, null);
+    this.nomiscritti.delete(slot);
   }
 
   leggidati(slot: number): void {
