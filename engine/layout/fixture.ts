@@ -29,9 +29,14 @@ export async function costruisci(corpo: string, opzioni: OpzioniStage = {}) {
 /** As `costruisci`, then through readiness to the first display. */
 export async function avvia(corpo: string, opzioni: OpzioniStage = {}) {
   const prova = await costruisci(corpo, opzioni);
-  await attendi(() => [...prova.engine.globaleimmagini.values()].every((s) => s !== 0));
+  const e = prova.engine;
+  await attendi(
+    () =>
+      [...e.oggettozelto.values()].every((z) => z.avvio) &&
+      [...e.globaleimmagini.values()].every((s) => s !== 0),
+  );
   prova.clock.step(100);
-  if (!prova.engine.globalflag_avviato) throw new Error('the stage did not start');
+  if (!e.globalflag_avviato) throw new Error('the stage did not start');
   return prova;
 }
 
