@@ -1,0 +1,83 @@
+// The instructions and the credits: nine narrated pages, each a title, a text the narrator reads,
+// and a picture.
+import type { MediaLength } from './documents.ts';
+import type { PageFile } from './xml.ts';
+
+export const HELP: { title: string; text: string; picture: string }[] = [
+  {
+    title: 'Benvenuto',
+    text: 'Per tre giorni seguirai Luca, quindici anni: la scuola, la casa, gli amici, il telefono che non smette di vibrare. Le sue scelte le fai tu.',
+    picture: 'help_benvenuto.svg',
+  },
+  {
+    title: 'Le scene',
+    text: 'I personaggi parlano da soli: ascolta e leggi le didascalie in alto. Quando una scena è finita, la storia va avanti.',
+    picture: 'help_scene.svg',
+  },
+  {
+    title: 'Le risposte',
+    text: 'Quando tocca a Luca, si apre la finestra delle risposte: tocca quella che preferisci. Se la chiudi, la riapri con il pulsante del fumetto a sinistra.',
+    picture: 'help_risposte.svg',
+  },
+  {
+    title: 'La chat',
+    text: "Il telefono sulla mensola è la chat: il pallino rosso conta i messaggi nuovi. Apri le conversazioni, leggi tutto e rispondi quando puoi. Poi chiudi dall'elenco.",
+    picture: 'help_chat.svg',
+  },
+  {
+    title: 'Piazzetta',
+    text: 'Il monitor apre Piazzetta, il social della scuola. Leggi i post e, quando lampeggia "Commenta", scegli un commento.',
+    picture: 'help_social.svg',
+  },
+  {
+    title: 'Documenti e scelte',
+    text: "Pagella, libro di storia, messaggi: si aprono quando servono. Leggi fino in fondo; alle domande rispondi toccando un'immagine o una frase.",
+    picture: 'help_documenti.svg',
+  },
+  {
+    title: 'La barra in alto',
+    text: "In alto trovi i punti, queste istruzioni, le didascalie, l'audio, la pausa, il pulsante per ricominciare e quello per uscire.",
+    picture: 'help_barra.svg',
+  },
+  {
+    title: 'I punteggi',
+    text: 'Ogni scelta conta per cinque punteggi: autoconsapevolezza, autocontrollo, autostima, uso equilibrato di internet e rendimento scolastico. Alla fine li trovi sulla bacheca della scuola.',
+    picture: 'help_punteggi.svg',
+  },
+  {
+    title: 'Crediti',
+    text: 'Unità dimostrativa del motore Bivio. Storia, testi, disegni, voci e suoni originali. Caratteri: Arimo, Caveat e DSEG, con licenza SIL Open Font License.',
+    picture: 'help_crediti.svg',
+  },
+];
+
+export const helpVoice = (k: number) => `help_0${k + 1}.mp3`;
+
+export function help(length: MediaLength): PageFile[] {
+  return HELP.map(({ title, text, picture }, k) => {
+    const voice = helpVoice(k);
+    return {
+      file: `help_0${k + 1}.xml`,
+      remark: `${k < HELP.length - 1 ? 'Istruzioni' : 'Crediti'}, pagina ${k + 1} di ${HELP.length}: ${title}; il narratore legge il testo`,
+      titolo: title,
+      // the texts span the window's width with equal margins
+      oggetti: [
+        {
+          parametri: '0|0',
+          parametri_testo: '0|0|340|true|false|1a237e|20|left|Helvetica Bold',
+          effetti: 'a#300#600#0#1',
+          testo: title,
+        },
+        {
+          parametri: '0|0',
+          parametri_testo: '0|40|340|false|false|263238|15|left|Helvetica',
+          effetti: 'a#300#600#0#1',
+          testo: text,
+        },
+        { parametri: '70|190|200|200', immagine: picture, effetti: 'da#600#600#0#1' },
+        // the page ends when the narration does
+        { media: `${voice}|1|${length(voice)}`, effetti: 'p#0' },
+      ],
+    };
+  });
+}

@@ -1,0 +1,178 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { SaxesParser } from 'saxes';
+import { describe, expect, it } from 'vitest';
+import type { Variabile } from '../../../engine/types.ts';
+import { calcolatesto } from '../../../unit/calc.ts';
+import { PASSAGES } from './documents.ts';
+import { BANDS } from './feedback.ts';
+import { stalePages } from './generate.ts';
+import { HELP, helpVoice } from './help.ts';
+import { mp3DurationMs } from './mp3.ts';
+import { encodeCp1250, pageXml, type PageFile } from './xml.ts';
+
+const unitDir = fileURLToPath(new URL('../../../pagine/', import.meta.url));
+
+const latin1 = (bytes: Uint8Array) => new TextDecoder('latin1').decode(bytes);
+
+describe('windows-1250 encoding', () => {
+  it.each([
+    ['plain ASCII', 'Ciao <b>&amp;', 'Ciao <b>&amp;'],
+    ['grave accents', 'città è sì però più', 'citt&#224; &#232; s&#236; per&#242; pi&#249;'],
+    [
+      'the acute é and capital È, referenced like the engine does',
+      'perché È',
+      'perch&#233; &#200;',
+    ],
+    ['letters of the code page as single bytes', 'ó § · €', '\xf3 \xa7 \xb7 \x80'],
+    ['characters outside the code page', '2ªB 😀', '2&#170;B &#128512;'],
+  ])('%s', (_, text, bytes) => {
+    expect(latin1(encodeCp1250(text))).toBe(bytes);
+  });
+});
+
+interface Parsed {
+  name: string;
+  attrs: Record<string, string>;
+  text: string;
+}
+
+/** Reads a page file as the unit's loader does: bytes decoded by the declared character set. */
+function parse(bytes: Uint8Array): Parsed[] {
+  const declared = /encoding="([^"]+)"/.exec(latin1(bytes.subarray(0, 100)))?.[1];
+  const out: Parsed[] = [];
+  const open: Parsed[] = [];
+  const parser = new SaxesParser();
+  parser.on('opentag', (tag) => {
+    const el = { name: tag.name, attrs: { ...tag.attributes } as Record<string, string>, text: '' };
+    out.push(el);
+    open.push(el);
+  });
+  parser.on('text', (t) => {
+    const top = open.at(-1);
+    if (top && open.length > 1) top.text += t;
+  });
+  parser.on('closetag', () => open.pop());
+  parser.write(new TextDecoder(declared).decode(bytes)).close();
+  return out;
+}
+
+describe('page files', () => {
+  const fixture: PageFile = {
+    file: 'x.xml',
+    remark: 'Prova: è',
+    titolo: 'Perché sì',
+    oggetti: [
+      {
+        parametri: '0|10',
+        condizione: 'p_ren|<|70',
+        testo: '<b>§§p_acs§§</b> &&p_acs&& %%f|&gt;%p_tot%69%% "più"',
+      },
+      { immagine: 'box', parametri_disegno: 'c62828||2' },
+    ],
+    corredi: [{ nome: 'audio_1', testo: "Luca legge l'ultima pagina." }],
+  };
+
+  it('give the loader back every text and attribute, markup and markers included', () => {
+    const parsed = parse(encodeCp1250(pageXml(fixture)));
+    expect(parsed.map((e) => e.name)).toEqual(['info', 'titolo', 'oggetto', 'oggetto', 'corredo']);
+    expect(parsed[1]?.text).toBe('Perché sì');
+    const { testo, ...attrs } = fixture.oggetti[0] ?? {};
+    expect(parsed[2]).toEqual({ name: 'oggetto', attrs, text: testo });
+    expect(parsed[3]).toEqual({
+      name: 'oggetto',
+      attrs: { immagine: 'box', parametri_disegno: 'c62828||2' },
+      text: '',
+    });
+    expect(parsed[4]).toEqual({
+      name: 'corredo',
+      attrs: { nome: 'audio_1' },
+      text: "Luca legge l'ultima pagina.",
+    });
+  });
+
+  it('refuse a remark that would break the XML comment', () => {
+    expect(() => pageXml({ ...fixture, remark: 'a -- b' })).toThrow(/--/);
+  });
+
+  it('in the unit are the ones the generator writes', () => {
+    expect(stalePages(unitDir)).toEqual([]);
+  });
+});
+
+/** An MP3 frame header: MPEG version bits, bitrate index, sample rate index, padding. */
+function frame(version: 'v1' | 'v2', bitrateIndex: number, padding: 0 | 1, body = ''): number[] {
+  const b1 = version === 'v1' ? 0xfb : 0xf3;
+  const b2 = (bitrateIndex << 4) | (padding << 1);
+  const kbps = (version === 'v1' ? [0, 32, 40, 48, 56, 64, 80, 96, 112, 128] : [0, 8, 16, 24, 32])[
+    bitrateIndex
+  ];
+  const length = Math.floor(
+    ((version === 'v1' ? 144 : 72) * (kbps ?? 0) * 1000) / (version === 'v1' ? 44100 : 22050),
+  );
+  const bytes = new Array<number>(length + padding).fill(0);
+  bytes.splice(0, 4, 0xff, b1, b2, 0xc4);
+  [...body].forEach((c, i) => (bytes[36 + i] = c.charCodeAt(0)));
+  return bytes;
+}
+
+const id3 = (size: number) => [0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, size, ...Array(size).fill(0)];
+
+describe('recording lengths', () => {
+  it.each([
+    // 455 frames of 576 samples at 22050 Hz, after a tag and the encoder's "Info" frame
+    [
+      'MPEG-2, as the voice tool records',
+      [
+        ...id3(57),
+        ...frame('v2', 4, 0, 'Info'),
+        ...Array(455)
+          .fill(frame('v2', 4, 0))
+          .flat(),
+      ],
+      11886,
+    ],
+    // 100 frames of 1152 samples at 44100 Hz, some padded
+    [
+      'MPEG-1 with padded frames',
+      Array.from({ length: 100 }, (_, i) => frame('v1', 9, (i % 3 === 0 ? 1 : 0) as 0 | 1)).flat(),
+      2613,
+    ],
+  ])('%s', (_, bytes, ms) => {
+    expect(mp3DurationMs(Uint8Array.from(bytes as number[]))).toBe(ms);
+  });
+
+  it('refuses a file without sound frames', () => {
+    expect(() => mp3DurationMs(Uint8Array.from(id3(20)))).toThrow(/no MP3/);
+  });
+});
+
+describe('content', () => {
+  const narration = (
+    JSON.parse(readFileSync(new URL('../../voices/narration.json', import.meta.url), 'utf8')) as {
+      lines: { file: string; speaker: string; text: string }[];
+    }
+  ).lines;
+
+  it.each([
+    ...HELP.map((h, k) => [helpVoice(k), 'voce', h.text] as const),
+    ...PASSAGES.map((p) => [p.voice, 'luca', p.text] as const),
+  ])('%s is recorded with the words its page shows', (file, speaker, text) => {
+    expect(narration.find((l) => l.file === file)).toEqual({ file, speaker, text });
+  });
+
+  it('sorts every total score into exactly the band the story records for it', () => {
+    const recorded = (t: number) => (t >= 70 ? 1 : t >= 50 ? 2 : t >= 30 ? 3 : 4);
+    for (let total = 0; total <= 100; total++) {
+      const variabile = new Map<string, Variabile>([
+        ['p_tot', { tipo: 2, val: total } as Variabile],
+      ]);
+      const bands = BANDS.map((b) =>
+        calcolatesto({ variabile, vettore: new Map() }, b.calculation),
+      );
+      expect(bands, `total ${total}`).toEqual(
+        BANDS.map((_, k) => (k + 1 === recorded(total) ? 1 : 0)),
+      );
+    }
+  });
+});
