@@ -1,7 +1,7 @@
 // Caption boxes, the confirmation window and tooltip boxes of the stage layout.
 import type { Engine } from '../engine.ts';
 import type { ElementoStage } from '../elements/types.ts';
-import { geometria, mostra } from '../elements/geometry.ts';
+import { mostra } from '../elements/geometry.ts';
 import { campi, interoDa, nomefile, posizione, stiletesto } from '../params.ts';
 import { PREFISSO_VERIFICA, type PulsanteSistema, type Scatola } from '../system/types.ts';
 import { attr, dividi, testo } from './read.ts';
@@ -11,10 +11,7 @@ function scatola(e: Engine, id: string, strato: string, el: Element): Scatola {
   const par = dividi(el.getAttribute('parametri'));
   const disegno = dividi(el.getAttribute('parametri_disegno'));
   const nome = testo(el);
-  const box = e.elementi.creaelemento('div', id, strato, true, par.slice(0, 2));
-  const pos = posizione(par);
-  if (pos.larghezza > 0) geometria(box)[2] = pos.larghezza;
-  if (pos.altezza > 0) geometria(box)[3] = pos.altezza;
+  const box = e.elementi.creaelemento('div', id, strato, true, par.slice(0, 4));
   const sfondo = e.elementi.creaimmagine(
     id,
     nome,

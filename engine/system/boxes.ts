@@ -9,6 +9,9 @@ export function dimensionasfondo(s: Scatola, w: number, h: number): void {
   const el = s.sfondo;
   const larghezza = Math.max(0, Math.round(w));
   const altezza = Math.max(0, Math.round(h));
+  // The box takes its background's size, so that it has the extent it shows.
+  s.box.style.width = larghezza + 'px';
+  s.box.style.height = altezza + 'px';
   el.style.width = larghezza + 'px';
   el.style.height = altezza + 'px';
   if (!(el instanceof HTMLCanvasElement) || s.forma === '') return;
