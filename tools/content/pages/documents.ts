@@ -95,12 +95,11 @@ function choice(c: Choice): PageFile {
     oggetti: [
       { parametri: '0|30', effetti: 'a#0#400#0#1', testo: c.question },
       ...c.answers.map(([picture, caption], k): PageObject => ({
-        // the pictures fill the two frames of the card, the buttons sit in the frames' feet and
-        // the captions under the frames
-        parametri: `${k * 170}|76|150|190`,
-        parametri_testo: '0|240|150|true|false|263238|14|center|Helvetica',
+        // each picture in a frame of the card, its button and caption in the frame's foot
+        parametri: `${k * 170}|75|150|190`,
+        parametri_testo: '18|196|132|true|false|263238|13|center|Helvetica',
         immagine: picture,
-        input: `1|${c.variable}|true||a|69|203|${k + 1}`,
+        input: `1|${c.variable}|true||a|2|203|${k + 1}`,
         effetti: `a#${300 + k * 200}#400#0#1`,
         testo: caption,
       })),
