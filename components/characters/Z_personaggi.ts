@@ -17,7 +17,14 @@ import {
   type DefinizionePersonaggio,
   type Presente,
 } from './characterfile.ts';
-import { aprididascalia, effettozelto, suonavoce, tweenpausa, tweenplay } from './stage.ts';
+import {
+  aprididascalia,
+  effettozelto,
+  lasciavoce,
+  suonavoce,
+  tweenpausa,
+  tweenplay,
+} from './stage.ts';
 
 /** An entry of the character table, keyed by figure id. */
 export interface VocePersonaggio extends FigureAnimata {
@@ -414,22 +421,8 @@ export class Z_personaggi extends ZeltoBase {
     if (!audio || !audio.getAttribute('src') || !this.aperto) return;
     const b = this.battuta(this.azioneattiva, this.indice);
     this.engine.log('Errore: audio mancante ' + (b?.audio ?? audio.src) + ' in ' + this.nome);
-    this.dropvoce();
+    lasciavoce(this.engine, this.nome);
     this.finebattuta(this.giro);
-  }
-
-  /** Finishes the records of this component's voice, so that a pending start never plays. */
-  private dropvoce(): void {
-    const lista = (
-      this.engine as unknown as {
-        tween?: { id: string; nomeffetto: string; stato: number; timeout?: TimerId }[];
-      }
-    ).tween;
-    for (const r of lista ?? []) {
-      if (r.id !== this.nome || r.nomeffetto !== 'p' || r.stato === 9) continue;
-      this.engine.platform.clock.clearTimeout(r.timeout);
-      r.stato = 9;
-    }
   }
 
   private fermacontrollo(): void {

@@ -3,6 +3,7 @@
 // step runs instead (shown or hidden at once, the voice simply played), so a conversation plays
 // on any stage.
 import type { Engine } from '../../engine/engine.ts';
+import type { TimerId } from '../../engine/platform/clock.ts';
 import { effetti, effettostringa } from '../../engine/system/rooms.ts';
 
 interface EffettoMedia {
@@ -44,6 +45,25 @@ export function suonavoce(
     audio.muted = false;
     audio.play().catch(() => undefined);
   }, ritardo);
+}
+
+interface VoceEffetto {
+  id: string;
+  nomeffetto: string;
+  stato: number;
+  timeout?: TimerId;
+  ferma?: () => void;
+}
+
+/** Finishes the voice records of player `nome`, so that a start still waiting never plays. */
+export function lasciavoce(e: Engine, nome: string): void {
+  const lista = (effetti(e) as { tween?: VoceEffetto[] } | undefined)?.tween ?? [];
+  for (const r of lista) {
+    if (r.id !== nome || r.nomeffetto !== 'p' || r.stato === 9) continue;
+    e.platform.clock.clearTimeout(r.timeout);
+    r.ferma?.();
+    r.stato = 9;
+  }
 }
 
 /** Pauses the component's effects; state 9 also drops them (an interrupted line). */
