@@ -12,6 +12,7 @@ import { Elementi } from './elements/index.ts';
 import { Layout } from './layout/index.ts';
 import { Testi } from './texts.ts';
 import { Sistema } from './system/index.ts';
+import { Effetti } from './effects/index.ts';
 
 export interface EngineOptions {
   platform: Platform;
@@ -112,6 +113,7 @@ export class Engine {
   readonly layout: Layout;
   readonly testi: Testi;
   readonly sistema: Sistema;
+  readonly effetti: Effetti;
   servizi: ServiziStage;
   salvataggio: Salvataggio | null = null;
   credenziali: Credenziali | null = null;
@@ -131,6 +133,7 @@ export class Engine {
     this.layout = new Layout(this);
     this.testi = new Testi(this);
     this.sistema = new Sistema(this);
+    this.effetti = new Effetti(this);
   }
 
   get document(): Document {
