@@ -3,6 +3,7 @@
 import type { Engine } from '../engine.ts';
 import type { Pulsante } from '../elements/types.ts';
 import { mostra } from '../elements/geometry.ts';
+import { interoDa } from '../params.ts';
 
 export interface StanzaEffetti {
   tweenpausa(testo: string, stato?: number): void;
@@ -30,7 +31,10 @@ export function lampeggia(e: Engine, el: HTMLElement | null, acceso: boolean, vi
   else if (visibile === false) mostra(el, false);
 }
 
-/** Runs an effect string on an element; without the effects room it is shown or hidden at once. */
+/**
+ * Runs an effect string on an element. Without the effects room the element is shown at once, or
+ * hidden when the effect ends, and the completion still comes after the delay and the duration.
+ */
 export function effettostringa(
   e: Engine,
   el: HTMLElement,
@@ -43,6 +47,14 @@ export function effettostringa(
     fx.effettozelto(el, effetto, suono, fine);
     return;
   }
-  mostra(el, !(effetto[0] ?? '').startsWith('-'));
-  fine?.();
+  const nasconde = (effetto[0] ?? '').startsWith('-');
+  if (!nasconde) mostra(el, true);
+  const [, durata = '', ritardo = ''] = effetto;
+  e.platform.clock.setTimeout(
+    () => {
+      if (nasconde) mostra(el, false);
+      fine?.();
+    },
+    Math.max(0, interoDa(durata)) + Math.max(0, interoDa(ritardo)),
+  );
 }
