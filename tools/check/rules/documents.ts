@@ -110,7 +110,8 @@ function checkNote(scope: DocumentScope, note: XElement): void {
   if (note.text.trim() === '') ctx.error(note.at(), `popup note "${nome}" has no text`);
   else ctx.template(note.text, textAt(note), { internal: scope.internal, bothKinds: true });
   const sfondo = note.attr('sfondo') ?? '0';
-  if (layout && !layout.images.has(`sfondo_popup_${sfondo}`)) {
+  // "audio_1" is the page's caption text, shown in a caption box rather than the popup.
+  if (nome !== 'audio_1' && layout && !layout.images.has(`sfondo_popup_${sfondo}`)) {
     ctx.error(
       note.atAttr('sfondo'),
       `popup background ${sfondo} of note "${nome}": the layout has no image "sfondo_popup_${sfondo}"`,
