@@ -6,8 +6,6 @@ import type { UnitScript } from '../../engine/scenario.ts';
 import { webCryptoHashing, type PasswordHashing } from '../../engine/platform/crypto.ts';
 import { attendi, creaEngineDiProva, type EngineDiProva } from '../../engine/testing.ts';
 import { installaProgressi } from './index.ts';
-import type { Porta } from './stanze.ts';
-import { lampeggia } from '../../engine/system/rooms.ts';
 
 const XML = '<?xml version="1.0" encoding="windows-1250"?>';
 
@@ -104,16 +102,10 @@ export function scenario(chiamate: string[]): UnitScript {
     calcolavalori(e) {
       chiamate.push('calcolavalori');
       if (e.salvataggio) e.salvataggio.lo_scena = Number(e.variabile.get('scena')?.val);
-      // "porta" 1 opens the door back to the room, as the script's apriporta does; 2 makes the
-      // door of the shared layer blink.
+      // "porta" 1 opens the door back to the room; 2 makes the door of the shared layer blink.
       const p = Number(e.variabile.get('porta')?.val);
-      const chiusa = e.porta.get('porta_2_1') as Porta | undefined;
-      if (p === 1 && chiusa) {
-        chiusa.stato = 1;
-        chiusa.style.visibility = 'inherit';
-      }
-      const comune = e.porta.get('porta_0_2') as Porta | undefined;
-      if (p === 2 && comune) lampeggia(e, comune, true);
+      if (p === 1) e.effetti.apriporta('2_1', true);
+      if (p === 2) e.effetti.lampeggio(e.el('porta_0_2'), true);
     },
     inizializzavalori: () => void chiamate.push('inizializzavalori'),
     resettavalori: () => void chiamate.push('resettavalori'),

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SEPARATORE_SEZIONI } from './record.ts';
 import { AVVISO_ARCHIVIO } from './archivio.ts';
 import { RIVEDI } from './progress.ts';
-import type { Porta } from './stanze.ts';
+import type { PortaStage as Porta } from '../../engine/system/index.ts';
 import {
   avvia,
   componente,
@@ -122,6 +122,10 @@ describe('first start and saving', () => {
     expect(porta.lampeggio).toBe(true);
     expect(porta.stato).toBe(1);
     expect(visibile(q.engine, 'porta_0_2')).toBe(true);
+    const blink = porta
+      .getAnimations()
+      .find((a) => (a as CSSAnimation).animationName === 'lampeggio');
+    expect(blink?.playState).toBe('running');
   });
 
   it('keeps the shown and hidden set-variable buttons', async () => {

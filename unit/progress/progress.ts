@@ -19,9 +19,14 @@ import {
   type Istantanea,
   type Nomi,
 } from './record.ts';
-import { lampeggio, porte, statoporta } from './stanze.ts';
+import type { PortaStage } from '../../engine/system/index.ts';
 
 export const RIVEDI = 'pulsante_sistema_rivedi';
+
+const porte = (e: Engine) => [...e.porta.values()] as PortaStage[];
+
+/** 2 open and blinking, 1 open, 0 closed. */
+const statoporta = (p: PortaStage) => (p.lampeggio ? 2 : Number(p.stato) === 1 ? 1 : 0);
 
 /** Keys of a slot beside the learner key; `nomi` holds the lists the record was written with. */
 const chiavi = (k: string, slot: number) => ({
@@ -165,9 +170,9 @@ export class Progressi implements Salvataggio {
       const stato = portaDa(campo);
       p.stato = stato === 0 ? 0 : 1;
       if (stato === 2) {
-        lampeggio(e, p, true);
+        e.effetti.lampeggio(p, true);
       } else {
-        if (p.lampeggio) lampeggio(e, p, false, stato === 1);
+        if (p.lampeggio) e.effetti.lampeggio(p, false);
         mostra(p, stato === 1);
       }
     });
