@@ -4,7 +4,7 @@ import { registraConsole, serviUnita } from './unit.ts';
 /** Presses the consent button once it shows, and waits for environment 1. */
 async function entra(page: Page): Promise<void> {
   await page.locator('#pulsante_sistema_consentiaudio').click();
-  await expect(page.locator('#ambiente_1_sfondo')).toBeVisible();
+  await expect(page.locator('#preload')).toBeHidden();
 }
 
 test.describe('saved progress', () => {
@@ -18,11 +18,19 @@ test.describe('saved progress', () => {
     await page.locator('#pulsante_sistema_setvariabile_2').click();
     await expect(page.locator('#testo_sistema_0')).toHaveText('PUNTI: 3');
     await expect(page.locator('#testo_sistema_1')).toHaveText('MOSSE: 1');
+    // Arriving through a door saves too, once its fade-in has ended.
+    await page.locator('#porta_1_2').click();
+    await expect(page.locator('#ambiente_2_sfondo')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('progressi_Local_0_datipagina')))
+      .toMatch(/^1\|\d+\|2\|0/);
 
     await page.reload();
     await entra(page);
     await expect(page.locator('#testo_sistema_0')).toHaveText('PUNTI: 3');
     await expect(page.locator('#testo_sistema_1')).toHaveText('MOSSE: 1');
+    await expect(page.locator('#ambiente_2_sfondo')).toBeVisible();
+    await expect(page.locator('#ambiente_1_sfondo')).toBeHidden();
     const base = await page.evaluate(() => localStorage.getItem('progressi_Local_0_base'));
     expect(base).toBe('1|0');
     await page.screenshot({ path: 'test-results/screens/progress-resumed.png' });
