@@ -1,5 +1,5 @@
-// The effects room as the system room uses it. It plugs into the engine on its own; until it is
-// there the plain step (show, hide) runs instead, so pause and restart work on any stage.
+// The effects room as the system room and the components use it. An engine may run without it
+// (a test may also plug in a stand-in): the plain step (show, hide) then runs instead.
 import type { Engine } from '../engine.ts';
 import type { Pulsante } from '../elements/types.ts';
 import { mostra } from '../elements/geometry.ts';
