@@ -299,3 +299,32 @@ describe('caption boxes, confirmation window and tooltip boxes', () => {
     expect(nascosto(engine, 'tooltip_0')).toBe(true);
   });
 });
+
+describe('bad data', () => {
+  it('builds what it can from entries with missing attributes and values that are not numbers', async () => {
+    const { engine, console } = await costruisci(`
+      <parametro nome="finestra_larghezza">largo</parametro>
+      <parametro>senza nome</parametro>
+      <ignoto nome="x">y</ignoto>
+      <preload></preload>
+      <sfondo></sfondo>
+      <suono>senza.mp3</suono>
+      <porta>box</porta>
+      <immagine>box</immagine>
+      <testo>solo testo</testo>
+      <credenziale nome="userid" parametri_input="x|a|b|c">Nome</credenziale>
+      <pulsante>box</pulsante>
+      <pulsante nome="setvariabile" ambiente="due">box</pulsante>
+      <didascalia>box</didascalia>
+      <verifica>box</verifica>
+      <tooltip></tooltip>`);
+    expect(engine.globalflag_w).toBe(800);
+    expect(engine.el('ambiente_1')).not.toBeNull();
+    expect([...engine.porta.keys()]).toEqual(['porta__']);
+    expect(engine.el('pulsante_sistema_setvariabile')?.parentElement?.id).toBe('funzioni');
+    expect(engine.el('verifica')).not.toBeNull();
+    expect(engine.sistema.tooltip.has('tooltip_0')).toBe(true);
+    expect(engine.intervalloinizia).not.toBeUndefined();
+    expect(console.lines.filter((l) => !l.startsWith('Errore: immagine mancante'))).toEqual([]);
+  });
+});
