@@ -17,12 +17,6 @@ afterEach(() => document.getElementById('stage')?.remove());
 
 const didascalia = (e: Engine, n = 0) => e.el(`didascalia_${n}_testo`)?.innerHTML ?? '';
 
-/** Lets every running timed effect reach its end. */
-function finisciEffetti(clock: TestClock, ms: number): void {
-  clock.step(ms);
-  for (const a of document.getAnimations()) if (a.playState === 'running') a.finish();
-}
-
 /** Plays the first action up to the dialogue: three voiced lines and a silent one. */
 function primaAzione(e: Engine, clock: TestClock): void {
   clock.step(300);
@@ -67,7 +61,7 @@ describe('a conversation', () => {
     finisciVoce(engine);
     // The silent line with the fade-out and the move ends with its longest effect.
     expect(p.indice).toBe(1);
-    finisciEffetti(clock, 500);
+    clock.step(500);
     expect(p.indice).toBe(2);
     expect(visibile(engine, 'pers_mamma')).toBe(false);
     expect(engine.el('pers_luca')?.style.left).toBe('120px');
@@ -127,7 +121,7 @@ describe('a conversation', () => {
     expect(didascalia(engine)).toBe('Bravo! Allora ti lascio studiare.');
     expect(visibile(engine, 'didascalia_0')).toBe(false);
     finisciVoce(engine);
-    finisciEffetti(clock, 500);
+    clock.step(500);
     expect(didascalia(engine, 1)).toBe('Luca apre il libro di storia.');
     expect(visibile(engine, 'didascalia_1')).toBe(true);
   });
@@ -150,7 +144,7 @@ describe('a resumed game', () => {
     expect(visibile(engine, 'dia_contenuto_sfondo')).toBe(false);
     expect(visibile(engine, 'dia_link')).toBe(false);
     finisciVoce(engine);
-    finisciEffetti(clock, 500);
+    clock.step(500);
     expect(d.aperto).toBe(false);
     finisciVoce(engine);
     expect(p.stato).toBe(2);
