@@ -3,6 +3,7 @@
 // Ends with a plain "N passed, N failed" line summed over every tool.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { findChromium } from './chromium.mjs';
 
 const reports = '.vitest-reports';
@@ -24,6 +25,18 @@ function ensureChromium() {
     'Chromium not found: install it (Debian: apt-get install chromium) or set CHROME_PATH to its executable.',
   );
   process.exit(1);
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
 }
 
 const chromium = ensureChromium();
