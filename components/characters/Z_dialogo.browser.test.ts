@@ -74,7 +74,7 @@ describe('the answers offered', () => {
     const { engine } = await avviaConversazione({
       modifica: (f) => {
         fermo(f);
-        f['ambiente_oggetti.xml'] = f['ambiente_oggetti.xml'].replace('40#460#0#0', '40#600#0#0');
+        f['ambiente_oggetti.xml'] = f['ambiente_oggetti.xml'].replace('40#540#0#0', '40#600#0#0');
       },
     });
     dopoLaBattuta(engine, 1);

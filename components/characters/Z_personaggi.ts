@@ -106,6 +106,8 @@ export class Z_personaggi extends ZeltoBase {
     const letto = leggiFilePersonaggi(doc);
     this.attivazione = letto.attivazione;
     this.ripetizione = letto.ripetizione;
+    // A second definition of a name is left out whole: one element per id, and the figure that
+    // is staged is the one whose frames, timings and caption settings the table holds.
     for (const nome of letto.duplicati)
       e.log('Errore: personaggio duplicato ' + nome + ' in ' + this.nome);
     for (const p of letto.personaggi) this.creapersonaggio(p);
