@@ -98,11 +98,8 @@ if (v) {
 const buildOk = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 if (!buildOk) failed++;
 else {
-  const e2eOk =
-    spawnSync('npx', ['playwright', 'test'], {
-      stdio: 'inherit',
-      env: process.env,
-    }).status === 0;
+  const env = { ...process.env, BIVIO_E2E_PORT: String(await freePort()) };
+  const e2eOk = spawnSync('npx', ['playwright', 'test'], { stdio: 'inherit', env }).status === 0;
   const p = readJson(`${reports}/playwright.json`);
   if (p?.stats) {
     passed += p.stats.expected ?? 0;
