@@ -270,7 +270,7 @@ export class Z_personaggi extends ZeltoBase {
   posiziona(azione: string, indice: number): void {
     for (const v of this.personaggi.values()) {
       if (!v.body) continue;
-      this.anima(v, 2, false);
+      this.anima_2(v, false);
       mostra(v.body, false);
     }
     const b = this.battuta(azione, indice);
@@ -332,7 +332,7 @@ export class Z_personaggi extends ZeltoBase {
         this.engine.log('Errore: personaggio inesistente ' + p.id + ' in ' + this.nome);
         continue;
       }
-      this.anima(v, 2, true);
+      this.anima_2(v, true);
       if (p.effetto !== '') {
         let fine: (() => void) | undefined;
         if (!finale && b.tempo > 0 && this.chiudelabattuta(p, b.tempo)) {
@@ -380,7 +380,7 @@ export class Z_personaggi extends ZeltoBase {
             // The recording did not start: pausing and resuming the component's effects restarts it.
             tweenpausa(e, this.nome, 1);
             tweenplay(e, this.nome);
-          } else if (parlante) this.anima(parlante, 1, true);
+          } else if (parlante) this.anima_1(parlante, true);
         }, CONTROLLO_VOCE);
         return;
       }
@@ -388,16 +388,16 @@ export class Z_personaggi extends ZeltoBase {
       this.controllo = e.platform.clock.setInterval(() => {
         if (audio.currentTime === partenza) return;
         this.fermacontrollo();
-        if (parlante) this.anima(parlante, 1, true);
+        if (parlante) this.anima_1(parlante, true);
       }, CONTROLLO_VOCE);
     };
     const ferma = () => {
       this.fermacontrollo();
-      if (parlante) this.anima(parlante, 1, false);
+      if (parlante) this.anima_1(parlante, false);
     };
     this.reagisci({ play: avvio, pause: ferma, ended: ferma });
     suonavoce(e, audio, b.ritardo, () => {
-      if (ie && parlante) this.anima(parlante, 1, false);
+      if (ie && parlante) this.anima_1(parlante, false);
       this.finebattuta(giro);
     });
     this.didascaliainuso = parlante?.numerodidascalia ?? 0;
@@ -502,9 +502,14 @@ export class Z_personaggi extends ZeltoBase {
     else this.avviaazione();
   }
 
-  private anima(v: VocePersonaggio, quale: 1 | 2, acceso: boolean): void {
-    if (!v.body) return;
-    anima(this.engine.platform.clock, this.engine.platform.random, v, quale, acceso);
+  /** Speaking animation on or off. */
+  private anima_1(v: VocePersonaggio, acceso: boolean): void {
+    if (v.body) anima(this.engine.platform.clock, this.engine.platform.random, v, 1, acceso);
+  }
+
+  /** Idle animation on or off. */
+  private anima_2(v: VocePersonaggio, acceso: boolean): void {
+    if (v.body) anima(this.engine.platform.clock, this.engine.platform.random, v, 2, acceso);
   }
 
   /** `imposta`: a resumed game shows the last line of the last action played to its end. */
@@ -524,7 +529,7 @@ export class Z_personaggi extends ZeltoBase {
       if (p.effetto === 's') this.colloca(el, p.e3, p.e4);
       else this.colloca(el, p.x, p.y);
       this.dimensiona(v, p.scala);
-      this.anima(v, 2, true);
+      this.anima_2(v, true);
     }
   }
 
@@ -553,8 +558,8 @@ export class Z_personaggi extends ZeltoBase {
     this.fermacontrollo();
     for (const v of this.personaggi.values()) {
       if (!v.body) continue;
-      this.anima(v, 1, false);
-      this.anima(v, 2, false);
+      this.anima_1(v, false);
+      this.anima_2(v, false);
       this.colloca(v.body, String(v.pos_x), String(v.pos_y));
       mostra(v.body, false);
     }
