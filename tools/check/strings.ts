@@ -472,12 +472,12 @@ export function templateRefs(text: string, bothKinds = false): TemplateRefs {
     const c1 = text.indexOf('%%');
     if (c1 >= 0) {
       const c2 = text.indexOf('%%', c1 + 2);
-      const spec = c2 < 0 ? text.slice(c1 + 2) : text.slice(c1 + 2, c2);
+      const body = c2 < 0 ? text.slice(c1 + 2) : text.slice(c1 + 2, c2);
       if (c2 < 0) out.problems.push(warning(c1, 'calculation field "%%" is not closed'));
-      const parts = fields(spec, '|', c1 + 2);
+      const parts = fields(body, '|', c1 + 2);
       out.calculation = {
         name: parts[0] as Field,
-        expr: parts[1] ?? { value: '', offset: c1 + 2 + spec.length },
+        expr: parts[1] ?? { value: '', offset: c1 + 2 + body.length },
         decimals: parts[2],
         limits: parts[3],
       };

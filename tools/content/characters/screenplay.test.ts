@@ -156,8 +156,8 @@ describe('small readers', () => {
     [': come 1201.', { kind: 'like', value: 1201, withEffects: true }],
     [': come 5130, senza effetti.', { kind: 'like', value: 5130, withEffects: false }],
     [': nessuno', undefined],
-  ])('parseStage(%j)', (text, spec) => {
-    expect(parseStage(text)).toEqual(spec);
+  ])('parseStage(%j)', (text, staged) => {
+    expect(parseStage(text)).toEqual(staged);
   });
 
   it.each([

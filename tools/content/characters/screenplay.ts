@@ -263,16 +263,16 @@ export function parseScreenplay(markdown: string): Screenplay {
     }
     if (text.startsWith('In scena')) {
       // a shared scale stands before the colon: "In scena (scala ×0,75): ..."
-      const spec = parseStage(text.slice('In scena'.length));
-      if (!spec) problems.push(`${at}: stage not understood: ${text}`);
-      scene.stage = spec;
+      const staged = parseStage(text.slice('In scena'.length));
+      if (!staged) problems.push(`${at}: stage not understood: ${text}`);
+      scene.stage = staged;
       continue;
     }
     if (text.startsWith('- ')) {
       const own = /^- (\d{4}) in scena (.*?)(?=`b\d{4}_\d+`|$)/.exec(text);
       if (own) {
-        const spec = parseStage(own[2]!);
-        if (spec) scene.stageOf.set(Number(own[1]), spec);
+        const staged = parseStage(own[2]!);
+        if (staged) scene.stageOf.set(Number(own[1]), staged);
         else problems.push(`${at}: stage not understood: ${own[2]}`);
       }
       const found = splitLines(text);

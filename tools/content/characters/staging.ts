@@ -92,11 +92,11 @@ export function stageComponent(
       const after = notes.continues[value] ?? undefined;
       if (after !== undefined) return remaining(after);
       const scene = sceneOf.get(value);
-      const spec: StageSpec | undefined = scene?.stageOf.get(value) ?? scene?.stage;
-      if (spec?.kind === 'figures') return spec.figures;
-      if (spec?.kind === 'like') {
-        const figures = figuresOf(spec.value);
-        return spec.withEffects ? figures : figures.map(still);
+      const staged: StageSpec | undefined = scene?.stageOf.get(value) ?? scene?.stage;
+      if (staged?.kind === 'figures') return staged.figures;
+      if (staged?.kind === 'like') {
+        const figures = figuresOf(staged.value);
+        return staged.withEffects ? figures : figures.map(still);
       }
       const from = predecessor.get(value);
       if (from === undefined) {
