@@ -25,6 +25,7 @@ import {
   tweenpausa,
   tweenplay,
 } from './stage.ts';
+import { CODICI_EFFETTO } from '../../engine/effects/strings.ts';
 
 /** An entry of the character table, keyed by figure id. */
 export interface VocePersonaggio extends FigureAnimata {
@@ -43,24 +44,7 @@ export interface VocePersonaggio extends FigureAnimata {
 }
 
 /** Effect codes that end with a completion; any other code only shows the figure. */
-const EFFETTI_CON_FINE = new Set([
-  'a',
-  '-a',
-  'da',
-  'do',
-  'dv',
-  '-da',
-  '-do',
-  '-dv',
-  'rx',
-  'ry',
-  'rt',
-  '-rx',
-  '-ry',
-  '-rt',
-  's',
-  '-v',
-]);
+const EFFETTI_CON_FINE = CODICI_EFFETTO;
 
 const CONTROLLO_VOCE = 200;
 

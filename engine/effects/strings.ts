@@ -23,6 +23,13 @@ export interface EffettoLetto {
 const DIMENSIONI = new Set(['da', 'do', 'dv']);
 const ROTAZIONI = new Set(['rx', 'ry', 'rt']);
 
+/** Codes an effect string may hold; any other code only shows the element and completes at once. */
+export const CODICI_EFFETTO: ReadonlySet<string> = new Set([
+  ...['a', ...DIMENSIONI, ...ROTAZIONI].flatMap((c) => [c, '-' + c]),
+  's',
+  '-v',
+]);
+
 /** What a non-empty effect string runs. */
 export function leggieffetto(f: readonly string[], proprie: Rotazioni): EffettoLetto {
   const codice = f[0] ?? '';

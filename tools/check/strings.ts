@@ -2,6 +2,8 @@
 // back to defaults; the checker reports every field that the engine would have to fall back on.
 // Each problem carries its offset inside the string, so a finding can point at the field itself.
 import type { Severity } from './findings.ts';
+import { CODICI_EFFETTO } from '../../engine/effects/strings.ts';
+import { FORME } from '../../engine/elements/shapes.ts';
 
 export interface Problem {
   sub: number;
@@ -135,17 +137,7 @@ export function checkTextStyle(text: string, separator = '|'): TextStyleResult {
   return { problems, font };
 }
 
-export const SHAPES = new Set([
-  'box',
-  'tabella',
-  'ellisse',
-  'curva',
-  'angolo',
-  'freccia',
-  'linea',
-  'colonne',
-  'righe',
-]);
+export const SHAPES: ReadonlySet<string> = new Set(FORME);
 
 /** A name with an extension is an image file; one without is a drawn shape. */
 export function isImageFile(name: string): boolean {
@@ -192,24 +184,7 @@ export function parseTooltip(text: string, separator = '|'): Tooltip {
 }
 
 /** Codes an effect string may hold (the effects of links, doors, windows and figures). */
-export const EFFECT_STRING_CODES = new Set([
-  'a',
-  '-a',
-  'da',
-  'do',
-  'dv',
-  '-da',
-  '-do',
-  '-dv',
-  'rx',
-  'ry',
-  'rt',
-  '-rx',
-  '-ry',
-  '-rt',
-  's',
-  '-v',
-]);
+export const EFFECT_STRING_CODES: ReadonlySet<string> = CODICI_EFFETTO;
 
 /** Effect string: code, duration, delay, and for "s" the target x and y. Empty means none. */
 export function checkEffectString(text: string, separator: string): Problem[] {
