@@ -160,6 +160,14 @@ const CASES: [fixture: string, line: string][] = [
     'xml/orologio.xml:11:3: error: hand "ore" has no "origine" (its pivot)',
   ],
   [
+    'clock-event-sound',
+    'xml/orologio.xml:14:48: error: clock event plays "don", which is not a sound of the file',
+  ],
+  [
+    'digital-clock-event',
+    'xml/orologio.xml:11:48: error: clock event duration "mezzo" is not a number',
+  ],
+  [
     'answer-input',
     'xml/dialogo.xml:4:29: error: "input" 30 is not in the value list of "pers_sta"',
   ],

@@ -82,7 +82,10 @@ function checkClockFile(ctx: UnitContext, doc: XDoc): void {
   }
   const sounds = unique(ctx, doc.all('suono'), 'clock sound');
   for (const s of doc.all('suono')) checkSound(ctx, s, 'clock sound');
-  for (const a of doc.all('azione')) checkClockEvent(ctx, a, images, sounds);
+  // Only the hands in use turn; every other image, "secondi" without seconds or the hands of a
+  // digital clock included, is an event image.
+  const turning = analog ? hands : [];
+  for (const a of doc.all('azione')) checkClockEvent(ctx, a, images, sounds, turning);
 }
 
 function pair(ctx: UnitContext, text: string, at: At, what: string): void {
@@ -97,6 +100,7 @@ function checkClockEvent(
   a: XElement,
   images: Map<string, XElement>,
   sounds: Map<string, XElement>,
+  hands: readonly string[],
 ): void {
   for (const name of ['avvio', 'intervallo']) {
     const f = fields(a.attr(name) ?? '', '|');
@@ -115,7 +119,7 @@ function checkClockEvent(
     if (
       image &&
       image.value !== '' &&
-      (!images.has(image.value) || HANDS.includes(image.value) || image.value === 'quadrante')
+      (!images.has(image.value) || hands.includes(image.value) || image.value === 'quadrante')
     ) {
       ctx.error(
         at(image.offset),
