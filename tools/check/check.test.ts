@@ -257,6 +257,10 @@ const CASES: [fixture: string, line: string][] = [
     'xml/ambiente_oggetti.xml:8:35: warning: value "01" is listed twice in "u_valore"; its entry 2 is never selected',
   ],
   [
+    'value-outside-bounds',
+    'xml/ambiente_oggetti.xml:8:33: warning: value "200" lies outside the bounds 0..100 of "cartello"; its entry 1 is never selected',
+  ],
+  [
     'answer-never-offered',
     'xml/dialogo.xml:5:12: warning: answer is never offered: no action of "pers_sta" ends in the states "30"',
   ],

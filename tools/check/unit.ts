@@ -26,6 +26,8 @@ export interface VariableInfo {
   tipo: number | undefined;
   minimo?: number;
   massimo?: number;
+  /** "statica" "true": never clamped to its bounds. */
+  statica?: boolean;
   site: Site;
 }
 

@@ -91,7 +91,10 @@ function checkSelection(ctx: UnitContext, c: Component): void {
       `"u_valore" has ${valueList.length} values but "${selection.outcomes}" has ${outcomes.length} entries`,
     );
   }
-  if (mode === '2') duplicateValues(ctx, el, valueList);
+  if (mode === '2') {
+    duplicateValues(ctx, el, valueList);
+    outsideBounds(ctx, el, driving, valueList);
+  }
   if (mode === '3') unreachableBounds(ctx, el, valueList);
   if (mode === '4' && driving !== '') modeFourBounds(ctx, c, driving, selection.mode);
 }
@@ -112,6 +115,24 @@ function duplicateValues(ctx: UnitContext, el: XElement, list: Field[]): void {
       );
     }
     seen.add(key);
+  });
+}
+
+/** The cycle clamps the driving variable before components update, so such values never occur. */
+function outsideBounds(ctx: UnitContext, el: XElement, driving: string, list: Field[]): void {
+  const v = ctx.variables.get(driving);
+  if (!v || v.tipo === 1 || v.statica) return;
+  // Reversed bounds are reported with the variable.
+  if (v.minimo !== undefined && v.massimo !== undefined && v.minimo > v.massimo) return;
+  list.forEach((f, i) => {
+    if (!isNumber(f.value)) return;
+    const n = Number(f.value);
+    if ((v.minimo !== undefined && n < v.minimo) || (v.massimo !== undefined && n > v.massimo)) {
+      ctx.warn(
+        attrAt(el, 'u_valore')(f.offset),
+        `value "${f.value}" lies outside the bounds ${v.minimo ?? ''}..${v.massimo ?? ''} of "${driving}"; its entry ${i + 1} is never selected`,
+      );
+    }
   });
 }
 

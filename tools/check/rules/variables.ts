@@ -67,7 +67,8 @@ function checkRecord(ctx: UnitContext, record: XElement): void {
   };
   const min = bound('minimo');
   const max = bound('massimo');
-  ctx.variables.set(nome, { tipo, minimo: min, massimo: max, site: record.at() });
+  const statica = record.attr('statica') === 'true';
+  ctx.variables.set(nome, { tipo, minimo: min, massimo: max, statica, site: record.at() });
   if (min !== undefined && max !== undefined && min > max) {
     ctx.error(
       record.atAttr('minimo'),
