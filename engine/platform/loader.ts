@@ -61,7 +61,14 @@ export function createLoader(options: LoaderOptions): XmlLoader {
           options.console.error('Errore: file non leggibile ' + name);
           return;
         }
-        done(doc);
+        // A failing reader is not a missing file: name what went wrong instead.
+        try {
+          done(doc);
+        } catch (err) {
+          options.console.error(
+            'Errore: ' + name + ' ' + (err instanceof Error ? err.message : String(err)),
+          );
+        }
       })
       .catch(() => options.console.error('Errore: file mancante ' + name));
   };
