@@ -180,7 +180,9 @@ export class Sistema {
     }
     this.fermasimulazione(PREFISSO_VERIFICA);
     v.testo.innerHTML = pulsante.testoverifica ?? '';
-    mostra(v.finestra, true);
+    // Shown whatever its layer shows: the exit button is live over the credential form, before
+    // the layer that holds this window is shown.
+    v.finestra.style.visibility = 'visible';
     v.conferma.funzione = () => {
       const suono = v.conferma.suoni?.[SUONO.pressione] ?? '';
       if (suono !== '') this.e.servizi.suona(suono);

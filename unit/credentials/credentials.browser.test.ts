@@ -135,6 +135,27 @@ describe('signing in', () => {
     },
   );
 
+  it('lets the learner leave from the form through the guarded exit, or go back to it', async () => {
+    const uscita = `${CREDENZIALI}
+<pulsante nome="fine" parametri="360|10|30|30" tooltip="" verifica="Vuoi uscire?">logo.svg</pulsante>
+<verifica parametri="50|250|300|170" parametri_testo="20|22|260" conferma="|50#110#100#36|" annulla="|170#110#100#36|">box</verifica>`;
+    const p = await apri(undefined, uscita);
+    const mostrato = (id: string) => p.engine.el(id)?.checkVisibility({ visibilityProperty: true });
+    expect(mostrato('pulsante_sistema_fine')).toBe(true);
+    premi(p.engine, 'pulsante_sistema_fine');
+    expect(mostrato('verifica')).toBe(true);
+    expect(mostrato('pulsante_sistema_verifica_annulla')).toBe(true);
+    premi(p.engine, 'pulsante_sistema_verifica_annulla');
+    expect(mostrato('verifica')).toBe(false);
+    // Back in the form, it works as before.
+    scrivi(p, 'userid', 'anna');
+    scrivi(p, 'password', 'pw');
+    scrivi(p, 'nominativo', 'Anna');
+    scrivi(p, 'email', 'anna@scuola.it');
+    expect(conferma(p)).toBe(true);
+    expect(p.engine.pulsante.get(CONFERMA)?.funzione).toBeTruthy();
+  });
+
   it('an accepted value clears the message', async () => {
     const p = await apri();
     scrivi(p, 'email', 'anna@');
