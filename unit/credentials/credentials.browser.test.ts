@@ -299,6 +299,26 @@ describe('changing the credentials', () => {
     expect(tasto(PIU)).toBeTruthy();
   });
 
+  it('a cancelled change keeps nothing of what was typed', async () => {
+    const p = await inGioco();
+    const prima = p.store.get('prova_anna_credenziali');
+    scrivi(p, 'nominativo', 'Altro Nome');
+    scrivi(p, 'email', 'sbagliata@');
+    premi(p.engine, MODIFICA);
+    premi(p.engine, MODIFICA);
+    expect([campo(p, 'nominativo').value, campo(p, 'email').value]).toEqual([
+      'Nome anna',
+      'anna@scuola.it',
+    ]);
+    expect(messaggio(p)).toBe('');
+    // Confirming the next change with the password alone stores the name as it was.
+    scrivi(p, 'password', 'Segreta1');
+    await attendi(() => conferma(p));
+    premi(p.engine, CONFERMA);
+    await attendi(() => p.credenziali.lo_credenziali === 1);
+    expect(p.store.get('prova_anna_credenziali')).toBe(prima);
+  });
+
   it('refuses a new password equal to the current one; an empty one keeps it', async () => {
     const p = await inGioco();
     const prima = p.store.get('prova_anna_credenziali');

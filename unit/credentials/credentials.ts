@@ -113,6 +113,14 @@ export class Credenzialistudente implements Credenziali {
     if (v.campo) mostraCampo(v.campo, visibile);
   }
 
+  private rimetti(nome: string, valore: string): void {
+    const v = this.voci.get(nome);
+    if (!v) return;
+    this.svuota(v);
+    v.valore = valore;
+    if (v.campo) v.campo.value = valore;
+  }
+
   private svuota(v: Voce): void {
     v.valore = '';
     v.valido = true;
@@ -297,6 +305,9 @@ export class Credenzialistudente implements Credenziali {
     if (!modulo || this.lo_credenziali === 0) return;
     if (mostrato(modulo)) {
       this.lo_credenziali = 1;
+      // A cancelled change keeps nothing typed: the next one starts from what is stored.
+      this.rimetti('nominativo', e.lo_nomestudente);
+      this.rimetti('email', this.lo_emailstudente);
       this.strato(STRATO, false);
       e.sistema.riprendisimulazione();
       return;
