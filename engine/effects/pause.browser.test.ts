@@ -229,6 +229,22 @@ describe('media in the effect list', () => {
     expect(volte()).toBe(1);
   });
 
+  it('a sound still waiting for its delay when paused starts from its start on resume', async () => {
+    const b = banco();
+    const s = suono(b);
+    b.fx.effetto(s, 'p', 0, 0, ['audio', 'true']);
+    await attendi(() => s.currentTime > 0.1);
+    b.fx.effetto(s, 'stop', 0, 0, []);
+    const fermo = s.currentTime;
+    b.fx.effetto(s, 'p', 0, 300, ['audio', 'true']);
+    b.clock.step(100);
+    b.fx.tweenpausa('-1');
+    b.fx.tweenplay('-1');
+    b.clock.step(200);
+    expect(s.paused).toBe(false);
+    expect(s.currentTime).toBeLessThan(fermo);
+  });
+
   it('"stop" pauses what "p" started and finishes its record; on other media it does nothing', async () => {
     const b = banco();
     const s = suono(b);

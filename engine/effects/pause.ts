@@ -38,8 +38,8 @@ export function tweenplay(fx: Effetti, testo: string): void {
   for (const r of vecchi) {
     if (riprende(r, testo)) {
       const parametri = [...r.parametri];
-      // Media go on from where they stopped.
-      if (r.nomeffetto === 'p') parametri[1] = 'false';
+      // Media that had started go on from where they stopped; one still waiting starts as asked.
+      if (r.nomeffetto === 'p' && r.avviato !== undefined) parametri[1] = 'false';
       fx.effetto(r.elemento, r.nomeffetto, r.tempo, r.ritardo, parametri, r.funzione, r.visibile);
     } else if (r.stato < 9) fx.tween.push(r);
   }
