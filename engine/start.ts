@@ -171,6 +171,8 @@ export class Avvio {
 
   prepara(): void {
     const e = this.e;
+    // A door the saved record brings back blinking blinks at the unit's period.
+    this.periodolampeggio();
     if (e.lo_statusnumerico > 0) {
       e.nuovamossa = false;
       const sezioni = e.lo_datipagina ? e.lo_datipagina.split('\u00ac') : null;
@@ -249,8 +251,7 @@ export class Avvio {
       const roll = (p as { roll?: HTMLElement | null }).roll;
       if (roll) roll.style.opacity = '0';
     }
-    const freq = leggiIntero(e.parametro_globale.get('frequenzalampeggio'));
-    if (freq !== undefined && freq > 0) e.periodolampeggio = freq;
+    this.periodolampeggio();
     e.ciclo.aggiornaelementi();
     const layer = (id: string, v: boolean) => {
       const el = e.el(id);
@@ -266,6 +267,11 @@ export class Avvio {
     ])
       layer(id, true);
     if (e.parametro_globale.get('didascalia') === 'true') e.servizi.dida?.(true);
+  }
+
+  private periodolampeggio(): void {
+    const freq = leggiIntero(this.e.parametro_globale.get('frequenzalampeggio'));
+    if (freq !== undefined && freq > 0) this.e.periodolampeggio = freq;
   }
 
   /** Images that kept their natural size record it, and their containers grow to fit. */

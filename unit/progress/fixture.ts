@@ -54,6 +54,7 @@ export function layout(o: OpzioniLayout = {}): string {
 <parametro nome="simulazione">prova</parametro>
 <parametro nome="finestra_larghezza">400</parametro>
 <parametro nome="finestra_altezza">700</parametro>
+<parametro nome="frequenzalampeggio">400</parametro>
 <parametro nome="tempoinizio">2026|2|15|9|0|0</parametro>
 <parametro nome="sfondo_input">0x333333|0xffffff|1</parametro>
 <parametro nome="stile_input">0|0|0|false|false|0x000000|16|left|Helvetica</parametro>

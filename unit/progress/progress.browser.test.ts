@@ -117,8 +117,12 @@ describe('first start and saving', () => {
     imposta(p, 'porta', 2);
     premi(p.engine, PIU);
     expect(sezioni(p)[3]).toBe('0|2');
+    const durata = p.engine.el('porta_0_2')?.style.animationDuration;
+    expect(durata).toBe('200ms');
     const q = await riapri(p);
     const porta = q.engine.porta.get('porta_0_2') as Porta;
+    // At the unit's blink period, as it blinked before.
+    expect(porta.style.animationDuration).toBe(durata);
     expect(porta.lampeggio).toBe(true);
     expect(porta.stato).toBe(1);
     expect(visibile(q.engine, 'porta_0_2')).toBe(true);
