@@ -106,6 +106,10 @@ const CASES: [fixture: string, line: string][] = [
     'xml/ambiente_oggetti.xml:19:17: error: class "Z_web" of component "spe_libro" is reserved: this system has no such class',
   ],
   [
+    'class-object-member',
+    'xml/ambiente_oggetti.xml:19:17: error: unknown class "constructor" of component "spe_libro"',
+  ],
+  [
     'duplicate-component',
     'xml/ambiente_oggetti.xml:28:37: warning: component "spe_libro" is listed again (first at line 19); the later one wins',
   ],
@@ -203,6 +207,10 @@ const CASES: [fixture: string, line: string][] = [
   [
     'unknown-answer-variable',
     'xml/libro_02.xml:5:44: warning: answer variable "sceltaa" is neither in the variable database nor used by this document: the answer is lost',
+  ],
+  [
+    'answer-kind-object-member',
+    'xml/libro_02.xml:4:41: error: answer kind "toString" must be 1, 2, 4, 5 or 6',
   ],
   [
     'missing-popup-note',

@@ -30,7 +30,8 @@ export function readComponents(ctx: UnitContext, doc: XDoc): void {
       continue;
     }
     const classe = el.attr('classe') ?? '';
-    if (!(classe in CATEGORY)) {
+    // Own keys only: a class named like an object's built-in member is no class.
+    if (!Object.hasOwn(CATEGORY, classe)) {
       ctx.error(
         el.atAttr('classe'),
         classe === ''

@@ -55,7 +55,7 @@ export function checkAnswerField(
   const f = fields(o.attr('input') ?? '', '|');
   const at = (field: Field | undefined) => attrAt(o, 'input')(field?.offset ?? 0);
   const kind = f[0]?.value ?? '';
-  if (!(kind in KINDS)) {
+  if (!Object.hasOwn(KINDS, kind)) {
     ctx.error(at(f[0]), `answer kind "${kind}" must be 1, 2, 4, 5 or 6`);
     return;
   }
