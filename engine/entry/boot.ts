@@ -6,10 +6,13 @@ import { scenarioUnita } from '../../unit/scenario/index.ts';
 import { installaProgressi } from '../../unit/progress/index.ts';
 
 const FAMIGLIE = ['Helvetica', 'Helvetica Bold', 'Inkfree', 'Digital'];
+// Text style strings set bold and italic on any family; each combination may be its own face.
+const VARIANTI = ['', 'bold ', 'italic ', 'italic bold '];
 
 /**
- * Resolves once the unit's four font families are loaded (or after a few seconds without them):
- * texts are measured when they are built, and a fallback font would give them wrong heights.
+ * Resolves once the unit's four font families are loaded in every weight and style (or after a
+ * few seconds without them): texts are measured when they are built, and a fallback font would
+ * give them wrong heights.
  */
 export function fontPronti(doc: Document, attesaMassima = 3000): Promise<void> {
   const foglio = doc.querySelector<HTMLLinkElement>('link[href="font/fonts.css"]');
@@ -19,7 +22,11 @@ export function fontPronti(doc: Document, attesaMassima = 3000): Promise<void> {
     foglio.addEventListener('error', () => fatto(), { once: true });
   });
   const famiglie = caricato.then(() =>
-    Promise.all(FAMIGLIE.map((f) => doc.fonts.load(`16px "${f}"`).catch(() => []))),
+    Promise.all(
+      FAMIGLIE.flatMap((f) =>
+        VARIANTI.map((v) => doc.fonts.load(`${v}16px "${f}"`).catch(() => [])),
+      ),
+    ),
   );
   const limite = new Promise<void>((fatto) => setTimeout(fatto, attesaMassima));
   return Promise.race([famiglie.then(() => undefined), limite]);
