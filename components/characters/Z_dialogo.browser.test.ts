@@ -225,6 +225,22 @@ describe('the window', () => {
     expect((engine.el('dia_pagina_0_input') as HTMLInputElement).disabled).toBe(true);
   });
 
+  it.each([
+    ['open', false],
+    ['closed by the learner', true],
+  ])(
+    'after a restart with the window %s no link button is left to open an empty window',
+    async (_caso, chiusa) => {
+      const { engine } = await avviaConversazione({ modifica: fermo });
+      dopoLaBattuta(engine, 1);
+      if (chiusa) await userEvent.click(engine.el('dia_pulsanti_chiudi')!);
+      engine.sistema.riparti();
+      expect(dialogo(engine).dialogo).toBe(0);
+      expect(visibile(engine, 'dia_contenuto')).toBe(false);
+      expect(visibile(engine, 'dia_link')).toBe(false);
+    },
+  );
+
   it('restores the chosen answers of a resumed game and clears them on reset', async () => {
     const prima = await avviaConversazione({ modifica: fermo, ripresa: new MemoryStore() });
     dopoLaBattuta(prima.engine, 1);

@@ -276,6 +276,10 @@ export class Z_dialogo extends ZeltoFinestra {
 
   reset(): void {
     this.chiudi();
+    // After a restart no answer is due: a link left on show would open an empty window.
+    this.dialogo = 0;
+    const link = this.linkBtn();
+    if (link) mostra(link, false);
     for (const a of this.risposte) {
       a.scelta = false;
       a.radio.checked = false;
