@@ -147,6 +147,24 @@ describe('file images', () => {
     expect([img.style.width, img.style.opacity, img.rz]).toEqual(['60px', '0.5', 90]);
   });
 
+  // An image without a layout box (its container taken off the stage) reports its natural size.
+  it.each<[string, string, number[]]>([
+    ['both sides given', '0|0|60|10', [60, 10]],
+    ['only the width: natural proportions', '0|0|60|0', [60, 40]],
+    ['only the height: natural proportions', '0|0|0|10', [15, 10]],
+    ['natural size', '0|0|0|0', [30, 20]],
+  ])(
+    'loaded in a container not displayed keep the size of the position string: %s',
+    async (_n, par, wh) => {
+      const { engine } = prova();
+      (engine.el('scatola') as HTMLElement).style.display = 'none';
+      const img = engine.elementi.creaimmagine('scatola', 'quadrato.svg', 'q', par.split('|'));
+      await attendi(() => img.caricata === true);
+      expect(img.parametri.slice(2, 4)).toEqual(wh);
+      expect([img.style.width, img.style.height]).toEqual(wh.map((n) => n + 'px'));
+    },
+  );
+
   it('that are missing are hidden, reported and count as done (state 2)', async () => {
     const { engine, console } = prova();
     const img = engine.elementi.creaimmagine('scatola', 'manca.png', 'm') as ImmagineStage;

@@ -41,6 +41,13 @@ function completa(
     im.contenitore = contenitore;
     iw = im.width;
     ih = im.height;
+    // Without a layout box the element reports its natural size, whatever its style says.
+    const nw = im.naturalWidth;
+    const nh = im.naturalHeight;
+    if (im.getClientRects().length === 0 && nw > 0 && nh > 0) {
+      iw = w > 0 ? w : h > 0 ? Math.round((h * nw) / nh) : nw;
+      ih = h > 0 ? h : w > 0 ? Math.round((w * nh) / nw) : nh;
+    }
   }
   img.parametri = [p.x, p.y, iw, ih, 0, 1, 0, 0, 0];
   if (iw > 0) img.style.width = iw + 'px';
