@@ -103,10 +103,12 @@ export function scenario(chiamate: string[]): UnitScript {
     calcolavalori(e) {
       chiamate.push('calcolavalori');
       if (e.salvataggio) e.salvataggio.lo_scena = Number(e.variabile.get('scena')?.val);
-      // "porta" 1 opens the door back to the room; 2 makes the door of the shared layer blink.
+      // "porta" 1 opens the door back to the room; 2 makes the door of the shared layer blink;
+      // 3 closes that door after it blinked.
       const p = Number(e.variabile.get('porta')?.val);
       if (p === 1) e.effetti.apriporta('2_1', true);
-      if (p === 2) e.effetti.lampeggio(e.el('porta_0_2'), true);
+      if (p >= 2) e.effetti.lampeggio(e.el('porta_0_2'), true);
+      if (p === 3) e.effetti.apriporta('0_2', false);
     },
     inizializzavalori: () => void chiamate.push('inizializzavalori'),
     resettavalori: () => void chiamate.push('resettavalori'),

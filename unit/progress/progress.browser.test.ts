@@ -132,6 +132,17 @@ describe('first start and saving', () => {
     expect(blink?.playState).toBe('running');
   });
 
+  it('stores a closed door as closed, even when it was blinking', async () => {
+    const p = partita();
+    await avvia(p);
+    imposta(p, 'porta', 3);
+    premi(p.engine, PIU);
+    expect(sezioni(p)[3]).toBe('0|0');
+    const q = await riapri(p);
+    expect((q.engine.porta.get('porta_0_2') as Porta).stato).toBe(0);
+    expect(visibile(q.engine, 'porta_0_2')).toBe(false);
+  });
+
   it('keeps the shown and hidden set-variable buttons', async () => {
     const p = partita();
     await avvia(p);

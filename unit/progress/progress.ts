@@ -25,8 +25,8 @@ export const RIVEDI = 'pulsante_sistema_rivedi';
 
 const porte = (e: Engine) => [...e.porta.values()] as PortaStage[];
 
-/** 2 open and blinking, 1 open, 0 closed. */
-const statoporta = (p: PortaStage) => (p.lampeggio ? 2 : Number(p.stato) === 1 ? 1 : 0);
+/** 2 open and blinking, 1 open, 0 closed: a closed door is closed whatever its blink flag says. */
+const statoporta = (p: PortaStage) => (Number(p.stato) !== 1 ? 0 : p.lampeggio ? 2 : 1);
 
 /** Keys of a slot beside the learner key; `nomi` holds the lists the record was written with. */
 const chiavi = (k: string, slot: number) => ({
