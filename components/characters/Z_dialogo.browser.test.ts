@@ -127,6 +127,19 @@ describe('choosing an answer', () => {
     },
   );
 
+  it('takes no answer while the stage is paused, and takes one again after the resume', async () => {
+    const { engine } = await avviaConversazione({ modifica: fermo });
+    dopoLaBattuta(engine, 1);
+    engine.sistema.pausa();
+    await userEvent.click(engine.el('dia_pagina_0_testo')!, { force: true });
+    expect(valore(engine, 'conversazione')).toBe(1);
+    expect(personaggi(engine).azioneattiva).toBe('');
+    expect(dialogo(engine).dati).toBe('');
+    engine.sistema.riprendi();
+    await userEvent.click(engine.el('dia_pagina_0_testo')!);
+    expect(valore(engine, 'conversazione')).toBe(2);
+  });
+
   it('keeps the flags of answers not shown when a later answer is chosen', async () => {
     const { engine } = await avviaConversazione({ modifica: fermo });
     dopoLaBattuta(engine, 1);

@@ -288,6 +288,14 @@ export class Z_dialogo extends ZeltoFinestra {
     this.valprec = 0;
   }
 
+  /**
+   * The radio buttons are not in the button table, so the stage pause does not reach them: an
+   * answer taken while paused would play its reply behind the pause.
+   */
+  pausa(ripresa: boolean): void {
+    this.abilitainput(ripresa && this.dialogo === 1);
+  }
+
   /** Enables or disables every radio button; one without a target value stays disabled. */
   abilitainput(acceso: boolean): void {
     for (const a of this.risposte) a.radio.disabled = !acceso || a.input === undefined;
