@@ -30,6 +30,8 @@ export class Layout {
   /** Perspective distance in px given to layers and component containers. */
   prospettiva = 1000;
   haCredenziali = false;
+  /** The layout's `credenziale` entries, whose types and messages the credentials service reads. */
+  vocicredenziali: Element[] = [];
   altezzamax = 600;
   ambientesimula = false;
   tooltiptimeout = 0;
@@ -60,6 +62,7 @@ export class Layout {
     immagini(e, tutti('immagine'));
     testi(e, tutti('testo'));
     const voci = tutti('credenziale');
+    this.vocicredenziali = voci;
     credenziali(e, voci, this.aspettoinput);
     this.haCredenziali = voci.some((c) => !['immagine', 'messaggio'].includes(attr(c, 'nome')));
     pulsanti(e, this, tutti('pulsante'));

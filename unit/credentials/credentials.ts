@@ -45,15 +45,13 @@ export class Credenzialistudente implements Credenziali {
 
   /**
    * Start, in place of the restore step: reads what each entry of the form asks (its type and
-   * message stay in the layout file), opens the form and waits for the learner.
+   * message, as the layout gave them), opens the form and waits for the learner.
    */
   avvia(): void {
-    this.e.platform.loader('ambiente_layout.xml', (doc) => {
-      this.voci = vocimodulo(this.e, doc);
-      for (const v of this.voci.values())
-        v.campo?.addEventListener('change', () => this.inseriscicredenziali(v.nome));
-      this.apri();
-    });
+    this.voci = vocimodulo(this.e, this.e.layout.vocicredenziali);
+    for (const v of this.voci.values())
+      v.campo?.addEventListener('change', () => this.inseriscicredenziali(v.nome));
+    this.apri();
   }
 
   private apri(): void {

@@ -23,9 +23,9 @@ export interface Voce {
 }
 
 /** The entries of the layout's form, by name, in file order. */
-export function vocimodulo(e: Engine, doc: Document): Map<string, Voce> {
+export function vocimodulo(e: Engine, voce: readonly Element[]): Map<string, Voce> {
   const voci = new Map<string, Voce>();
-  for (const c of Array.from(doc.getElementsByTagName('credenziale'))) {
+  for (const c of voce) {
     const nome = c.getAttribute('nome') ?? '';
     if (nome === 'immagine' || nome === 'messaggio') continue;
     const input = c.getAttribute('parametri_input');
