@@ -5,21 +5,12 @@ import type { Engine } from './engine.ts';
 import type { Pulsante } from './elements/types.ts';
 import type { PulsanteSetvariabile } from './cycle.ts';
 import type { Variabile } from './types.ts';
+import { variabileDi } from './types.ts';
 
 afterEach(() => document.getElementById('stage')?.remove());
 
-function variabile(val: Variabile['val'], extra: Partial<Variabile> = {}): Variabile {
-  return {
-    tipo: 2,
-    val,
-    iniziale: val,
-    minimo: undefined,
-    massimo: undefined,
-    statica: undefined,
-    descrizione: undefined,
-    ...extra,
-  };
-}
+const variabile = (val: Variabile['val'], extra: Partial<Variabile> = {}) =>
+  variabileDi(val, { tipo: 2, ...extra });
 
 class Finestra extends ZeltoBase {
   categoria: Categoria = 3;

@@ -18,3 +18,17 @@ export interface Variabile {
 export type TabellaVariabili = Map<string, Variabile>;
 export type TabellaVettori = Map<string, string[]>;
 export type ParametriGlobali = Map<string, string>;
+
+/** A variable record with no bounds, description or static flag unless given. */
+export function variabileDi(val: Valore, campi: Partial<Variabile> = {}): Variabile {
+  return {
+    tipo: typeof val === 'number' ? 2 : 1,
+    val,
+    iniziale: val,
+    minimo: undefined,
+    massimo: undefined,
+    statica: undefined,
+    descrizione: undefined,
+    ...campi,
+  };
+}

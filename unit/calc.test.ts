@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Valore, Variabile } from '../engine/types.ts';
 import { calcolatesto, type ContestoCalcolo, type TabellaLocali } from './calc.ts';
+import { variabileDi } from '../engine/types.ts';
 
-const variabile = (tipo: number | undefined, val: Valore): Variabile => ({
-  tipo,
-  val,
-  iniziale: val,
-  descrizione: undefined,
-  minimo: undefined,
-  massimo: undefined,
-  statica: undefined,
-});
+const variabile = (tipo: number | undefined, val: Valore): Variabile => variabileDi(val, { tipo });
 
 const ctx: ContestoCalcolo = {
   variabile: new Map([

@@ -16,16 +16,10 @@ import {
   type ContestoTesti,
   type DocumentoTesti,
 } from './templates.ts';
+import { variabileDi } from '../engine/types.ts';
 
-const variabile = (tipo: number, val: Valore, descrizione?: string): Variabile => ({
-  tipo,
-  val,
-  iniziale: val,
-  descrizione,
-  minimo: undefined,
-  massimo: undefined,
-  statica: undefined,
-});
+const variabile = (tipo: number, val: Valore, descrizione?: string): Variabile =>
+  variabileDi(val, { tipo, descrizione });
 
 interface Banco extends ContestoTesti {
   righe: string[];

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { attendi, creaEngineDiProva } from '../testing.ts';
 import type { Variabile } from '../types.ts';
 import type { ElementoStage, ImmagineStage } from './types.ts';
+import { variabileDi } from '../types.ts';
 
 // The bundler rewrites this URL and drops its final slash.
 const base = new URL('./testdata/', import.meta.url).href.replace(/\/?$/, '/');
@@ -15,17 +16,7 @@ function prova(opzioni: { ie?: boolean } = {}) {
   return p;
 }
 
-function numero(val: number): Variabile {
-  return {
-    tipo: 2,
-    val,
-    iniziale: val,
-    minimo: undefined,
-    massimo: undefined,
-    statica: undefined,
-    descrizione: undefined,
-  };
-}
+const numero = (val: number): Variabile => variabileDi(val);
 
 describe('containers', () => {
   it.each<[string, string[] | undefined, Partial<CSSStyleDeclaration>, number[]]>([

@@ -3,6 +3,7 @@ import { ZeltoBase, type Categoria } from '../contract.ts';
 import { attendi, creaEngineDiProva } from '../testing.ts';
 import type { Engine } from '../engine.ts';
 import type { ElementoStage, Pulsante } from './types.ts';
+import { variabileDi } from '../types.ts';
 
 const base = new URL('./testdata/', import.meta.url).href.replace(/\/?$/, '/');
 
@@ -67,15 +68,7 @@ describe('texts', () => {
 
   it('shows the description of the variable between the first two "§§", dropping what follows a third', () => {
     const { engine } = prova();
-    engine.variabile.set('p_tot', {
-      tipo: 2,
-      val: 0,
-      iniziale: 0,
-      minimo: undefined,
-      massimo: undefined,
-      statica: undefined,
-      descrizione: 'Punteggio totale',
-    });
+    engine.variabile.set('p_tot', variabileDi(0, { descrizione: 'Punteggio totale' }));
     const t = engine.elementi.createsto('scatola', 'Il tuo §§p_tot§§ di oggi§§ scartato', 't', []);
     expect(t.innerHTML).toBe('Il tuo Punteggio totale di oggi');
   });

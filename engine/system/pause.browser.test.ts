@@ -4,6 +4,7 @@ import type { Engine, Salvataggio } from '../engine.ts';
 import type { Variabile } from '../types.ts';
 import type { PortaStage } from './types.ts';
 import { avvia, effettiRegistrati, visibile } from '../layout/fixture.ts';
+import { variabileDi } from '../types.ts';
 
 afterEach(() => document.getElementById('stage')?.remove());
 
@@ -45,15 +46,7 @@ class Sonda extends ZeltoBase {
   }
 }
 
-const variabile = (val: number): Variabile => ({
-  tipo: 2,
-  val,
-  iniziale: val,
-  minimo: undefined,
-  massimo: undefined,
-  statica: undefined,
-  descrizione: undefined,
-});
+const variabile = (val: number): Variabile => variabileDi(val);
 
 const LAYOUT = `
 <sfondo>box</sfondo><sfondo>box</sfondo>
