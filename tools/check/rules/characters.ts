@@ -2,7 +2,7 @@
 import { EFFECT_STRING_CODES, fields, isNumber, isWhole, type Field } from '../strings.ts';
 import { attrAt, fieldAt, type Component, type UnitContext } from '../unit.ts';
 import type { XDoc, XElement } from '../xml.ts';
-import { values } from './components.ts';
+import { checkOutcomeActions } from './components.ts';
 
 const FRAMES = [
   ['_1_1', 'speaking frame 1'],
@@ -31,19 +31,8 @@ export function checkCharacters(ctx: UnitContext, c: Component): void {
   if (!doc) return;
   const actions = new Map<string, XElement>();
   for (const a of doc.all('azione')) actions.set(a.attr('nome') ?? '', a);
-  for (const f of values(c.el, 'u_contenuto_2')) {
-    if (f.value !== '' && !actions.has(f.value)) {
-      ctx.error(
-        attrAt(c.el, 'u_contenuto_2')(f.offset),
-        `action "${f.value}" is not in the character file "${name}"`,
-      );
-    }
-  }
+  checkOutcomeActions(ctx, c, doc.file, actions, `character file "${name}"`);
   ctx.once(doc.file, () => checkFile(ctx, doc));
-  ctx.selectedActions(
-    doc.file,
-    values(c.el, 'u_contenuto_2').map((f) => f.value),
-  );
 }
 
 function checkFile(ctx: UnitContext, doc: XDoc): void {

@@ -57,6 +57,32 @@ export function readComponents(ctx: UnitContext, doc: XDoc): void {
 
 export const values = (el: XElement, name: string): Field[] => fields(el.attr(name) ?? '', '|');
 
+/**
+ * The actions a component's outcome list ("u_contenuto_2") names: each one missing from its
+ * content file is an error, and all of them count as selected in that file.
+ */
+export function checkOutcomeActions(
+  ctx: UnitContext,
+  c: Component,
+  file: string,
+  actions: { has(name: string): boolean },
+  where: string,
+): void {
+  const named = values(c.el, 'u_contenuto_2');
+  for (const v of named) {
+    if (v.value !== '' && !actions.has(v.value)) {
+      ctx.error(
+        attrAt(c.el, 'u_contenuto_2')(v.offset),
+        `action "${v.value}" is not in the ${where}`,
+      );
+    }
+  }
+  ctx.selectedActions(
+    file,
+    named.map((v) => v.value),
+  );
+}
+
 function checkSelection(ctx: UnitContext, c: Component): void {
   const el = c.el;
   const driving = el.attr('u_dati') ?? '';

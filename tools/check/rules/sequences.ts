@@ -3,7 +3,7 @@ import { SERVICE_CODES, checkEffectList, fields, isWhole } from '../strings.ts';
 import { attrAt, textAt, type Component, type UnitContext } from '../unit.ts';
 import type { XDoc, XElement } from '../xml.ts';
 import { unique } from './characters.ts';
-import { values } from './components.ts';
+import { checkOutcomeActions } from './components.ts';
 import { checkSound } from './stage-layout.ts';
 
 const TOKEN_CODES = new Set([...SERVICE_CODES, 'pv', 'sv']);
@@ -24,19 +24,7 @@ export function checkSequences(ctx: UnitContext, c: Component): void {
   if (!doc) return;
   for (const s of doc.all('suono')) ctx.sounds.add(`${c.nome}_${s.attr('nome') ?? ''}`);
   const actions = new Set(doc.all('azione').map((a) => a.attr('nome') ?? ''));
-  const selected = values(c.el, 'u_contenuto_2');
-  for (const v of selected) {
-    if (v.value !== '' && !actions.has(v.value)) {
-      ctx.error(
-        attrAt(c.el, 'u_contenuto_2')(v.offset),
-        `action "${v.value}" is not in the content file "${name}"`,
-      );
-    }
-  }
-  ctx.selectedActions(
-    doc.file,
-    selected.map((v) => v.value),
-  );
+  checkOutcomeActions(ctx, c, doc.file, actions, `content file "${name}"`);
   ctx.once(doc.file, () => checkContent(ctx, doc));
 }
 

@@ -4,7 +4,7 @@ import { attrAt, type Component, type UnitContext } from '../unit.ts';
 import type { XDoc, XElement } from '../xml.ts';
 import { unique } from './characters.ts';
 import { pictureAndEmoticons } from './chat.ts';
-import { values } from './components.ts';
+import { checkOutcomeActions, values } from './components.ts';
 import { changes } from './dialogues.ts';
 import type { WindowLayout } from './window-layout.ts';
 
@@ -20,26 +20,14 @@ export function checkSocial(ctx: UnitContext, c: Component, layout: WindowLayout
   ctx.sounds.add(`${c.nome}_notifica`);
   const doc = ctx.loadXml(name, c.el.atAttr('u_contenuto_1'), `content file of "${c.nome}"`);
   if (!doc) return;
-  const selected = values(c.el, 'u_contenuto_2');
   const actions = unique(ctx, doc.all('azione'), 'action');
-  for (const v of selected) {
-    if (v.value !== '' && !actions.has(v.value)) {
-      ctx.error(
-        attrAt(c.el, 'u_contenuto_2')(v.offset),
-        `action "${v.value}" is not in the content file "${name}"`,
-      );
-    }
-  }
-  ctx.selectedActions(
-    doc.file,
-    selected.map((v) => v.value),
-  );
+  checkOutcomeActions(ctx, c, doc.file, actions, `content file "${name}"`);
   ctx.once(`${doc.file} as social of ${c.nome}`, () =>
     checkFeed(
       ctx,
       doc,
       layout,
-      selected.map((v) => v.value),
+      values(c.el, 'u_contenuto_2').map((v) => v.value),
     ),
   );
 }
