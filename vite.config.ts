@@ -20,11 +20,28 @@ function copyUnitFolders(): Plugin {
   };
 }
 
+/** The start pages load the engine from outside the pages folder: in development those paths
+ * are served from the project, as the build resolves them. */
+function serveProjectSources(): Plugin {
+  const folders = ['/engine/', '/components/', '/unit/'];
+  return {
+    name: 'bivio-project-sources',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use((req, _res, next) => {
+        if (req.url && folders.some((f) => req.url!.startsWith(f)))
+          req.url = '/@fs' + resolve(import.meta.dirname) + req.url;
+        next();
+      });
+    },
+  };
+}
+
 export default defineConfig({
   root: pagine,
   base: './',
   publicDir: false,
-  plugins: [copyUnitFolders()],
+  plugins: [copyUnitFolders(), serveProjectSources()],
   server: { fs: { allow: [import.meta.dirname] } },
   build: {
     outDir: dist,
