@@ -1,17 +1,16 @@
 // Readers of the unit's variable database and component list. Elements are looked up by name
 // anywhere in the document; text between elements (remarks) plays no part.
 import type { Variabile, Valore } from './types.ts';
+import { interoDa, realeDa } from './params.ts';
 
-/** Reads a whole number the way the unit's data does: up to the first character that is not a digit. */
+/** A whole number as the unit's data writes it (up to the first non-digit); undefined for none. */
 export function leggiIntero(testo: string | null | undefined): number | undefined {
-  if (testo === null || testo === undefined) return undefined;
-  const n = parseInt(testo, 10);
+  const n = interoDa(testo ?? '', NaN);
   return Number.isNaN(n) ? undefined : n;
 }
 
 export function leggiReale(testo: string | null | undefined): number | undefined {
-  if (testo === null || testo === undefined) return undefined;
-  const n = parseFloat(testo);
+  const n = realeDa(testo ?? '', NaN);
   return Number.isNaN(n) ? undefined : n;
 }
 
