@@ -11,6 +11,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          setupFiles: ['./tests/setup/guasti.ts'],
           include: ['{engine,unit,components,tools}/**/*.test.{ts,mjs}'],
           exclude: ['**/*.browser.test.ts', 'node_modules/**'],
         },
@@ -18,6 +19,7 @@ export default defineConfig({
       {
         test: {
           name: 'browser',
+          setupFiles: ['./tests/setup/guasti.ts'],
           include: ['{engine,unit,components}/**/*.browser.test.ts'],
           browser: {
             enabled: true,

@@ -5,6 +5,8 @@ export function chiama(e: Engine, nome: string, fn: () => void): void {
   try {
     fn();
   } catch (err) {
-    e.log('Errore: ' + nome + ' ' + (err instanceof Error ? err.message : String(err)));
+    e.platform.console.failure(
+      'Errore: ' + nome + ' ' + (err instanceof Error ? err.message : String(err)),
+    );
   }
 }

@@ -6,6 +6,7 @@ import { creaRegistro, type ClassRegistry } from './contract.ts';
 import { scenarioVuoto, type UnitScript } from './scenario.ts';
 import { TestClock } from './platform/clock.ts';
 import { CollectingConsole } from './platform/console.ts';
+import { registraConsole } from './guasti.ts';
 import { createLoader, parseXml, type XmlLoader } from './platform/loader.ts';
 import { MemoryStore } from './platform/store.ts';
 import { seededRandom } from './platform/random.ts';
@@ -51,6 +52,7 @@ export function creaEngineDiProva(opzioni: OpzioniProva = {}): EngineDiProva {
   stage.id = 'stage';
   document.body.appendChild(stage);
   const console = new CollectingConsole();
+  registraConsole(console);
   const clock = new TestClock();
   const store = new MemoryStore();
   const window = new FakeWindow();
