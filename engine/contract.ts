@@ -1,6 +1,9 @@
 // What every scene component holds and offers. The engine sets and reads only these fields and
 // calls only these operations; optional ones are called only where a class offers them.
 import type { Engine } from './engine.ts';
+import type { Valore } from './types.ts';
+import { uguale } from './cycle.ts';
+import { campi, interoDa } from './params.ts';
 
 export type Categoria = 1 | 2 | 3 | 5;
 
@@ -108,7 +111,18 @@ export function creaRegistro(classi: Partial<Record<NomeClasse, ZeltoConstructor
   return registro;
 }
 
-/** Base with the contract's initial values; classes extend it. */
+/** The entry's "true"/"false" switches, read once. */
+export interface Interruttori {
+  /** Completion runs the update cycle. */
+  autocalc: boolean;
+  /** Opening takes the other elements' actions away until closing. */
+  disabilita: boolean;
+}
+
+/**
+ * Base of every class: the contract's initial values and what each class would otherwise repeat
+ * (environment on stage, driving value, outcome and command selection, completion, disabling).
+ */
 export abstract class ZeltoBase implements Zelto {
   abstract readonly categoria: Categoria;
   nome = '';
@@ -136,9 +150,90 @@ export abstract class ZeltoBase implements Zelto {
   declare u_modo?: string;
   declare modo_comandi?: string;
   declare comando?: string;
+  /** Command selected by the last `aggiornacomandi`. */
+  comandoattivo: string | undefined = undefined;
+  private letti: Interruttori | undefined;
+  private listavalori: string[] | undefined;
+
   constructor(protected readonly engine: Engine) {}
   abstract attiva(): void;
   abstract aggiorna(): void;
   abstract chiudi(forzato?: boolean): void;
   abstract reset(): void;
+
+  /**
+   * The entry's switches. The start copies the entry's fields before any operation runs, so the
+   * first read already sees them.
+   */
+  protected get interruttori(): Interruttori {
+    return (this.letti ??= {
+      autocalc: this.autocalc === 'true',
+      disabilita: this.disabilita === 'true',
+    });
+  }
+
+  /** The value list `u_valore`, split once. */
+  protected get valori(): readonly string[] {
+    return (this.listavalori ??= campi(this.u_valore ?? ''));
+  }
+
+  /** Whether the component's environment is the active one, or below 1 (every environment). */
+  nelPalco(): boolean {
+    const amb = interoDa(this.ambiente, 0);
+    return String(amb) === String(this.engine.ambienteattivo) || amb < 1;
+  }
+
+  /** The driving variable's value; undefined without one. */
+  valoreguida(): Valore {
+    return this.engine.variabili.valore(this.u_dati);
+  }
+
+  /** Whether the component has completed for the driving variable's current value. */
+  completato(): boolean {
+    return uguale(this.stato, this.valoreguida());
+  }
+
+  /** The outcome that `u_modo` selects from `u_valore`; undefined for none. */
+  protected esito<T>(esiti: readonly T[]): T | undefined {
+    const i = this.engine.ciclo.verificascala(this.u_modo, this.u_dati, this.valori, esiti);
+    return i >= 0 ? esiti[i] : undefined;
+  }
+
+  /**
+   * The update of the command-driven classes: the command `modo_comandi` selects from `comando` is
+   * applied to the component and its link, then acted out when the environment is on show.
+   */
+  protected aggiornacomandi(): void {
+    const comandi = campi(this.comando ?? '');
+    const i = this.engine.ciclo.verificascala(this.modo_comandi, this.u_dati, this.valori, comandi);
+    this.comandoattivo = i >= 0 ? comandi[i] : undefined;
+    this.engine.ciclo.interpretacomandi(this.nome, this.comandoattivo);
+    if (this.nelPalco()) (this as Zelto).aziona?.();
+  }
+
+  /** The visible side of the selected command (`aziona` of the command-driven classes). */
+  protected azionacomando(): void {
+    this.engine.ciclo.effettopulsante(this.nome, this.comandoattivo);
+  }
+
+  /**
+   * Completion: `stato` takes the driving value and, with `autocalc`, the update cycle runs.
+   * Completing again for the same value changes nothing unless `ancora` asks for it.
+   */
+  protected completa(ancora = false): void {
+    const valore = this.valoreguida();
+    if (!ancora && uguale(this.stato, valore)) return;
+    this.stato = valore as string | number;
+    if (this.interruttori.autocalc) this.engine.ciclo.simula();
+  }
+
+  /** On opening: with `disabilita`, the rest of the stage loses its actions. */
+  protected blocca(): void {
+    if (this.interruttori.disabilita) this.engine.ciclo.disabilitaelementi(this.nome);
+  }
+
+  /** On closing: with `disabilita`, the rest of the stage gets its actions back. */
+  protected sblocca(): void {
+    if (this.interruttori.disabilita) this.engine.ciclo.abilitaelementi(this.nome);
+  }
 }

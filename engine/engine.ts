@@ -13,6 +13,7 @@ import { Layout } from './layout/index.ts';
 import { Testi } from './texts.ts';
 import { Sistema } from './system/index.ts';
 import { Effetti } from './effects/index.ts';
+import { Variabili } from './variables.ts';
 
 export interface EngineOptions {
   platform: Platform;
@@ -114,6 +115,8 @@ export class Engine {
   readonly testi: Testi;
   readonly sistema: Sistema;
   readonly effetti: Effetti;
+  /** Setting variables and applying change lists: the components' only way to write the table. */
+  readonly variabili: Variabili;
   servizi: ServiziStage;
   salvataggio: Salvataggio | null = null;
   credenziali: Credenziali | null = null;
@@ -127,6 +130,7 @@ export class Engine {
     this.lo_appmobile = options.mobile ? 1 : 0;
     this.dataattuale = this.platform.clock.date();
     this.servizi = serviziDiBase(this);
+    this.variabili = new Variabili(this);
     this.avvio = new Avvio(this);
     this.ciclo = new Ciclo(this);
     this.elementi = new Elementi(this);

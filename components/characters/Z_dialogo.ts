@@ -9,7 +9,6 @@ import type { ElementoStage, Pulsante } from '../../engine/elements/types.ts';
 import { lampeggia } from '../../engine/system/rooms.ts';
 import { LETTURE, ZeltoFinestra } from '../../engine/windows/index.ts';
 import { leggiFileDialogo, offerta, type Risposta } from './dialoguefile.ts';
-import { applicavalore } from './valori.ts';
 
 /** 0 nothing due, 1 answers waiting, 2 the character is replying, 3 changed by something else. */
 export type Momento = 0 | 1 | 2 | 3;
@@ -135,13 +134,7 @@ export class Z_dialogo extends ZeltoFinestra {
   }
 
   private valore(): number {
-    const v = this.u_dati ? this.engine.variabile.get(this.u_dati)?.val : undefined;
-    return typeof v === 'number' ? Math.trunc(v) : interoDa(v ?? '', NaN);
-  }
-
-  private nelPalco(): boolean {
-    const amb = interoDa(this.ambiente, 0);
-    return String(amb) === String(this.engine.ambienteattivo) || amb < 1;
+    return interoDa(this.valoreguida() ?? '', NaN);
   }
 
   aggiorna(): void {
@@ -221,18 +214,17 @@ export class Z_dialogo extends ZeltoFinestra {
 
   /** Opens the window when closed, closes it when open: the close and link buttons' action. */
   apricontenuto(): void {
-    const e = this.engine;
     if (!this.finestra) return;
     const link = this.linkBtn();
     if (!this.aperto) {
       this.aperto = true;
       if (link) mostra(link, false);
-      if (this.disabilita === 'true') e.ciclo.disabilitaelementi(this.nome);
+      this.blocca();
       this.mostrafinestra(true);
     } else {
       this.aperto = false;
       this.mostrafinestra(false);
-      if (this.disabilita === 'true') e.ciclo.abilitaelementi(this.nome);
+      this.sblocca();
       if (this.dialogo === 1 && link) this.mostralink(link, true);
     }
   }
@@ -244,14 +236,13 @@ export class Z_dialogo extends ZeltoFinestra {
     const r = this.risposte[i];
     if (!r || r.input === undefined) return;
     this.valprec = r.input;
-    const v = this.u_dati ? e.variabile.get(this.u_dati) : undefined;
-    if (v) v.val = this.valprec;
-    else e.log('Errore: variabile inesistente ' + (this.u_dati ?? ''));
-    for (const voce of r.valori) applicavalore(e.variabile, voce, (m) => e.log(m));
+    e.variabili.imposta(this.u_dati, this.valprec);
+    e.variabili.applicatutti(r.valori);
     for (const a of this.risposte)
       if (a.el.style.visibility !== 'hidden') a.scelta = a.radio.checked;
     this.dati = this.risposte.map((a) => (a.scelta ? '1' : '0')).join('|');
-    if (this.autocalc === 'true') e.ciclo.simula();
+    // The answer completes through the paired character's reply, not through `stato`.
+    if (this.interruttori.autocalc) e.ciclo.simula();
   }
 
   /** `imposta`: a resumed game marks the answers chosen before. */

@@ -62,7 +62,6 @@ export class Z_personaggi extends ZeltoBase {
   readonly battute = new Map<string, Battuta>();
   readonly azioni = new Map<string, string[]>();
   azionipersonaggio: string[] = [];
-  private valori: string[] = [];
 
   /** Active action ("" for none), current line index, play status. */
   azioneattiva = '';
@@ -79,7 +78,6 @@ export class Z_personaggi extends ZeltoBase {
   private reazioni: Reazioni | null = null;
 
   attiva(): void {
-    this.valori = campi(this.u_valore ?? '');
     this.azionipersonaggio = campi(this.u_contenuto_2 ?? '');
     const file = this.u_contenuto_1 ?? '';
     this.engine.platform.loader(file, (doc) => this.costruisci(doc));
@@ -204,10 +202,6 @@ export class Z_personaggi extends ZeltoBase {
     return id === '' ? undefined : this.personaggi.get(this.nome + '_' + id);
   }
 
-  private valoreguida(): unknown {
-    return this.u_dati ? this.engine.variabile.get(this.u_dati)?.val : undefined;
-  }
-
   private statoMeno1(): boolean {
     return uguale(this.stato, -1);
   }
@@ -215,8 +209,7 @@ export class Z_personaggi extends ZeltoBase {
   aggiorna(): void {
     this.indice = 0;
     const e = this.engine;
-    const i = e.ciclo.verificascala(this.u_modo, this.u_dati, this.valori, this.azionipersonaggio);
-    const a = i >= 0 ? (this.azionipersonaggio[i] ?? '') : '';
+    const a = this.esito(this.azionipersonaggio) ?? '';
     if (a !== '' && !this.azioni.has(a))
       e.log('Errore: azione inesistente ' + a + ' in ' + this.nome);
     if (a !== '' && this.azioni.has(a) && (a !== this.dati || this.statoMeno1())) {
@@ -229,16 +222,11 @@ export class Z_personaggi extends ZeltoBase {
     if (this.nelPalco()) this.aziona();
   }
 
-  private nelPalco(): boolean {
-    const amb = interoDa(this.ambiente, 0);
-    return String(amb) === String(this.engine.ambienteattivo) || amb < 1;
-  }
-
   aziona(): void {
     if (this.azioneattiva === '' || this.aperto) return;
-    if (uguale(this.stato, this.valoreguida() as string | number)) return;
+    if (this.completato()) return;
     this.aperto = true;
-    if (this.disabilita === 'true') this.engine.ciclo.disabilitaelementi(this.nome);
+    this.blocca();
     this.avviaazione();
   }
 
@@ -442,18 +430,15 @@ export class Z_personaggi extends ZeltoBase {
   fine(): void {
     this.aperto = false;
     this.statogioco = 2;
-    if (this.disabilita === 'true') this.engine.ciclo.abilitaelementi(this.nome);
+    this.sblocca();
     // A replay asked for by a click leaves state and progress as they were.
     if (this.riascolto) {
       this.riascolto = false;
       return;
     }
     this.dati = this.azioneattiva;
-    const valore = this.valoreguida() as string | number;
-    if (!uguale(this.stato, valore) && this.autocalc === 'true') {
-      this.stato = valore;
-      this.engine.ciclo.simula();
-    }
+    // Without `autocalc` the state stays -1 and the action replays at every cycle.
+    if (this.interruttori.autocalc) this.completa();
   }
 
   /** `clicpersonaggio`: a click on a figure starts a waiting voice or replays the last action. */
@@ -473,7 +458,7 @@ export class Z_personaggi extends ZeltoBase {
       this.statogioco = 1;
       this.riascolto = true;
       this.azioneattiva = this.dati;
-      if (this.disabilita === 'true') this.engine.ciclo.disabilitaelementi(this.nome);
+      this.blocca();
       this.indice = 0;
       this.voceprima(++this.giro);
     }
