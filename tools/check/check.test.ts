@@ -265,6 +265,14 @@ const CASES: [fixture: string, line: string][] = [
     'xml/ambiente_oggetti.xml:8:35: warning: value "01" is listed twice in "u_valore"; its entry 2 is never selected',
   ],
   [
+    'empty-value',
+    'xml/ambiente_oggetti.xml:12:77: warning: entry 3 of "u_valore" is empty: mode 2 reads it as 0, so it is selected while "pers" is 0',
+  ],
+  [
+    'blank-value',
+    'xml/ambiente_oggetti.xml:18:30: warning: entry 2 of "u_valore" is blank: mode 2 reads it as 0, so it is selected while "doc" is 0',
+  ],
+  [
     'value-outside-bounds',
     'xml/ambiente_oggetti.xml:8:33: warning: value "200" lies outside the bounds 0..100 of "cartello"; its entry 1 is never selected',
   ],

@@ -119,6 +119,7 @@ function checkSelection(ctx: UnitContext, c: Component): void {
     );
   }
   if (mode === '2') {
+    blankValues(ctx, el, driving, valueList);
     duplicateValues(ctx, el, valueList);
     outsideBounds(ctx, el, driving, valueList);
   }
@@ -129,6 +130,18 @@ function checkSelection(ctx: UnitContext, c: Component): void {
 /** Mode 2 compares a number with the numeric reading of an entry, so "010" and "10" are one value. */
 function valueKey(text: string): string {
   return isNumber(text) ? `n${Number(text)}` : `t${text}`;
+}
+
+/** The engine keeps reading a blank entry as 0 (a unit may rely on it), which is seldom meant. */
+function blankValues(ctx: UnitContext, el: XElement, driving: string, list: Field[]): void {
+  if (!el.has('u_valore')) return;
+  list.forEach((f, i) => {
+    if (f.value.trim() !== '') return;
+    ctx.warn(
+      attrAt(el, 'u_valore')(f.offset),
+      `entry ${i + 1} of "u_valore" is ${f.value === '' ? 'empty' : 'blank'}: mode 2 reads it as 0, so it is selected while "${driving}" is 0`,
+    );
+  });
 }
 
 function duplicateValues(ctx: UnitContext, el: XElement, list: Field[]): void {
