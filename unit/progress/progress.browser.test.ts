@@ -352,6 +352,20 @@ describe('scene memory', () => {
     expect(p.progressi.lo_scena).toBe(3);
   });
 
+  it('a whole number of 10^21 and more, as a variable and as the scene, comes back exactly', async () => {
+    const p = partita({ rivedi: true });
+    await avvia(p);
+    imposta(p, 'mossa', 1e25);
+    imposta(p, 'scena', 1e22);
+    premi(p.engine, PIU);
+    expect(p.store.get(K + '_1_indice')).toBe(BigInt(1e22).toString());
+    const q = await riapri(p, { rivedi: true });
+    expect(val(q, 'mossa')).toBe(1e25);
+    expect(componente(q.engine, 'doc_uno').allavvio?.stato).toBe(1e25);
+    expect(q.progressi.lo_scena).toBe(1e22);
+    expect(visibile(q.engine, RIVEDI)).toBe(true);
+  });
+
   it('a resumed game outside the stored scene hides the review button', async () => {
     const p = partita({ rivedi: true });
     await avvia(p);

@@ -6,11 +6,13 @@ import { mostra, mostrato } from '../../engine/elements/geometry.ts';
 import { Archivio } from './archivio.ts';
 import {
   ambienteDa,
+  componibase,
   componirecord,
   converti,
   dividirecord,
   leggibase,
   legginomi,
+  numeroTesto,
   portaDa,
   scrivinomi,
   SEPARATORE_SEZIONI,
@@ -94,7 +96,10 @@ export class Progressi implements Salvataggio {
     const e = this.e;
     const k = chiavi(e.storagechiave, slot);
     const basePrima = this.archivio.leggi(k.base);
-    const baseScritta = this.archivio.scrivi(k.base, e.lo_statusnumerico + '|' + e.lo_punteggio);
+    const baseScritta = this.archivio.scrivi(
+      k.base,
+      componibase(e.lo_statusnumerico, e.lo_punteggio),
+    );
     const record = componirecord(this.istantanea());
     e.lo_datipagina = record;
     if (!this.archivio.scrivi(k.record, record)) {
@@ -221,8 +226,8 @@ export class Progressi implements Salvataggio {
     const e = this.e;
     const k = chiavi(e.storagechiave, 1);
     this.mostrarivedi(true);
-    this.archivio.scrivi(k.indice, String(scena));
-    this.archivio.scrivi(k.base, e.lo_statusnumerico + '|' + e.lo_punteggio);
+    this.archivio.scrivi(k.indice, numeroTesto(scena));
+    this.archivio.scrivi(k.base, componibase(e.lo_statusnumerico, e.lo_punteggio));
     this.archivio.scrivi(k.record, e.lo_datipagina ?? '');
     this.scrivinomi(1, k.nomi);
   }

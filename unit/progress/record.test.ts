@@ -64,6 +64,63 @@ describe('page record', () => {
     expect(c.setvariabili).toEqual(['0']);
   });
 
+  // Whole numbers of every size, the ones String() writes with an exponent above all.
+  const intero = fc.oneof(
+    fc.integer(),
+    fc.maxSafeInteger(),
+    // `|| 0`: -0 is written as "0", which is the same whole number.
+    fc.double({ min: -1e300, max: 1e300, noNaN: true }).map((d) => Math.trunc(d) || 0),
+    fc.integer({ min: 21, max: 300 }).map((k) => 10 ** k),
+  );
+  const reale = fc
+    .double({ noNaN: true, noDefaultInfinity: true })
+    .filter((d) => !Object.is(d, -0));
+  const testo = fc.string().map((t) => t.replace(/[|\u00ac]/g, ''));
+  const variabile = fc.oneof(
+    fc.tuple(fc.constant(1), testo),
+    fc.tuple(fc.constant(2), intero),
+    fc.tuple(fc.constant(3), reale),
+  );
+
+  it('round-trips every variable and state, whole numbers of any size exactly', () => {
+    fc.assert(
+      fc.property(
+        fc.array(variabile, { maxLength: 8 }),
+        fc.array(intero, { maxLength: 4 }),
+        intero,
+        (variabili, stati, scena) => {
+          const lista = (n: number, p: string) => Array.from({ length: n }, (_, i) => p + i);
+          const nomiCaso: Nomi = {
+            ...nomi,
+            variabili: lista(variabili.length, 'v'),
+            stati: lista(stati.length, 's'),
+          };
+          const r = componirecord({
+            ...istantanea,
+            scena,
+            variabili: variabili.map(([, v]) => v),
+            stati,
+          });
+          const c = dividirecord(r.split(SEPARATORE_SEZIONI), nomiCaso);
+          expect(c.variabili.map((f, i) => converti(variabili[i]?.[0], f ?? ''))).toEqual(
+            variabili.map(([, v]) => v),
+          );
+          expect(c.stati.map((f) => converti(2, f ?? ''))).toEqual(stati);
+          expect(converti(2, c.base[3] ?? '')).toBe(scena);
+        },
+      ),
+    );
+  });
+
+  it.each([1e21, 1e25, -1e25, 2 ** 70])('writes the whole number %d in plain digits', (n) => {
+    const r = componirecord({ ...istantanea, scena: n, variabili: [n], stati: [n] });
+    const [base = '', variabili = '', stati = ''] = r.split(SEPARATORE_SEZIONI);
+    for (const campo of [base.split('|')[3], variabili, stati]) {
+      expect(campo).toMatch(/^-?\d+$/);
+      expect(Number(campo)).toBe(n);
+    }
+  });
+
   it('drops separators from values so the record keeps its shape', () => {
     const r = componirecord({
       ...istantanea,

@@ -37,9 +37,22 @@ export interface Istantanea {
   setvariabili: boolean[];
 }
 
+/**
+ * A number as the record's readers take it back. String() writes whole numbers from 10^21 on with
+ * an exponent, where a reader of whole numbers would stop at the "e"; their exact digits are
+ * written instead (every double that large is a whole number, so BigInt holds it exactly).
+ */
+export function numeroTesto(n: number): string {
+  return Number.isInteger(n) && Math.abs(n) >= 1e21 ? BigInt(n).toString() : String(n);
+}
+
 // A text value must not break the record it sits in: separators it holds are dropped.
 const testoCampo = (v: Valore): string =>
-  v === null || v === undefined ? '' : String(v).replace(/[|\u00ac]/g, '');
+  v === null || v === undefined
+    ? ''
+    : typeof v === 'number'
+      ? numeroTesto(v)
+      : String(v).replace(/[|\u00ac]/g, '');
 
 export function componirecord(i: Istantanea): string {
   const tempo = Number.isFinite(i.tempo) ? String(Math.round(i.tempo)) : '';
@@ -137,6 +150,11 @@ export function tempoDa(testo: string | undefined): number | undefined {
 export function portaDa(testo: string): StatoPorta {
   const n = interoDa(testo, 0);
   return n === 2 ? 2 : n === 1 ? 1 : 0;
+}
+
+/** The base entry "status|score". */
+export function componibase(stato: number, punteggio: number): string {
+  return numeroTesto(stato) + SEPARATORE_CAMPI + numeroTesto(punteggio);
 }
 
 /** Status and score of a base entry "status|score": leading whole numbers, 0 when unreadable. */
