@@ -22,6 +22,8 @@ export interface EngineOptions {
   /** true on the phone page. */
   mobile: boolean;
 }
+  /** Builds the effects room; a test may pass a stand-in. */
+  effetti?: (e: Engine) => Effetti;
 
 /** Services of rooms that arrive later (tooltips, effects, outside documents) plug in here. */
 export interface ServiziStage {
@@ -137,7 +139,7 @@ export class Engine {
     this.layout = new Layout(this);
     this.testi = new Testi(this);
     this.sistema = new Sistema(this);
-    this.effetti = new Effetti(this);
+    this.effetti = options.effetti?.(this) ?? new Effetti(this);
   }
 
   get document(): Document {

@@ -1,7 +1,7 @@
 // Builds engines for tests: a fresh stage, a hand-stepped clock, an in-memory store and a console
 // that collects diagnostics. Only tests import this file.
 export { FakeShell, FakeWindow } from './platform/fakes.ts';
-import { Engine } from './engine.ts';
+import { Engine, type EngineOptions } from './engine.ts';
 import { creaRegistro, type ClassRegistry } from './contract.ts';
 import { scenarioVuoto, type UnitScript } from './scenario.ts';
 import { TestClock } from './platform/clock.ts';
@@ -33,6 +33,8 @@ export interface OpzioniProva {
   /** In-memory unit files by name, or the URL of a unit folder to fetch them from. */
   files?: Record<string, string>;
   base?: string;
+  /** A stand-in for the effects room. */
+  effetti?: EngineOptions['effetti'];
 }
 
 export interface EngineDiProva {
@@ -74,6 +76,7 @@ export function creaEngineDiProva(opzioni: OpzioniProva = {}): EngineDiProva {
     registro: opzioni.registro ?? creaRegistro({}),
     scenario: opzioni.scenario ?? scenarioVuoto,
     mobile: opzioni.mobile ?? false,
+    effetti: opzioni.effetti,
   });
   return { engine, clock, console, store, window, shell, stage };
 }

@@ -6,7 +6,6 @@ import { campi, interoDa, posizione, stiletesto } from '../../engine/params.ts';
 import { mostra } from '../../engine/elements/geometry.ts';
 import type { AzionePulsante, CampoInput } from '../../engine/elements/index.ts';
 import type { ElementoStage, Pulsante } from '../../engine/elements/types.ts';
-import { lampeggia } from '../../engine/system/rooms.ts';
 import { LETTURE, ZeltoFinestra } from '../../engine/windows/index.ts';
 import { leggiFileDialogo, offerta, type Risposta } from './dialoguefile.ts';
 
@@ -259,7 +258,7 @@ export class Z_dialogo extends ZeltoFinestra {
   chiudi(): void {
     const chiudi = this.chiudiBtn;
     if (chiudi && (chiudi as { lampeggio?: boolean }).lampeggio)
-      lampeggia(this.engine, chiudi, false);
+      this.engine.effetti.lampeggio(chiudi, false);
     this.nascondi();
     const link = this.linkBtn();
     if (this.dialogo === 1 && link) this.mostralink(link, true);

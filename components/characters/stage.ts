@@ -1,21 +1,6 @@
 // The engine services characters call, in one place: effects, the voice through the effect list,
-// and captions. The effects room plugs into the engine on its own; where it is absent the plain
-// step runs instead (shown or hidden at once, the voice simply played), so a conversation plays
-// on any stage.
+// and captions.
 import type { Engine } from '../../engine/engine.ts';
-import type { TimerId } from '../../engine/platform/clock.ts';
-import { effetti, effettostringa } from '../../engine/system/rooms.ts';
-
-interface EffettoMedia {
-  effetto(
-    el: HTMLElement,
-    codice: string,
-    durata: number,
-    ritardo: number,
-    parametri: unknown[],
-    fine?: () => void,
-  ): void;
-}
 
 /** Runs an effect string on an element, with an optional completion. */
 export function effettozelto(
@@ -24,7 +9,7 @@ export function effettozelto(
   effetto: string[],
   fine?: () => void,
 ): void {
-  effettostringa(e, el, effetto, undefined, fine);
+  e.effetti.effettozelto(el, effetto, undefined, fine);
 }
 
 /** Plays a voice from its start through the effect list, after `ritardo` ms; `fine` at its end. */
@@ -34,31 +19,12 @@ export function suonavoce(
   ritardo: number,
   fine: () => void,
 ): void {
-  const fx = effetti(e) as Partial<EffettoMedia> | undefined;
-  if (fx?.effetto) {
-    fx.effetto(audio, 'p', 0, ritardo, ['audio', 'true'], fine);
-    return;
-  }
-  audio.addEventListener('ended', fine, { once: true });
-  e.platform.clock.setTimeout(() => {
-    audio.currentTime = 0;
-    audio.muted = false;
-    audio.play().catch(() => undefined);
-  }, ritardo);
-}
-
-interface VoceEffetto {
-  id: string;
-  nomeffetto: string;
-  stato: number;
-  timeout?: TimerId;
-  ferma?: () => void;
+  e.effetti.effetto(audio, 'p', 0, ritardo, ['audio', 'true'], fine);
 }
 
 /** Finishes the voice records of player `nome`, so that a start still waiting never plays. */
 export function lasciavoce(e: Engine, nome: string): void {
-  const lista = (effetti(e) as { tween?: VoceEffetto[] } | undefined)?.tween ?? [];
-  for (const r of lista) {
+  for (const r of e.effetti.tween) {
     if (r.id !== nome || r.nomeffetto !== 'p' || r.stato === 9) continue;
     e.platform.clock.clearTimeout(r.timeout);
     r.ferma?.();
@@ -68,8 +34,7 @@ export function lasciavoce(e: Engine, nome: string): void {
 
 /** Pauses the component's effects; state 9 also drops them (an interrupted line). */
 export function tweenpausa(e: Engine, nome: string, stato?: number): void {
-  if (effetti(e)?.tweenpausa) e.sistema.tweenpausa(nome, stato);
-  else if (stato === 9) e.audio.get(nome)?.pause();
+  e.sistema.tweenpausa(nome, stato);
 }
 
 export function tweenplay(e: Engine, nome: string): void {

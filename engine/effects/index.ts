@@ -6,7 +6,6 @@ import { geometria, mostra } from '../elements/geometry.ts';
 import type { Pulsante } from '../elements/types.ts';
 import { chiama } from '../guard.ts';
 import { campi, realeDa, SUONO, type Campi } from '../params.ts';
-import type { StanzaEffetti } from '../system/rooms.ts';
 import type { PortaStage } from '../system/types.ts';
 import { lampeggio } from './blink.ts';
 import { esegui } from './codes.ts';
@@ -26,7 +25,7 @@ const nascondi = (v: unknown): boolean => v === false || v === 'false' || v === 
 
 const durata = (v: unknown): number => Math.max(0, realeDa(v, 0));
 
-export class Effetti implements StanzaEffetti, Contesto {
+export class Effetti implements Contesto {
   /** The effect list, in order of creation. */
   readonly tween: RecordEffetto[] = [];
 

@@ -1,7 +1,6 @@
 // Doors between environments: buttons of the door table whose action is the environment change.
 import type { Engine } from '../engine.ts';
 import type { PortaStage } from '../system/types.ts';
-import { effetti } from '../system/rooms.ts';
 import { mostra } from '../elements/geometry.ts';
 import { SUONO } from '../params.ts';
 import { attr, dividi, effetto, testo } from './read.ts';
@@ -22,8 +21,7 @@ export function porte(e: Engine, voci: Element[]): void {
       id,
       dividi(el.getAttribute('parametri')),
       dividi(el.getAttribute('tooltip')),
-      // Looked up when pressed: the effects room may plug in after the layout is read.
-      (porta) => effetti(e)?.attivacambioambiente?.(porta),
+      (porta) => e.effetti.attivacambioambiente(porta),
       dividi(el.getAttribute('suoni')),
       attr(el, 'ghost'),
       [attr(el, 'effetto_in'), attr(el, 'effetto_out')],

@@ -1,6 +1,8 @@
-// Tests only: a started stage built from a stage layout text, with a recording effects room.
+// Tests only: a started stage built from a stage layout text, and a recording effects room.
 import type { Engine } from '../engine.ts';
-import type { StanzaEffetti } from '../system/rooms.ts';
+import { campieffetto, Effetti } from '../effects/index.ts';
+import type { Pulsante } from '../elements/types.ts';
+import type { Campi } from '../params.ts';
 import { attendi, creaEngineDiProva, type OpzioniProva } from '../testing.ts';
 
 export const BASE = location.origin + '/tests/fixtures/porte/';
@@ -40,27 +42,37 @@ export async function avvia(corpo: string, opzioni: OpzioniStage = {}) {
   return prova;
 }
 
-/** An effects room that records what it is asked, plugged into the engine. */
-export function effettiRegistrati(e: Engine) {
+/**
+ * An effects room that only records what it is asked; pass `crea` as the engine's `effetti`.
+ * Blinking still marks and shows the element, as callers read it back.
+ */
+export function effettiRegistrati() {
   const chiamate: string[] = [];
-  const stanza: StanzaEffetti = {
-    tween: [],
-    tweenpausa: (t, s) => void chiamate.push(`tweenpausa ${t}${s === undefined ? '' : ' ' + s}`),
-    tweenplay: (t) => void chiamate.push('tweenplay ' + t),
-    animationplay: (t) => void chiamate.push('animationplay ' + t),
-    lampeggio: (el, on, vis) => {
+  class Registrati extends Effetti {
+    override tweenpausa(t: string, s?: number): void {
+      chiamate.push(`tweenpausa ${t}${s === undefined ? '' : ' ' + s}`);
+    }
+    override tweenplay(t: string): void {
+      chiamate.push('tweenplay ' + t);
+    }
+    override animationplay(t: string): void {
+      chiamate.push('animationplay ' + t);
+    }
+    override lampeggio(el: HTMLElement | null | undefined, on: boolean, vis?: boolean): void {
       chiamate.push(`lampeggio ${el?.id} ${on}`);
       if (!el) return;
       (el as { lampeggio?: boolean }).lampeggio = on;
       if (on) el.style.visibility = 'inherit';
       else if (vis === false) el.style.visibility = 'hidden';
-    },
-    effettozelto: (el, eff, suono) =>
-      void chiamate.push(`effettozelto ${el.id} ${eff.join('|')} ${suono ?? ''}`.trim()),
-    attivacambioambiente: (p) => void chiamate.push('cambio ' + p.id),
-  };
-  (e as unknown as { effetti: StanzaEffetti }).effetti = stanza;
-  return { chiamate, stanza };
+    }
+    override effettozelto(el: HTMLElement, eff: Campi, suono?: string): void {
+      chiamate.push(`effettozelto ${el.id} ${campieffetto(eff).join('|')} ${suono ?? ''}`.trim());
+    }
+    override attivacambioambiente(p: Pulsante): void {
+      chiamate.push('cambio ' + p.id);
+    }
+  }
+  return { chiamate, crea: (e: Engine) => new Registrati(e) };
 }
 
 export const visibile = (e: Engine, id: string): boolean => {

@@ -11,7 +11,6 @@ import { SUONO } from '../params.ts';
 import { chiama } from '../guard.ts';
 import { dimensionasfondo, riposiziona } from './boxes.ts';
 import { riparti } from './restart.ts';
-import { effetti, lampeggia } from './rooms.ts';
 import {
   PREFISSO_VERIFICA,
   SISTEMA,
@@ -97,17 +96,16 @@ export class Sistema {
 
   // Effect list, as the components reach it through this room.
   tweenpausa(testo: string, stato?: number): void {
-    effetti(this.e)?.tweenpausa?.(testo, stato);
+    this.e.effetti.tweenpausa(testo, stato);
   }
   tweenplay(testo: string): void {
-    effetti(this.e)?.tweenplay?.(testo);
+    this.e.effetti.tweenplay(testo);
   }
   animationplay(testo: string): void {
-    effetti(this.e)?.animationplay?.(testo);
+    this.e.effetti.animationplay(testo);
   }
   svuotatween(): void {
-    const lista = effetti(this.e)?.tween;
-    if (Array.isArray(lista)) lista.length = 0;
+    this.e.effetti.tween.length = 0;
   }
 
   /** The learner's pause: only the play button stays live, and blinks. */
@@ -115,12 +113,12 @@ export class Sistema {
     this.fermasimulazione(PLAY);
     const b = this.e.el(PAUSA);
     if (b) mostra(b, false);
-    lampeggia(this.e, this.e.el(PLAY), true);
+    this.e.effetti.lampeggio(this.e.el(PLAY), true);
   }
 
   riprendi(): void {
     this.riprendisimulazione();
-    lampeggia(this.e, this.e.el(PLAY), false, false);
+    this.e.effetti.lampeggio(this.e.el(PLAY), false, false);
     const play = this.e.el(PLAY);
     if (play) mostra(play, false);
     const b = this.e.el(PAUSA);

@@ -65,8 +65,10 @@ const LAYOUT = `
 
 async function stage(opzioni: { mobile?: boolean } = {}) {
   let inizializzato = 0;
+  const { chiamate, crea } = effettiRegistrati();
   const prova = await avvia(LAYOUT, {
     ...opzioni,
+    effetti: crea,
     scenario: {
       calcolavalori: () => undefined,
       inizializzavalori: () => void inizializzato++,
@@ -79,7 +81,7 @@ async function stage(opzioni: { mobile?: boolean } = {}) {
       e.oggettozelto.set('doc', z);
     },
   });
-  const { chiamate } = effettiRegistrati(prova.engine);
+  chiamate.length = 0;
   const salvati: number[] = [];
   prova.engine.salvataggio = {
     scrividati: (n: number) => void salvati.push(n),

@@ -3,7 +3,6 @@ import type { Engine } from '../engine.ts';
 import { mostra } from '../elements/geometry.ts';
 import { chiama } from '../guard.ts';
 import type { Sistema } from './index.ts';
-import { lampeggia } from './rooms.ts';
 import type { PortaStage, PulsanteSistema } from './types.ts';
 
 export function riparti(e: Engine, s: Sistema): void {
@@ -24,14 +23,14 @@ export function riparti(e: Engine, s: Sistema): void {
     if ('propria' in p) p.funzione = p.propria ?? null;
     else if (p.pausa) p.funzione = p.pausa;
     p.pausa = null;
-    if (p.lampeggio) lampeggia(e, p, false);
+    if (p.lampeggio) e.effetti.lampeggio(p, false);
   }
 
   for (const d of e.porta.values() as Iterable<PortaStage>) {
     d.funzione = d.precedente ?? d.funzione ?? d.propria ?? null;
     d.precedente = null;
     d.pausa = null;
-    if (d.lampeggio) lampeggia(e, d, false);
+    if (d.lampeggio) e.effetti.lampeggio(d, false);
     const iniziale = d.visibileiniziale !== false;
     mostra(d, iniziale && !(d.partenza === '0' && d.arrivo === '1'));
     d.stato = iniziale ? 1 : 0;

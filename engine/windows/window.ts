@@ -5,7 +5,6 @@ import type { AzionePulsante } from '../elements/index.ts';
 import type { ElementoStage, Pulsante } from '../elements/types.ts';
 import { mostra } from '../elements/geometry.ts';
 import { campi } from '../params.ts';
-import { effettostringa } from '../system/rooms.ts';
 import {
   layoutvuoto,
   leggilayout,
@@ -141,7 +140,7 @@ export abstract class ZeltoFinestra extends ZeltoBase {
     const stringa = eff ? (aperta ? eff.in : eff.out) : [];
     if (stringa.length > 0) {
       const suono = eff?.suoni[aperta ? 0 : 1] ?? '';
-      effettostringa(this.engine, f, stringa, suono === '' ? undefined : suono, fine);
+      this.engine.effetti.effettozelto(f, stringa, suono === '' ? undefined : suono, fine);
       return;
     }
     mostra(f, aperta);

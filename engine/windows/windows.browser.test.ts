@@ -4,7 +4,7 @@ import type { Engine } from '../engine.ts';
 import type { AzionePulsante } from '../elements/index.ts';
 import { parseXml } from '../platform/loader.ts';
 import { avvia, effettiRegistrati, layout, visibile } from '../layout/fixture.ts';
-import { creaEngineDiProva } from '../testing.ts';
+import { creaEngineDiProva, type OpzioniProva } from '../testing.ts';
 import { LETTURE, leggilayout, ZeltoFinestra, type OpzioniLettura } from './index.ts';
 
 afterEach(() => document.getElementById('stage')?.remove());
@@ -128,9 +128,10 @@ interface Voce {
   classe?: typeof Finestra;
 }
 
-async function stage(voce: Voce, file = FINESTRA) {
+async function stage(voce: Voce, file = FINESTRA, effetti?: OpzioniProva['effetti']) {
   return avvia('<sfondo>box</sfondo>' + TOOLTIP, {
     files: { 'doc_layout.xml': layout(file) },
+    effetti,
     prima: (e: Engine) => {
       const z = new (voce.classe ?? Finestra)(e);
       Object.assign(z, {
@@ -172,11 +173,13 @@ describe('window and buttons', () => {
   });
 
   it('opens and closes with the "oggetto" effect, or at once without one', async () => {
+    const { chiamate, crea } = effettiRegistrati();
     const con = await stage(
       {},
       FINESTRA + '<effetto nome="oggetto" in="a|500" out="-a|500" suoni="apri|chiudi"/>',
+      crea,
     );
-    const { chiamate } = effettiRegistrati(con.engine);
+    chiamate.length = 0;
     const z = con.engine.oggettozelto.get('doc') as Finestra;
     z.apricontenuto();
     z.apricontenuto();
