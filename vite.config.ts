@@ -8,13 +8,18 @@ const dist = resolve(import.meta.dirname, 'dist');
 const UNIT_FOLDERS = ['xml', 'immagini', 'media', 'font', 'pdf'];
 
 function copyUnitFolders(): Plugin {
+  // Into the folder this build writes (a build may be sent elsewhere with --outDir).
+  let outDir = dist;
   return {
     name: 'bivio-unit-folders',
     apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
       for (const folder of UNIT_FOLDERS) {
         const from = resolve(pagine, folder);
-        if (existsSync(from)) cpSync(from, resolve(dist, folder), { recursive: true });
+        if (existsSync(from)) cpSync(from, resolve(outDir, folder), { recursive: true });
       }
     },
   };

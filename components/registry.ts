@@ -1,6 +1,11 @@
-// The class registry of the start pages: `classe` names to the component classes built so far.
-import { creaRegistro } from '../engine/contract.ts';
-import { Z_dialogo } from './characters/Z_dialogo.ts';
-import { Z_personaggi } from './characters/Z_personaggi.ts';
+// The class registry of the start pages: each `classe` name to the module of its class, fetched
+// only when the unit's component list names it (each module becomes its own chunk).
+//
+// Adding a class is one line below, named as the class and exporting it under that name:
+//   Z_info: () => import('./documents/Z_info.ts'),
+import { creaRegistro } from '../engine/registry.ts';
 
-export const registroPredefinito = creaRegistro({ Z_personaggi, Z_dialogo });
+export const registroPredefinito = creaRegistro({
+  Z_personaggi: () => import('./characters/Z_personaggi.ts'),
+  Z_dialogo: () => import('./characters/Z_dialogo.ts'),
+});

@@ -99,18 +99,6 @@ export const CLASSI_RISERVATE = [
   'Z_web',
 ] as const;
 
-/** Maps `classe` to the constructor that builds it. */
-export type ClassRegistry = ReadonlyMap<string, ZeltoConstructor>;
-
-export function creaRegistro(classi: Partial<Record<NomeClasse, ZeltoConstructor>>): ClassRegistry {
-  const registro = new Map<string, ZeltoConstructor>();
-  for (const nome of CLASSI) {
-    const c = classi[nome];
-    if (c) registro.set(nome, c);
-  }
-  return registro;
-}
-
 /** The entry's "true"/"false" switches, read once. */
 export interface Interruttori {
   /** Completion runs the update cycle. */

@@ -1,6 +1,7 @@
 // One Engine per running stage: it owns every shared table and flag, and the rooms that hold the
 // operations (start-up, cycle, elements ...). Components receive it and use only its services.
-import type { ClassRegistry, Zelto } from './contract.ts';
+import type { Zelto } from './contract.ts';
+import type { ClassRegistry } from './registry.ts';
 import type { Platform } from './platform/index.ts';
 import type { UnitScript } from './scenario.ts';
 import type { TimerId } from './platform/clock.ts';

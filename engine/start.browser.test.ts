@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { creaRegistro, ZeltoBase, type Categoria } from './contract.ts';
+import { ZeltoBase, type Categoria } from './contract.ts';
+import { creaRegistro, registroDiClassi, type ModuliClassi } from './registry.ts';
 import { attendi, creaEngineDiProva } from './testing.ts';
 import type { Engine } from './engine.ts';
 
@@ -35,7 +36,11 @@ class SondaOrologio extends Sonda {
   override categoria: Categoria = 2;
 }
 
-const registro = creaRegistro({ Z_info: SondaInfo, Z_help: SondaHelp, Z_orologio: SondaOrologio });
+const registro = registroDiClassi({
+  Z_info: SondaInfo,
+  Z_help: SondaHelp,
+  Z_orologio: SondaOrologio,
+});
 
 async function avviato(mobile = false) {
   const prova = creaEngineDiProva({ base, registro, mobile });
@@ -101,6 +106,98 @@ describe('unit files', () => {
     expect(sonda(engine, 'doc_uno').chiamate).toEqual(['attiva divoggetto_0 stato -1']);
     expect(console.lines).toContain('Errore: classe non disponibile Z_cruciverba riservato');
     expect(console.lines).toContain('Errore: classe inesistente Z_nessuna ignota');
+  });
+});
+
+describe('class loading', () => {
+  /** The fixture unit's files, the component list edited. */
+  async function fileBase(oggetti: (testo: string) => string): Promise<Record<string, string>> {
+    const files: Record<string, string> = {};
+    for (const nome of ['ambiente_variabili.xml', 'ambiente_oggetti.xml', 'ambiente_layout.xml'])
+      files[nome] = await (await fetch(base + 'xml/' + nome)).text();
+    files['ambiente_oggetti.xml'] = oggetti(files['ambiente_oggetti.xml']!);
+    return files;
+  }
+  const tutte = { Z_info: SondaInfo, Z_help: SondaHelp, Z_orologio: SondaOrologio };
+
+  it('fetches each named class once, all at the same time, then creates in file order', async () => {
+    const richieste: string[] = [];
+    let inCorso = 0;
+    let massimo = 0;
+    // The first class named arrives last, so creation cannot simply follow the arrivals.
+    const ritardi: Record<string, number> = { Z_info: 40, Z_help: 0, Z_orologio: 15 };
+    const moduli: Record<string, () => Promise<unknown>> = {};
+    for (const [nome, classe] of Object.entries(tutte)) {
+      moduli[nome] = () => {
+        richieste.push(nome);
+        massimo = Math.max(massimo, ++inCorso);
+        return new Promise((fatto) =>
+          setTimeout(() => {
+            inCorso--;
+            fatto({ [nome]: classe });
+          }, ritardi[nome]),
+        );
+      };
+    }
+    const files = await fileBase((t) =>
+      t.replace(
+        '</oggetti>',
+        '<oggettozelto classe="Z_info" nome="doc_due" ambiente="2"/>\n</oggetti>',
+      ),
+    );
+    const { engine, console } = creaEngineDiProva({
+      base,
+      files,
+      registro: creaRegistro(moduli as ModuliClassi),
+    });
+    engine.avvio.avvia();
+    await attendi(() => engine.intervalloinizia !== undefined);
+    expect(richieste.sort()).toEqual(['Z_help', 'Z_info', 'Z_orologio']);
+    expect(massimo).toBe(3);
+    expect([...engine.oggettozelto.keys()]).toEqual(['doc_uno', 'help', 'orologio', 'doc_due']);
+    expect(sonda(engine, 'doc_due')).toBeInstanceOf(SondaInfo);
+    expect(sonda(engine, 'doc_due').posizione).toBe('divoggetto_3');
+    expect(engine.el('divoggetto_3')?.parentElement?.id).toBe('ambiente_2');
+    expect(console.lines).toContain('Errore: classe inesistente Z_nessuna ignota');
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a module that cannot be fetched', () => import(/* @vite-ignore */ base + 'manca.js')],
+    ['a module without the class', () => Promise.resolve({ Z_aiuto: SondaHelp })],
+    [
+      'a loader that throws',
+      () => {
+        throw new Error('rotto');
+      },
+    ],
+  ])('reports %s and starts without its components', async (_caso, modulo) => {
+    const moduli = {
+      Z_info: () => Promise.resolve({ Z_info: SondaInfo }),
+      Z_orologio: () => Promise.resolve({ Z_orologio: SondaOrologio }),
+      Z_help: modulo,
+    } as ModuliClassi;
+    const files = await fileBase((t) => t);
+    const prova = creaEngineDiProva({ base, files, registro: creaRegistro(moduli) });
+    const { engine, console, clock } = prova;
+    engine.avvio.avvia();
+    await attendi(() => engine.intervalloinizia !== undefined);
+    expect(console.lines.filter((l) => l.startsWith('Errore: classe non caricata'))).toEqual([
+      expect.stringMatching(/^Errore: classe non caricata Z_help /),
+    ]);
+    expect([...engine.oggettozelto.keys()]).toEqual(['doc_uno', 'orologio']);
+    expect(sonda(engine, 'orologio').posizione).toBe('divoggetto_1');
+    await attendi(() => [...engine.globaleimmagini.values()].every((s) => s !== 0));
+    clock.step(100);
+    expect(engine.globalflag_avviato).toBe(true);
+  });
+
+  it('takes constructors at hand for a registry of its own', async () => {
+    const carica = registroDiClassi({ Z_help: SondaHelp }).get('Z_help');
+    expect(await carica?.()).toBe(SondaHelp);
+    expect([...registroDiClassi({ Z_help: SondaHelp, Z_info: SondaInfo }).keys()]).toEqual([
+      'Z_info',
+      'Z_help',
+    ]);
   });
 });
 

@@ -1,10 +1,16 @@
 // The start chain: page entry -> variables -> components -> layout -> restore -> prepara ->
 // readiness wait -> inizia. Each file is requested from the completion of the previous one.
 import type { Engine } from './engine.ts';
-import { CLASSI, CLASSI_RISERVATE, type NomeClasse, type Zelto } from './contract.ts';
+import {
+  CLASSI,
+  CLASSI_RISERVATE,
+  type NomeClasse,
+  type Zelto,
+  type ZeltoConstructor,
+} from './contract.ts';
 import { rilevapiattaforma } from './detect.ts';
 import { scalaFinestra, scalaMobile } from './scaling.ts';
-import { leggiIntero, leggiOggetti, leggiVariabili } from './unitfiles.ts';
+import { leggiIntero, leggiOggetti, leggiVariabili, type VoceOggetto } from './unitfiles.ts';
 import { chiama } from './guard.ts';
 import type { ElementoStage, ImmagineStage } from './elements/types.ts';
 import { mostra } from './elements/geometry.ts';
@@ -54,33 +60,63 @@ export class Avvio {
   }
 
   parse_oggetti(doc: Document): void {
+    const voci = leggiOggetti(doc).filter((voce) => this.classeNota(voce));
+    void this.caricaClassi(voci.map((voce) => voce.classe)).then((classi) => {
+      for (const voce of voci) {
+        const Classe = classi.get(voce.classe);
+        if (Classe) this.creaoggetto(Classe, voce);
+      }
+      this.creaambiente();
+    });
+  }
+
+  /** Whether the registry holds the class; an unknown or reserved one is reported and left out. */
+  private classeNota({ classe, attributi }: VoceOggetto): boolean {
+    if (this.e.registro.has(classe)) return true;
+    const conosciuta = [...CLASSI, ...CLASSI_RISERVATE].includes(classe as NomeClasse);
+    this.e.log(
+      (conosciuta ? 'Errore: classe non disponibile ' : 'Errore: classe inesistente ') +
+        classe +
+        ' ' +
+        (attributi.get('nome') ?? ''),
+    );
+    return false;
+  }
+
+  /**
+   * Fetches the distinct classes in parallel. A class whose module fails is reported and missing
+   * from the result, so its components are left out and the start goes on without them.
+   */
+  private async caricaClassi(nomi: string[]): Promise<Map<string, ZeltoConstructor>> {
     const e = this.e;
-    for (const voce of leggiOggetti(doc)) {
-      const Classe = e.registro.get(voce.classe);
-      if (!Classe) {
-        const conosciuta = [...CLASSI, ...CLASSI_RISERVATE].includes(voce.classe as NomeClasse);
-        e.log(
-          (conosciuta ? 'Errore: classe non disponibile ' : 'Errore: classe inesistente ') +
-            voce.classe +
-            ' ' +
-            (voce.attributi.get('nome') ?? ''),
-        );
-        continue;
-      }
-      let z: Zelto;
-      try {
-        z = new Classe(e);
-      } catch (err) {
-        e.log('Errore: componente non creato ' + (voce.attributi.get('nome') ?? '') + ' ' + err);
-        continue;
-      }
-      const fields = z as unknown as Record<string, unknown>;
-      for (const [k, v] of voce.attributi) if (k !== 'ambiente') fields[k] = v;
-      z.ambiente = voce.classe === 'Z_help' ? '-1' : (voce.attributi.get('ambiente') ?? '');
-      z.nome = voce.attributi.get('nome') ?? '';
-      e.oggettozelto.set(z.nome, z);
+    const caricate = new Map<string, ZeltoConstructor>();
+    await Promise.all(
+      [...new Set(nomi)].map(async (nome) => {
+        const carica = e.registro.get(nome);
+        try {
+          if (carica) caricate.set(nome, await carica());
+        } catch (err) {
+          e.log('Errore: classe non caricata ' + nome + ' ' + err);
+        }
+      }),
+    );
+    return caricate;
+  }
+
+  private creaoggetto(Classe: ZeltoConstructor, { classe, attributi }: VoceOggetto): void {
+    const e = this.e;
+    let z: Zelto;
+    try {
+      z = new Classe(e);
+    } catch (err) {
+      e.log('Errore: componente non creato ' + (attributi.get('nome') ?? '') + ' ' + err);
+      return;
     }
-    this.creaambiente();
+    const fields = z as unknown as Record<string, unknown>;
+    for (const [k, v] of attributi) if (k !== 'ambiente') fields[k] = v;
+    z.ambiente = classe === 'Z_help' ? '-1' : (attributi.get('ambiente') ?? '');
+    z.nome = attributi.get('nome') ?? '';
+    e.oggettozelto.set(z.nome, z);
   }
 
   creaambiente(): void {

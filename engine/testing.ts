@@ -2,7 +2,7 @@
 // that collects diagnostics. Only tests import this file.
 export { FakeShell, FakeWindow } from './platform/fakes.ts';
 import { Engine, type EngineOptions } from './engine.ts';
-import { creaRegistro, type ClassRegistry } from './contract.ts';
+import { registroDiClassi, type ClassRegistry } from './registry.ts';
 import { scenarioVuoto, type UnitScript } from './scenario.ts';
 import { TestClock } from './platform/clock.ts';
 import { CollectingConsole } from './platform/console.ts';
@@ -73,7 +73,7 @@ export function creaEngineDiProva(opzioni: OpzioniProva = {}): EngineDiProva {
   };
   const engine = new Engine({
     platform,
-    registro: opzioni.registro ?? creaRegistro({}),
+    registro: opzioni.registro ?? registroDiClassi({}),
     scenario: opzioni.scenario ?? scenarioVuoto,
     mobile: opzioni.mobile ?? false,
     effetti: opzioni.effetti,

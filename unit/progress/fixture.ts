@@ -1,6 +1,7 @@
 // A small unit for the progress and credential tests, kept in memory so each test can vary its
 // layout, and components that hold a `dati` text of their own. Only tests import this file.
-import { creaRegistro, ZeltoBase, type Categoria } from '../../engine/contract.ts';
+import { ZeltoBase, type Categoria } from '../../engine/contract.ts';
+import { registroDiClassi } from '../../engine/registry.ts';
 import type { Engine } from '../../engine/engine.ts';
 import type { UnitScript } from '../../engine/scenario.ts';
 import { webCryptoHashing, type PasswordHashing } from '../../engine/platform/crypto.ts';
@@ -95,7 +96,7 @@ class Orologio extends Registra {
   }
 }
 
-export const registro = creaRegistro({ Z_info: Registra, Z_orologio: Orologio });
+export const registro = registroDiClassi({ Z_info: Registra, Z_orologio: Orologio });
 
 /** What the scenario hooks were asked, and a script that follows the "scena" and "porta" variables. */
 export function scenario(chiamate: string[]): UnitScript {
