@@ -50,7 +50,8 @@ export abstract class ZeltoFinestra extends ZeltoBase {
   attiva(): void {
     const e = this.engine;
     const [file = '', pos = ''] = (this.immagine ?? '').split('|');
-    if (file === '' || this.link === undefined) {
+    // An absent `link` is read as an empty one: no link button, the window still built.
+    if (file === '') {
       e.log('Errore: finestra non definita ' + this.nome);
       // Left out: the start must not wait for a component that cannot be built.
       this.avvio = true;

@@ -231,6 +231,14 @@ describe('link button', () => {
     if (p) expect(p.suoni?.every((s) => s === '')).toBe(true);
   });
 
+  it('builds the window of an entry without "link", with no link button', async () => {
+    const { engine, console } = await stage({ link: undefined });
+    expect(console.lines).toEqual([]);
+    expect(engine.pulsante.has('doc_link')).toBe(false);
+    (engine.oggettozelto.get('doc') as Finestra).apricontenuto();
+    expect(visibile(engine, 'doc_contenuto')).toBe(true);
+  });
+
   it('gives the help link no ghost image, and its window goes into "servizio"', async () => {
     const { engine } = await stage({ classe: Guida });
     expect(engine.el('doc_link')).not.toBeNull();

@@ -1,7 +1,8 @@
 // The checker against small fixture units: the clean one reports nothing, and each broken one
 // (the clean unit with one fault, see fixtures/README.md) reports exactly the line written here.
 import { execFileSync } from 'node:child_process';
-import { readdirSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { checkUnit } from './check.ts';
@@ -299,6 +300,24 @@ describe('unit checker on fixture units', () => {
   it('reports nothing on the clean fixture', async () => {
     expect(await checkUnit(CLEAN)).toEqual([]);
   });
+
+  it.each(['help', 'dia_sta', 'doc_libro', 'chat_classe', 'social_classe'])(
+    'accepts "%s" without "link": it has no link button',
+    async (nome) => {
+      const dir = mkdtempSync(join(tmpdir(), 'check-nolink-'));
+      try {
+        cpSync(CLEAN, dir, { recursive: true });
+        const file = join(dir, 'xml', 'ambiente_oggetti.xml');
+        const text = readFileSync(file, 'latin1');
+        const entry = new RegExp(`(<oggettozelto [^>]*nome="${nome}"[^>]*?) link="[^"]*"`);
+        expect(text).toMatch(entry);
+        writeFileSync(file, text.replace(entry, '$1'), 'latin1');
+        expect((await checkUnit(dir)).map(formatFinding)).toEqual([]);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
 
   it.each(CASES)('%s', async (fixture, line) => {
     expect(await linesOf(fixture)).toEqual([line]);

@@ -183,10 +183,7 @@ function readLayout(ctx: UnitContext, c: Component, doc: XDoc): WindowLayout {
 /** The link button: image, "#"-separated position and ghost flag; its tooltip is `descrizione`. */
 function checkLink(ctx: UnitContext, c: Component): void {
   const el = c.el;
-  if (!el.has('link')) {
-    ctx.error(el.at(), `component "${c.nome}" has no "link" (use an empty image for none)`);
-    return;
-  }
+  // Without `link` the component has no link button, as with an empty image.
   const [image, position, ghost] = fields(el.attr('link') ?? '', '|');
   if (!image || image.value === '') return;
   const useGhost = c.classe !== 'Z_help' && ghost?.value === 'true';
