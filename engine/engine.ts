@@ -22,9 +22,9 @@ export interface EngineOptions {
   scenario: UnitScript;
   /** true on the phone page. */
   mobile: boolean;
-}
   /** Builds the effects room; a test may pass a stand-in. */
   effetti?: (e: Engine) => Effetti;
+}
 
 /** Services of rooms that arrive later (tooltips, effects, outside documents) plug in here. */
 export interface ServiziStage {
