@@ -26,6 +26,8 @@ export interface Platform {
   window: DesktopWindow;
   /** Folder of the unit (holds xml/, immagini/, media/ ...), a URL ending in "/". */
   base: string;
+  /** The modal notice a scenario script may show; without it the notice goes to the console. */
+  notice?(text: string): void;
 }
 
 /** Time scale from the page address ("?tempo=20" plays twenty times faster), for authors and tests. */
@@ -46,5 +48,6 @@ export function browserPlatform(win: Window = window): Platform {
     shell: new BrowserShell(win),
     window: new BrowserWindow(win),
     base,
+    notice: (text) => win.alert(text),
   };
 }
