@@ -3,6 +3,7 @@ import { createServer } from 'vite';
 import { chromium } from 'playwright';
 import { existsSync } from 'node:fs';
 import { findChromium, CHROMIUM_ARGS } from './chromium.mjs';
+import { chunkSizes } from './bench-chunks.ts';
 
 async function simula(): Promise<void> {
   const executablePath = findChromium();
@@ -37,4 +38,5 @@ async function simula(): Promise<void> {
 }
 
 await simula();
+await chunkSizes();
 if (existsSync('tools/check/bench.ts')) await import('./check/bench.ts');

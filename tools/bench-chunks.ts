@@ -1,0 +1,76 @@
+// Download sizes of a production build, for `npm run bench`: what a start page fetches before the
+// engine runs (its entry chunk and every chunk that one imports statically), and the chunk of each
+// component class, fetched only when a unit's component list names the class.
+import { build, type Rollup } from 'vite';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const PAGES = ['lo', 'lo_pc'];
+const CLASS_MODULE = /[\\/](Z_\w+)\.ts$/;
+
+const kB = (bytes: number): string => (bytes / 1000).toFixed(1) + ' kB';
+const gzipped = (chunk: Rollup.OutputChunk): number => gzipSync(chunk.code, { level: 9 }).length;
+
+/** The chunks a page holds before anything runs: its entry and, transitively, static imports. */
+function firstChunks(entry: Rollup.OutputChunk, byFile: Map<string, Rollup.OutputChunk>) {
+  const seen = new Map<string, Rollup.OutputChunk>();
+  const visit = (c: Rollup.OutputChunk) => {
+    if (seen.has(c.fileName)) return;
+    seen.set(c.fileName, c);
+    for (const f of c.imports) {
+      const next = byFile.get(f);
+      if (next) visit(next);
+    }
+  };
+  visit(entry);
+  return [...seen.values()];
+}
+
+const classOf = (id: string): string | undefined => CLASS_MODULE.exec(id)?.[1];
+
+/** Builds the start pages into a folder of its own and prints one line per chunk. */
+export async function chunkSizes(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'bivio-bench-'));
+  try {
+    const result = await build({
+      configFile: 'vite.config.ts',
+      logLevel: 'silent',
+      build: { outDir, emptyOutDir: true },
+    });
+    const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
+    const chunks = outputs
+      .flatMap((o) => o.output)
+      .filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+    const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+    const first = new Set<string>();
+    for (const page of PAGES) {
+      const entry = chunks.find((c) => c.isEntry && c.name === page);
+      if (!entry) throw new Error('no entry chunk for the page ' + page);
+      const loaded = firstChunks(entry, byFile);
+      for (const c of loaded) first.add(c.fileName);
+      const size = loaded.reduce((n, c) => n + gzipped(c), 0);
+      // A class in here would be paid for by every unit, whether it names the class or not.
+      const classes = [...new Set(loaded.flatMap((c) => c.moduleIds.map(classOf)))].filter(Boolean);
+      console.log(
+        `first chunk (${page}): ${kB(size)} min+gzip, ${loaded.length} files` +
+          (classes.length ? `, holding the classes ${classes.join(', ')}` : ', no class'),
+      );
+    }
+    const classChunks = chunks.filter((c) => c.isDynamicEntry && classOf(c.facadeModuleId ?? ''));
+    for (const c of classChunks.sort((a, b) => a.name.localeCompare(b.name)))
+      console.log(`class chunk ${classOf(c.facadeModuleId ?? '')}: ${kB(gzipped(c))} min+gzip`);
+    // The rest is fetched later: code that classes share, or what the engine loads on demand.
+    for (const c of chunks) {
+      if (first.has(c.fileName) || classChunks.includes(c)) continue;
+      const users = classChunks.filter((k) => k.imports.includes(c.fileName));
+      const kind = users.length
+        ? `shared chunk ${basename(c.fileName)} (${users.map((k) => classOf(k.facadeModuleId ?? '')).join(', ')})`
+        : `on-demand chunk ${basename(c.fileName)}`;
+      console.log(`${kind}: ${kB(gzipped(c))} min+gzip`);
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
