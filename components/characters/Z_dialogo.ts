@@ -2,11 +2,12 @@
 // end, the answers offered in its state appear in a window; choosing one sets the shared driving
 // variable to the answer's target (which selects the reply), applies its changes and runs the cycle.
 import type { Categoria } from '../../engine/contract.ts';
-import { campi, interoDa, posizione, stiletesto } from '../../engine/params.ts';
+import { interoDa, posizione, stiletesto } from '../../engine/params.ts';
 import { mostra } from '../../engine/elements/geometry.ts';
 import type { AzionePulsante, CampoInput } from '../../engine/elements/index.ts';
 import type { ElementoStage, Pulsante } from '../../engine/elements/types.ts';
 import { LETTURE, ZeltoFinestra } from '../../engine/windows/index.ts';
+import { crearigascelta } from '../../engine/windows/choicerow.ts';
 import { leggiFileDialogo, offerta, type Risposta } from './dialoguefile.ts';
 
 /** 0 nothing due, 1 answers waiting, 2 the character is replying, 3 changed by something else. */
@@ -79,45 +80,30 @@ export class Z_dialogo extends ZeltoFinestra {
     if (letto.titolo !== undefined && !(stileTitolo.length === 0 || stileTitolo.join('') === ''))
       el.createsto(pagina, letto.titolo, pagina + '_titolo', stileTitolo);
     const stile = l.stili.get('testo') ?? [];
-    const top = stiletesto(stile).y;
     const ix = this.numero('input_x');
     const iy = this.numero('input_y');
     const sfondoRadio = l.immagini.get('sfondo_radio');
     letto.risposte.forEach((r, i) => {
       const id = pagina + '_' + i;
-      const risposta = el.creaelemento('div', id, pagina, false, [
-        this.parametro('x'),
-        this.primotop,
-      ]);
-      const label = el.creaelemento('label', id + '_label', id, true) as ElementoStage &
-        HTMLLabelElement;
       if (r.testo === '')
         e.log('Errore: testo mancante dialogo ' + r.riferimento.join('|') + ' in ' + this.nome);
-      const testoEl = el.createsto(label.id, r.testo, id + '_testo', stile);
-      if (sfondoRadio) {
-        const campiSfondo = campi(sfondoRadio.parametri);
-        const p = posizione(campiSfondo);
-        campiSfondo[0] = String(p.x + ix);
-        campiSfondo[1] = String(p.y + top + iy);
-        el.creaimmagine(
-          id,
-          sfondoRadio.file,
-          label.id + '_sfondo',
-          campiSfondo,
-          campi(sfondoRadio.disegno),
-        );
-      }
-      const radio = el.creainput(
+      const {
+        blocco: risposta,
+        label,
+        testo: testoEl,
+        radio,
+      } = crearigascelta(el, {
+        contenitore: pagina,
         id,
-        'radio',
-        id + '_input',
-        ['', ix, top + iy, r.input ?? ''],
-        (c) => this.rispondi(c),
-      ) as HTMLInputElement;
-      // The radio sits exactly at its offset, so its background lines up with it.
-      radio.style.margin = '0';
-      label.htmlFor = radio.id;
-      label.style.cursor = 'pointer';
+        posizione: [this.parametro('x'), this.primotop],
+        testo: r.testo,
+        stile,
+        sfondoradio: sfondoRadio,
+        scarto: { x: ix, y: iy },
+        valore: r.input === undefined ? '' : String(r.input),
+        ruolocontrollo: 'input',
+        azione: (c) => this.rispondi(c),
+      });
       // Without a target value the answer is shown greyed and cannot be chosen.
       if (r.input === undefined) {
         radio.disabled = true;
