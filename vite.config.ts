@@ -55,6 +55,13 @@ export default defineConfig({
       input: {
         lo: resolve(pagine, 'lo.html'),
         lo_pc: resolve(pagine, 'lo_pc.html'),
+        // The unit's script: loaded by the engine from beside xml/, so at a name of its own.
+        scenario: resolve(pagine, 'scenario/index.ts'),
+      },
+      preserveEntrySignatures: 'exports-only',
+      output: {
+        entryFileNames: (chunk) =>
+          chunk.name === 'scenario' ? 'scenario/index.js' : 'assets/[name]-[hash].js',
       },
     },
   },

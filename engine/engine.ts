@@ -66,7 +66,8 @@ export interface Credenziali {
 export class Engine {
   readonly platform: Platform;
   readonly registro: ClassRegistry;
-  readonly scenario: UnitScript;
+  /** Set before the start when the unit's script has loaded. */
+  scenario: UnitScript;
 
   // Tables.
   readonly variabile: TabellaVariabili = new Map();

@@ -2,7 +2,8 @@
 import { Engine } from '../engine.ts';
 import { browserPlatform, type Platform } from '../platform/index.ts';
 import { registroPredefinito } from '../../components/registry.ts';
-import { scenarioUnita } from '../../unit/scenario/index.ts';
+import { scenarioVuoto } from '../scenario.ts';
+import { caricascenario } from './scenario.ts';
 import { installaProgressi } from '../../unit/progress/index.ts';
 
 const FAMIGLIE = ['Helvetica', 'Helvetica Bold', 'Inkfree', 'Digital'];
@@ -32,6 +33,18 @@ export function fontPronti(doc: Document, attesaMassima = 3000): Promise<void> {
   return Promise.race([famiglie.then(() => undefined), limite]);
 }
 
+/** Starts the engine once the fonts and the unit's script are there. */
+export function parti(engine: Engine): void {
+  const doc = engine.platform.document;
+  void Promise.all([
+    fontPronti(doc),
+    caricascenario(engine.platform.base, (m) => engine.log(m)),
+  ]).then(([, scenario]) => {
+    engine.scenario = scenario;
+    engine.avvio.avvia();
+  });
+}
+
 export function avviaPagina(mobile: boolean, platform: Platform = browserPlatform()): Engine {
   // The font sheet is unit data: linked as it is, never rewritten by the build.
   const link = platform.document.createElement('link');
@@ -41,7 +54,7 @@ export function avviaPagina(mobile: boolean, platform: Platform = browserPlatfor
   const engine = new Engine({
     platform,
     registro: registroPredefinito,
-    scenario: scenarioUnita,
+    scenario: scenarioVuoto,
     mobile,
   });
   installaProgressi(engine);

@@ -15,9 +15,10 @@ const TYPES: Record<string, string> = {
 
 export async function serviUnita(page: Page, nome: string): Promise<void> {
   const cartella = resolve(import.meta.dirname, '..', 'fixtures', nome);
-  await page.route(/\/(xml|immagini|media|font)\/[^?]+/, async (route) => {
+  // The unit's script too: a fixture without one plays no story steps.
+  await page.route(/\/(xml|immagini|media|font|scenario)\/[^?]+/, async (route) => {
     const path = new URL(route.request().url()).pathname;
-    const rel = path.slice(path.search(/\/(xml|immagini|media|font)\//) + 1);
+    const rel = path.slice(path.search(/\/(xml|immagini|media|font|scenario)\//) + 1);
     try {
       const body = await readFile(resolve(cartella, decodeURIComponent(rel)));
       const ext = rel.split('.').pop() ?? '';
