@@ -2,6 +2,7 @@
 // or disabling components by category.
 import type { Engine } from './engine.ts';
 import type { Pulsante } from './elements/types.ts';
+import { ripristinaazione, sospendiazione } from './elements/actions.ts';
 import type { Valore } from './types.ts';
 import { leggiIntero } from './unitfiles.ts';
 import { chiama } from './guard.ts';
@@ -11,11 +12,6 @@ import { mostra, mostrato } from './elements/geometry.ts';
 export interface PulsanteSetvariabile extends Pulsante {
   valori?: string;
   simula?: boolean;
-}
-
-interface ConAzioneSalvata {
-  funzione?: (() => void) | null;
-  precedente?: (() => void) | null;
 }
 
 function mostraOpaco(el: HTMLElement, visibile: boolean): void {
@@ -184,9 +180,10 @@ export class Ciclo {
     for (const z of e.oggettozelto.values()) {
       if (z.nome === chiamante) continue;
       if (z.categoria === 1) chiama(e, z.nome + '.apri', () => z.apri?.());
-      else if (z.categoria === 3 || z.categoria === 5) ripristina(this.link(z.nome));
+      else if (z.categoria === 3 || z.categoria === 5)
+        ripristinaazione(this.link(z.nome), 'precedente');
     }
-    for (const p of e.porta.values()) ripristina(p);
+    for (const p of e.porta.values()) ripristinaazione(p, 'precedente');
   }
 
   /** Takes actions away from every component (but the caller) outside the service layer, and from doors. */
@@ -198,23 +195,11 @@ export class Ciclo {
         chiama(e, z.nome + '.chiudi', () => z.chiudi());
       } else if (z.categoria === 3 || z.categoria === 5) {
         if (chiamante === undefined && z.aperto) chiama(e, z.nome + '.chiudi', () => z.chiudi());
-        sospendi(this.link(z.nome));
+        sospendiazione(this.link(z.nome), 'precedente');
       }
     }
-    for (const p of e.porta.values()) sospendi(p);
+    for (const p of e.porta.values()) sospendiazione(p, 'precedente');
   }
-}
-
-function sospendi(p: (Pulsante & ConAzioneSalvata) | undefined): void {
-  if (!p || !p.funzione) return;
-  p.precedente = p.funzione;
-  p.funzione = null;
-}
-
-function ripristina(p: (Pulsante & ConAzioneSalvata) | undefined): void {
-  if (!p || !p.precedente) return;
-  p.funzione = p.precedente;
-  p.precedente = null;
 }
 
 function nascosto(el: HTMLElement): boolean {

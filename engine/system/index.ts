@@ -4,6 +4,7 @@
 import type { Engine } from '../engine.ts';
 import type { Zelto } from '../contract.ts';
 import type { Pulsante } from '../elements/types.ts';
+import { ripristinaazione, sospendiazione } from '../elements/actions.ts';
 import type { TimerId } from '../platform/clock.ts';
 import { colloca, geometria, mostra } from '../elements/geometry.ts';
 import { indirizzoconsentito } from '../elements/events.ts';
@@ -25,26 +26,6 @@ export { riposiziona } from './boxes.ts';
 
 const PLAY = SISTEMA + 'play';
 const PAUSA = SISTEMA + 'pausa';
-
-/** Takes a button's action away into its `pausa`; an inert button keeps what it saved before. */
-function sospendi(p: PulsanteSistema): void {
-  if (!p.funzione) return;
-  p.pausa = p.funzione;
-  p.funzione = null;
-}
-
-function restituisci(p: PulsanteSistema): void {
-  if (!p.pausa) return;
-  p.funzione = p.pausa;
-  p.pausa = null;
-}
-
-/** A system button's own action; one the engine did not build gets back what a pause saved. */
-function propria(p: PulsanteSistema): void {
-  if ('propria' in p) p.funzione = p.propria ?? null;
-  else if (p.pausa) p.funzione = p.pausa;
-  p.pausa = null;
-}
 
 export class Sistema {
   /** Name of the component pausing the stage for its own window, or ''. */
@@ -131,18 +112,18 @@ export class Sistema {
     const p = this.pausante;
     if (!p) {
       this.tweenpausa('-1');
-      for (const b of this.pulsanti()) if (!b.id.startsWith(eccezione)) sospendi(b);
+      for (const b of this.pulsanti()) if (!b.id.startsWith(eccezione)) sospendiazione(b, 'pausa');
     } else if (eccezione !== p.nome) {
       this.tweenpausa(this.paginamostrata(p), 1);
       for (const b of this.pulsanti())
         if (b.id.startsWith(p.nome) || (b.id.startsWith(SISTEMA) && !b.id.startsWith(eccezione)))
-          sospendi(b);
+          sospendiazione(b, 'pausa');
     } else {
       this.tweenpausa('-1');
       for (const b of this.pulsanti())
-        if (!b.id.startsWith(eccezione) && !b.id.startsWith(SISTEMA)) sospendi(b);
+        if (!b.id.startsWith(eccezione) && !b.id.startsWith(SISTEMA)) sospendiazione(b, 'pausa');
     }
-    for (const d of e.porta.values()) sospendi(d);
+    for (const d of e.porta.values()) sospendiazione(d, 'pausa');
     for (const z of e.oggettozelto.values())
       if (z.pausa) chiama(e, z.nome + '.pausa', () => z.pausa?.(false));
   }
@@ -153,17 +134,17 @@ export class Sistema {
     if (!p) {
       this.tweenplay('-1');
       for (const b of this.pulsanti()) {
-        if (b.id.startsWith(SISTEMA)) propria(b);
-        else restituisci(b);
+        if (b.id.startsWith(SISTEMA)) ripristinaazione(b, 'pausa', 'prima');
+        else ripristinaazione(b, 'pausa');
       }
     } else {
       if (!p.sommarioattivo) this.tweenplay(this.paginamostrata(p));
       for (const b of this.pulsanti()) {
-        if (b.id.startsWith(SISTEMA)) propria(b);
-        else if (b.id.startsWith(p.nome)) restituisci(b);
+        if (b.id.startsWith(SISTEMA)) ripristinaazione(b, 'pausa', 'prima');
+        else if (b.id.startsWith(p.nome)) ripristinaazione(b, 'pausa');
       }
     }
-    for (const d of e.porta.values()) restituisci(d);
+    for (const d of e.porta.values()) ripristinaazione(d, 'pausa');
     for (const z of e.oggettozelto.values())
       if (z.pausa) chiama(e, z.nome + '.pausa', () => z.pausa?.(true));
   }

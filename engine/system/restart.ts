@@ -1,5 +1,6 @@
 // Restart: the story back to its new-game state without reloading anything.
 import type { Engine } from '../engine.ts';
+import { ripristinaazione } from '../elements/actions.ts';
 import { mostra } from '../elements/geometry.ts';
 import { chiama } from '../guard.ts';
 import type { Sistema } from './index.ts';
@@ -20,15 +21,13 @@ export function riparti(e: Engine, s: Sistema): void {
   e.lo_statusnumerico = 1;
 
   for (const p of e.pulsante.values() as Iterable<PulsanteSistema>) {
-    if ('propria' in p) p.funzione = p.propria ?? null;
-    else if (p.pausa) p.funzione = p.pausa;
-    p.pausa = null;
+    ripristinaazione(p, 'pausa', 'prima');
     if (p.lampeggio) e.effetti.lampeggio(p, false);
   }
 
   for (const d of e.porta.values() as Iterable<PortaStage>) {
-    d.funzione = d.precedente ?? d.funzione ?? d.propria ?? null;
-    d.precedente = null;
+    // A door the pause left without action gets its own back in place of what the pause kept.
+    ripristinaazione(d, 'precedente', 'riserva');
     d.pausa = null;
     if (d.lampeggio) e.effetti.lampeggio(d, false);
     const iniziale = d.visibileiniziale !== false;

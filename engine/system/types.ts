@@ -1,6 +1,7 @@
 // Records of the engine's own boxes and windows, built from the stage layout and driven by the
 // system room.
 import type { ElementoStage, Pulsante, TestoStage } from '../elements/types.ts';
+import type { PulsanteConAzione } from '../elements/actions.ts';
 
 /** Prefix of every system button id; pause and resume treat these apart. */
 export const SISTEMA = 'pulsante_sistema_';
@@ -38,8 +39,7 @@ export interface FinestraVerifica {
 }
 
 /** Buttons the engine builds remember their own action, which restart and resume put back. */
-export interface PulsanteSistema extends Pulsante {
-  propria?: (() => void) | null;
+export interface PulsanteSistema extends PulsanteConAzione {
   /** A guarded button: the confirmation text and the action it guards. */
   testoverifica?: string;
   funzioneverifica?: (p: Pulsante) => void;
