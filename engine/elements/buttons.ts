@@ -9,6 +9,7 @@ import {
   tooltip,
   type Campi,
 } from '../params.ts';
+import { nomepulsante, rendioperabile, seguiazione, stileaccesso } from './access.ts';
 import { creaelemento } from './containers.ts';
 import { mostra } from './geometry.ts';
 import type { StatoEventi } from './events.ts';
@@ -92,6 +93,14 @@ export function creapulsante(
   }
   p.style.cursor = 'pointer';
   p.addEventListener('click', () => p.funzione?.());
+  stileaccesso(e.platform.document);
+  seguiazione(p);
+  rendioperabile(p, () => p.funzione?.(), nomepulsante(tt.testo, testo, immagine));
+  // A keyboard learner reads the same tooltip a pointer shows.
+  p.addEventListener('focus', () => {
+    if (p.matches(':focus-visible')) e.servizi.apritooltip(p, riferimento ?? null);
+  });
+  p.addEventListener('blur', () => e.servizi.chiuditooltip(p));
 
   p.addEventListener('mouseenter', () => {
     const r = p.roll;

@@ -2,6 +2,7 @@
 // Each mark becomes a span with its own id; its code decides what a click or hover does on the
 // component that owns the text.
 import type { Zelto } from '../contract.ts';
+import { rendioperabile, testosemplice } from './access.ts';
 import { colorejs, interoDa } from '../params.ts';
 import type { MotoreElementi, Pulsante } from './types.ts';
 
@@ -151,6 +152,7 @@ export function collegaeventi(
     p.funzione = azione(e, stato, codice, arg, contenitore, proprietario);
     bersaglio.style.cursor = 'pointer';
     bersaglio.addEventListener('click', () => p.funzione?.());
+    rendioperabile(bersaglio, () => p.funzione?.(), testosemplice(span.textContent ?? ''));
     e.pulsante.set(span.id, p);
   }
 }

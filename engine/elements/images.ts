@@ -85,6 +85,8 @@ export function creaimmagine(
     img = im;
     im.id = id;
     im.draggable = false;
+    // Decorative unless a component names it from the unit's data.
+    im.alt = '';
     im.caricata = false;
     colloca(im, 0, 0);
     padre?.appendChild(im);
@@ -106,6 +108,7 @@ export function creaimmagine(
     const c = doc.createElement('canvas') as DisegnoStage;
     img = c;
     c.id = id;
+    c.setAttribute('aria-hidden', 'true');
     const d = disegno(campiDisegno);
     const [w, h] = superficie(nome, larghezza.valore, altezza.valore, p, d);
     c.width = w;

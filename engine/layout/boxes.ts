@@ -5,6 +5,7 @@ import { mostra } from '../elements/geometry.ts';
 import { campi, interoDa, nomefile, posizione, stiletesto } from '../params.ts';
 import { PREFISSO_VERIFICA, type PulsanteSistema, type Scatola } from '../system/types.ts';
 import { attr, dividi, testo } from './read.ts';
+import { nominaregione } from '../elements/access.ts';
 
 /** Container at the position's x, y; its background at 0, 0 inside it, with the rest of the position. */
 function scatola(e: Engine, id: string, strato: string, el: Element): Scatola {
@@ -37,6 +38,7 @@ export function didascalie(e: Engine, voci: Element[]): void {
     const st = stiletesto(dividi(el.getAttribute('parametri_testo')));
     b.testo.style.paddingRight = st.x + 'px';
     s.didascalie.push({ ...b, aperto: false, forzato: false, testoleft: st.x, testotop: st.y });
+    nominaregione(b.box, 'Didascalia');
   });
   if (voci.length > 0) s.globalflag_didascalia = true;
 }
@@ -92,6 +94,9 @@ export function verifica(e: Engine, el: Element | undefined): void {
     e.sistema.chiudiverifica(),
   );
   mostra(finestra, false);
+  nominaregione(finestra, 'Conferma', 'alertdialog');
+  finestra.setAttribute('aria-modal', 'true');
+  finestra.setAttribute('aria-describedby', t.id);
   e.sistema.verifica = { finestra, testo: t, conferma, annulla };
 }
 

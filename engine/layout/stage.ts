@@ -6,6 +6,7 @@ import { formatoNumeri } from '../../unit/templates.ts';
 import { leggiIntero } from '../unitfiles.ts';
 import { colorejs, interoDa, stiletesto } from '../params.ts';
 import { attr, contenitore, dividi, testo } from './read.ts';
+import { nominaregione } from '../elements/access.ts';
 
 const STRATI_PROSPETTIVA = ['ambiente_0', 'contenuti', 'servizio', 'funzioni'];
 
@@ -39,7 +40,9 @@ export function parametri(e: Engine, l: Layout, voci: Element[]): void {
     sim.style.height = e.globalflag_h + 'px';
     sim.style.overflow = 'hidden';
     sim.style.clipPath = 'inset(0 0 0 0)';
+    nominaregione(sim, g.get('titolo') || 'Scena');
   }
+  nominaregione(e.el('preload'), 'Caricamento');
   for (const id of STRATI_PROSPETTIVA) {
     const el = e.el(id);
     if (el) el.style.perspective = l.prospettiva + 'px';

@@ -6,7 +6,9 @@ import type { Zelto } from '../contract.ts';
 import type { Pulsante } from '../elements/types.ts';
 import { ripristinaazione, sospendiazione } from '../elements/actions.ts';
 import type { TimerId } from '../platform/clock.ts';
-import { colloca, geometria, mostra } from '../elements/geometry.ts';
+import { colloca, geometria, mostra, mostrato } from '../elements/geometry.ts';
+import { metti } from '../elements/access.ts';
+import { Accesso } from './access.ts';
 import { indirizzoconsentito } from '../elements/events.ts';
 import { SUONO } from '../params.ts';
 import { chiama } from '../guard.ts';
@@ -40,8 +42,12 @@ export class Sistema {
   /** Outside windows opened on the desktop page, by name: the address last shown. */
   readonly finestre = new Map<string, string>();
   private uscito = false;
+  readonly accesso: Accesso;
+  /** The guarded button whose confirmation window is open: focus goes back to it. */
+  private verificatada: Pulsante | null = null;
 
   constructor(private readonly e: Engine) {
+    this.accesso = new Accesso(e);
     const s = e.servizi;
     s.apritooltip = (p, riferimento) => {
       const t = p.tooltip;
@@ -93,17 +99,33 @@ export class Sistema {
   pausa(): void {
     this.fermasimulazione(PLAY);
     const b = this.e.el(PAUSA);
+    const aveva = this.hafocus(b);
     if (b) mostra(b, false);
     this.e.effetti.lampeggio(this.e.el(PLAY), true);
+    this.subentra(b, this.e.el(PLAY), aveva);
   }
 
   riprendi(): void {
     this.riprendisimulazione();
     this.e.effetti.lampeggio(this.e.el(PLAY), false, false);
     const play = this.e.el(PLAY);
+    const aveva = this.hafocus(play);
     if (play) mostra(play, false);
     const b = this.e.el(PAUSA);
     if (b) mostra(b, true);
+    this.subentra(play, b, aveva);
+  }
+
+  private hafocus(el: HTMLElement | null): boolean {
+    return el !== null && this.e.document.activeElement === el;
+  }
+
+  /** A button has taken the place of another: the focus and an open tooltip move over to it. */
+  private subentra(via: HTMLElement | null, al: HTMLElement | null, aveva: boolean): void {
+    if (!via || !al) return;
+    if (aveva) metti(al);
+    for (const s of this.tooltip.values())
+      if (s.pulsante === via && mostrato(s.box)) this.e.servizi.apritooltip(al as Pulsante);
   }
 
   /** Pauses the stage, sparing the buttons whose id begins with `eccezione`. */
@@ -162,18 +184,30 @@ export class Sistema {
     // Shown whatever its layer shows: the exit button is live over the credential form, before
     // the layer that holds this window is shown.
     v.finestra.style.visibility = 'visible';
+    this.verificatada = pulsante;
+    // The harmless answer first: a keyboard learner who presses Enter at once loses nothing.
+    metti(v.annulla);
     v.conferma.funzione = () => {
       const suono = v.conferma.suoni?.[SUONO.pressione] ?? '';
       if (suono !== '') this.e.servizi.suona(suono);
-      mostra(v.finestra, false);
+      this.nascondiverifica();
       this.riprendi();
       pulsante.funzioneverifica?.(pulsante);
     };
   }
 
   chiudiverifica(): void {
-    if (this.verifica) mostra(this.verifica.finestra, false);
+    this.nascondiverifica();
     this.riprendi();
+  }
+
+  private nascondiverifica(): void {
+    const v = this.verifica;
+    if (!v) return;
+    mostra(v.finestra, false);
+    this.chiuditooltipdi(v.finestra);
+    this.accesso.ritorna(v.finestra, [this.verificatada]);
+    this.verificatada = null;
   }
 
   /** Opens the button's tooltip box with `testo` at x, y (plus the reference element's x, y). */
@@ -202,6 +236,7 @@ export class Sistema {
     s.testo.innerHTML = testo;
     riposiziona(s, x, y, w, h, minimo);
     mostra(s.box, true);
+    s.pulsante = pulsante;
     if (s.tempo > 0 && this.e.globalflag_touch)
       this.tooltiptimeout = clock.setTimeout(() => {
         this.tooltiptimeout = undefined;
@@ -212,6 +247,12 @@ export class Sistema {
   chiuditooltip(pulsante: Pulsante): void {
     const s = this.tooltip.get(pulsante.tooltip?.box ?? 'tooltip_0');
     if (s) mostra(s.box, false);
+  }
+
+  /** Hides the tooltip boxes open for a button inside `el`, which is going away. */
+  chiuditooltipdi(el: HTMLElement): void {
+    for (const s of this.tooltip.values())
+      if (s.pulsante && el.contains(s.pulsante)) mostra(s.box, false);
   }
 
   /** Hides every tooltip box (an environment change). */
@@ -249,6 +290,7 @@ export class Sistema {
       return;
     }
     d.aperto = true;
+    this.accesso.annuncia(testo);
     t.style.width = Math.max(0, w - 2 * d.testoleft) + 'px';
     t.style.height = 'auto';
     t.innerHTML = testo;
@@ -313,8 +355,11 @@ export class Sistema {
       m.volume = e.volumeaudio ? m.volumebase : 0;
     const on = e.el(SISTEMA + 'audio_on');
     const off = e.el(SISTEMA + 'audio_off');
+    const [via, al] = e.volumeaudio ? [on, off] : [off, on];
+    const aveva = this.hafocus(via);
     if (on) mostra(on, !e.volumeaudio);
     if (off) mostra(off, e.volumeaudio);
+    this.subentra(via, al, aveva);
   }
 
   riparti(): void {

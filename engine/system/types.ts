@@ -20,6 +20,8 @@ export interface Scatola {
 export interface ScatolaTooltip extends Scatola {
   /** Closing delay on touch screens in ms; 0 never. */
   tempo: number;
+  /** The button the box was last opened for. */
+  pulsante?: Pulsante;
 }
 
 export interface ScatolaDidascalia extends Scatola {

@@ -4,6 +4,7 @@ import { ZeltoBase } from '../contract.ts';
 import type { AzionePulsante } from '../elements/index.ts';
 import type { ElementoStage, Pulsante } from '../elements/types.ts';
 import { mostra } from '../elements/geometry.ts';
+import { nominaregione, testosemplice } from '../elements/access.ts';
 import { campi } from '../params.ts';
 import {
   layoutvuoto,
@@ -137,15 +138,38 @@ export abstract class ZeltoFinestra extends ZeltoBase {
   protected mostrafinestra(aperta: boolean, fine?: () => void): void {
     const f = this.finestra;
     if (!f) return;
+    const focus = this.focusfinestra(f, aperta);
     const eff = this.layout.effetti.get('oggetto');
     const stringa = eff ? (aperta ? eff.in : eff.out) : [];
     if (stringa.length > 0) {
       const suono = eff?.suoni[aperta ? 0 : 1] ?? '';
-      this.engine.effetti.effettozelto(f, stringa, suono === '' ? undefined : suono, fine);
+      this.engine.effetti.effettozelto(f, stringa, suono === '' ? undefined : suono, () => {
+        focus();
+        fine?.();
+      });
+      focus();
       return;
     }
     mostra(f, aperta);
     if (aperta) f.style.opacity = '1';
+    focus();
     fine?.();
+  }
+
+  /** The name screen readers give the open window. */
+  protected nomefinestra(): string {
+    return testosemplice(campi(this.descrizione ?? '')[0] ?? '') || this.nome;
+  }
+
+  /** Focus into an opening window, back to its link when it closes; Escape acts as its close. */
+  private focusfinestra(f: ElementoStage, aperta: boolean): () => void {
+    const accesso = this.engine.sistema.accesso;
+    if (!aperta) return accesso.chiusafinestra(f);
+    nominaregione(f, this.nomefinestra());
+    return accesso.apertafinestra({
+      finestra: f,
+      chiudi: () => this.engine.pulsante.get(this.id('_pulsanti_chiudi')),
+      link: () => this.engine.pulsante.get(this.id('_link')),
+    });
   }
 }

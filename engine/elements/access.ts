@@ -1,0 +1,117 @@
+// What the factories give every element so that a learner can play by keyboard and with a screen
+// reader: roles, names, focus, Enter and Space, the focus ring, named regions.
+import { nomefile } from '../params.ts';
+import type { Pulsante } from './types.ts';
+
+/** Id of the style element holding the focus ring and the hidden-text rule. */
+export const ID_STILE_ACCESSO = 'stile_accesso';
+/** Class of text that is read by screen readers but not shown. */
+export const SOLO_LETTURA = 'sololettura';
+
+/** Markup of a data text as plain words: tags become spaces, runs of spaces one space. */
+export function testosemplice(testo: string): string {
+  return testo
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/**
+ * A name for a button that has nothing but its image: the file's base name without the usual
+ * prefixes, digits and word joints ("p_chiudi3.png" gives "chiudi").
+ */
+export function nomedaimmagine(file: string): string {
+  const base = nomefile(file).base.split('/').pop() ?? '';
+  return base
+    .replace(/^(p|puls|pulsante|btn)_/i, '')
+    .replace(/[_\-.]+/g, ' ')
+    .replace(/\d+/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/** The name a button gets: its tooltip text, else its text, else a name from its image. */
+export function nomepulsante(tooltip: string, testo: string | undefined, immagine: string): string {
+  return (
+    testosemplice(tooltip) || testosemplice(testo ?? '') || nomedaimmagine(immagine) || 'pulsante'
+  );
+}
+
+/** The focus ring and the hidden-text rule, once per document. */
+export function stileaccesso(doc: Document): void {
+  if (doc.getElementById(ID_STILE_ACCESSO)) return;
+  const st = doc.createElement('style');
+  st.id = ID_STILE_ACCESSO;
+  st.textContent = `
+[role="button"]:focus-visible, input:focus-visible, textarea:focus-visible, [tabindex="-1"]:focus-visible {
+  outline: 3px solid #ffd54f; outline-offset: 0; box-shadow: 0 0 0 5px #1a237e; border-radius: 4px;
+}
+.${SOLO_LETTURA} {
+  position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%);
+  white-space: nowrap;
+}`;
+  doc.head.appendChild(st);
+}
+
+/**
+ * Makes `el` reachable by Tab and operable with Enter and Space, as a button named `nome`; keys
+ * pressed inside it (a field of a window) are not its own.
+ */
+export function rendioperabile(el: HTMLElement, azione: () => void, nome: string): void {
+  el.setAttribute('role', 'button');
+  el.tabIndex = 0;
+  if (nome !== '') el.setAttribute('aria-label', nome);
+  el.addEventListener('keydown', (ev) => {
+    if (ev.target !== el || (ev.key !== 'Enter' && ev.key !== ' ')) return;
+    ev.preventDefault();
+    if (!ev.repeat) azione();
+  });
+}
+
+/**
+ * Keeps `aria-disabled` in step with the button's action: pausing and disabling take the action
+ * away, and a screen reader then says the button does nothing.
+ */
+export function seguiazione(p: Pulsante): void {
+  let funzione = p.funzione ?? null;
+  const segna = () => {
+    if (funzione) p.removeAttribute('aria-disabled');
+    else p.setAttribute('aria-disabled', 'true');
+  };
+  Object.defineProperty(p, 'funzione', {
+    configurable: true,
+    enumerable: true,
+    get: () => funzione,
+    set: (f: (() => void) | null | undefined) => {
+      funzione = f ?? null;
+      segna();
+    },
+  });
+  segna();
+}
+
+/** A named region (or another landmark-like role) that a screen reader can jump to. */
+export function nominaregione(el: HTMLElement | null, nome: string, ruolo = 'region'): void {
+  if (!el) return;
+  el.setAttribute('role', ruolo);
+  el.setAttribute('aria-label', nome);
+}
+
+/** A meaningful image gets its name from the unit's data; without one it stays decorative. */
+export function nominaimmagine(img: HTMLElement | null, nome: string): void {
+  if (!img) return;
+  const testo = testosemplice(nome);
+  if (img instanceof HTMLImageElement) img.alt = testo;
+  else if (testo !== '') {
+    img.setAttribute('role', 'img');
+    img.setAttribute('aria-label', testo);
+  }
+}
+
+/** Moves focus to `el` when it can take it; true when it did. */
+export function metti(el: HTMLElement | null | undefined): boolean {
+  if (!el || !el.isConnected) return false;
+  el.focus({ preventScroll: true });
+  return el.ownerDocument.activeElement === el;
+}

@@ -1,0 +1,218 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import type { Categoria } from '../contract.ts';
+import type { Engine } from '../engine.ts';
+import type { AzionePulsante } from '../elements/index.ts';
+import { avvia, layout, visibile } from '../layout/fixture.ts';
+import { LETTURE, ZeltoFinestra } from '../windows/index.ts';
+import { ID_ANNUNCIO } from './access.ts';
+
+afterEach(() => document.getElementById('stage')?.remove());
+
+class Finestra extends ZeltoFinestra {
+  categoria: Categoria = 3;
+  protected lettura = LETTURE.Z_info;
+  protected caricacontenuti(): void {
+    this.engine.elementi.creainput(
+      this.id('_contenuto'),
+      'radio',
+      this.id('_r_0'),
+      ['g', '10', '60', '1'],
+      null,
+    );
+    this.avvio = true;
+  }
+  protected azionepulsante(nome: string): AzionePulsante | undefined {
+    return nome === 'chiudi' ? () => this.apricontenuto() : undefined;
+  }
+  apricontenuto(): void {
+    this.aperto = !this.aperto;
+    const link = this.engine.el(this.id('_link'));
+    if (link) link.style.visibility = this.aperto ? 'hidden' : 'inherit';
+    this.mostrafinestra(this.aperto);
+  }
+  aggiorna(): void {}
+  chiudi(): void {}
+  reset(): void {}
+}
+
+const FINESTRA = `
+<immagine nome="sfondo" parametri="0|0|300|200" parametri_disegno="000000|ffffff|2">box</immagine>
+<pulsante nome="chiudi" parametri="260|10|30|30" tooltip="Chiudi|0|0|30">p_chiudi3.svg</pulsante>`;
+
+const LAYOUT = `
+<parametro nome="titolo">Prova</parametro>
+<sfondo>box</sfondo>
+<pulsante nome="pausa" parametri="200|0|30|30" tooltip="Pausa">box</pulsante>
+<pulsante nome="play" parametri="200|0|30|30" tooltip="Riprendi">box</pulsante>
+<pulsante nome="audio_on" parametri="240|0|30|30" tooltip="Attiva l'audio">box</pulsante>
+<pulsante nome="audio_off" parametri="240|0|30|30" tooltip="Disattiva l'audio">box</pulsante>
+<pulsante nome="inizia" parametri="280|0|30|30" tooltip="" verifica="Ricominciare?">p_inizia.svg</pulsante>
+<didascalia parametri="10|40|300|60" parametri_testo="8|8|0">box</didascalia>
+<verifica parametri="50|250|300|170" parametri_testo="20|22|260" conferma="box|50#110#40#30|Conferma" annulla="box|170#110#40#30|Annulla">box</verifica>
+<tooltip parametri="0|0|100|30" parametri_testo="4|4|92|false|false|000000|12">box</tooltip>`;
+
+async function stage() {
+  const prova = await avvia(LAYOUT, {
+    files: { 'doc_layout.xml': layout(FINESTRA) },
+    prima: (e: Engine) => {
+      const z = new Finestra(e);
+      Object.assign(z, {
+        nome: 'doc',
+        ambiente: '1',
+        immagine: 'doc_layout.xml|40#80#300#200',
+        link: 'porta.svg|10#300#40#40',
+        descrizione: 'Apri il documento|0|0|-30',
+      });
+      e.oggettozelto.set('doc', z);
+    },
+  });
+  return { ...prova, doc: prova.engine.oggettozelto.get('doc') as Finestra };
+}
+
+const attivo = () => document.activeElement?.id;
+const premi = async (el: HTMLElement | null, tasto: string) => {
+  el?.focus();
+  await userEvent.keyboard(tasto);
+};
+const tooltipmostra = (e: Engine) =>
+  visibile(e, 'tooltip_0') && e.el('tooltip_0_testo')?.textContent;
+
+describe('buttons from the factory', () => {
+  it('are buttons with a name, reachable by Tab and pressed with Enter and Space', async () => {
+    const { engine } = await stage();
+    const link = engine.el('doc_link')!;
+    const chiudi = engine.el('doc_pulsanti_chiudi')!;
+    expect([link.getAttribute('role'), link.tabIndex, link.getAttribute('aria-label')]).toEqual([
+      'button',
+      0,
+      'Apri il documento',
+    ]);
+    // Without a tooltip text the name comes from the image, or the layout's tooltip.
+    expect(engine.el('pulsante_sistema_inizia')?.getAttribute('aria-label')).toBe('inizia');
+    expect(chiudi.getAttribute('aria-label')).toBe('Chiudi');
+
+    const ordine: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      await userEvent.tab();
+      ordine.push(attivo() ?? '');
+    }
+    expect(ordine).toContain('doc_link');
+    // Hidden buttons (the window's, play, audio on) take no focus.
+    expect(ordine.filter((id) => /chiudi|play|audio_on/.test(id))).toEqual([]);
+
+    await premi(link, '{Enter}');
+    expect(engine.oggettozelto.get('doc')?.aperto).toBe(true);
+    await premi(chiudi, ' ');
+    expect(engine.oggettozelto.get('doc')?.aperto).toBe(false);
+  });
+
+  it('say they do nothing while the stage is paused, and show their tooltip on focus', async () => {
+    const { engine } = await stage();
+    const link = engine.el('doc_link')!;
+    link.focus();
+    expect(tooltipmostra(engine)).toBe('Apri il documento');
+    link.blur();
+    expect(visibile(engine, 'tooltip_0')).toBe(false);
+    engine.sistema.pausa();
+    expect(link.getAttribute('aria-disabled')).toBe('true');
+    expect(engine.el('pulsante_sistema_play')?.hasAttribute('aria-disabled')).toBe(false);
+    await premi(link, '{Enter}');
+    expect(engine.oggettozelto.get('doc')?.aperto).toBe(false);
+    engine.sistema.riprendi();
+    expect(link.hasAttribute('aria-disabled')).toBe(false);
+  });
+
+  it('images are decorative, and the stage and the caption box are named regions', async () => {
+    const { engine } = await stage();
+    const imgs = Array.from(document.querySelectorAll<HTMLImageElement>('#stage img'));
+    expect(imgs.length).toBeGreaterThan(3);
+    expect(imgs.filter((i) => i.getAttribute('alt') !== '')).toEqual([]);
+    const sim = engine.el('simulazione')!;
+    expect([sim.getAttribute('role'), sim.getAttribute('aria-label')]).toEqual(['region', 'Prova']);
+    expect(engine.el('didascalia_0')?.getAttribute('role')).toBe('region');
+  });
+});
+
+describe('windows and the keyboard', () => {
+  it('focus moves into an opening window and back to its link when it closes', async () => {
+    const { engine, doc } = await stage();
+    const link = engine.el('doc_link')!;
+    link.focus();
+    doc.apricontenuto();
+    expect(attivo()).toBe('doc_r_0');
+    const f = engine.el('doc_contenuto')!;
+    expect([f.getAttribute('role'), f.getAttribute('aria-label')]).toEqual([
+      'region',
+      'Apri il documento',
+    ]);
+    doc.apricontenuto();
+    expect(attivo()).toBe('doc_link');
+  });
+
+  it('Escape closes the open window as its close button would, and not while that is paused', async () => {
+    const { engine, doc } = await stage();
+    doc.apricontenuto();
+    engine.sistema.fermasimulazione('pulsante_sistema_play');
+    await userEvent.keyboard('{Escape}');
+    expect(doc.aperto).toBe(true);
+    engine.sistema.riprendisimulazione();
+    await userEvent.keyboard('{Escape}');
+    expect(doc.aperto).toBe(false);
+    await userEvent.keyboard('{Escape}');
+    expect(doc.aperto).toBe(false);
+  });
+
+  it("the close button's tooltip goes with its window", async () => {
+    const { engine, doc } = await stage();
+    doc.apricontenuto();
+    const chiudi = engine.el('doc_pulsanti_chiudi')!;
+    chiudi.dispatchEvent(new MouseEvent('mouseenter'));
+    expect(tooltipmostra(engine)).toBe('Chiudi');
+    chiudi.click();
+    expect(tooltipmostra(engine)).not.toBe('Chiudi');
+  });
+
+  it('the confirmation window takes focus on its cancel button; Escape cancels and focus returns', async () => {
+    const { engine } = await stage();
+    const inizia = engine.el('pulsante_sistema_inizia')!;
+    await premi(inizia, '{Enter}');
+    const v = engine.el('verifica')!;
+    expect(v.style.visibility).toBe('visible');
+    expect([v.getAttribute('role'), attivo()]).toEqual([
+      'alertdialog',
+      'pulsante_sistema_verifica_annulla',
+    ]);
+    await userEvent.keyboard('{Escape}');
+    expect(v.style.visibility).toBe('hidden');
+    expect(attivo()).toBe('pulsante_sistema_inizia');
+    expect(engine.el('doc_link')?.hasAttribute('aria-disabled')).toBe(false);
+  });
+});
+
+describe('system buttons that stand in for each other', () => {
+  it('hand over focus and the open tooltip: the sound switch and pause / play', async () => {
+    const { engine } = await stage();
+    const off = engine.el('pulsante_sistema_audio_off')!;
+    off.dispatchEvent(new MouseEvent('mouseenter'));
+    expect(tooltipmostra(engine)).toBe("Disattiva l'audio");
+    off.click();
+    expect(tooltipmostra(engine)).toBe("Attiva l'audio");
+
+    await premi(engine.el('pulsante_sistema_pausa'), '{Enter}');
+    expect(attivo()).toBe('pulsante_sistema_play');
+    expect(tooltipmostra(engine)).toBe('Riprendi');
+    await userEvent.keyboard(' ');
+    expect(attivo()).toBe('pulsante_sistema_pausa');
+  });
+});
+
+describe('captions', () => {
+  it('are read out through a polite live region, with captions shown or not', async () => {
+    const { engine } = await stage();
+    engine.sistema.aprididascalia(true, 'Ciao <b>Giulia</b>', 10, 40, 300, 60);
+    const r = engine.el(ID_ANNUNCIO)!;
+    expect([r.getAttribute('aria-live'), r.textContent]).toEqual(['polite', 'Ciao Giulia']);
+    expect(visibile(engine, 'didascalia_0')).toBe(false);
+  });
+});

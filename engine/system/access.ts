@@ -1,0 +1,141 @@
+// Keyboard and screen-reader side of the engine's windows: focus moves into a window that opens
+// and back to its link when it closes, Escape closes the topmost window as its close button
+// would, and captions are read out through a polite live region.
+import type { Engine } from '../engine.ts';
+import {
+  metti,
+  nominaregione,
+  SOLO_LETTURA,
+  stileaccesso,
+  testosemplice,
+} from '../elements/access.ts';
+import type { Pulsante } from '../elements/types.ts';
+
+/** Id of the hidden live region that reads captions out. */
+export const ID_ANNUNCIO = 'annuncio_didascalie';
+
+/** A window as the keyboard sees it: the element, its close button and its link button. */
+export interface FinestraAperta {
+  finestra: HTMLElement;
+  chiudi: () => Pulsante | undefined;
+  link: () => Pulsante | undefined;
+  /** What had focus before the window opened. */
+  ritorno?: HTMLElement | null;
+}
+
+const FOCALIZZABILI =
+  'input:not([disabled]), textarea:not([disabled]), [role="button"][tabindex="0"]';
+
+function mostrata(el: HTMLElement): boolean {
+  return el.isConnected && el.checkVisibility({ visibilityProperty: true });
+}
+
+/** The first control a learner can use inside `el`: the checked answer, a field, a button. */
+function primocomando(el: HTMLElement): HTMLElement | null {
+  const tutti = Array.from(el.querySelectorAll<HTMLElement>(FOCALIZZABILI)).filter(mostrata);
+  const campi = tutti.filter(
+    (c) => c instanceof HTMLInputElement || c instanceof HTMLTextAreaElement,
+  );
+  return (
+    campi.find((c) => c instanceof HTMLInputElement && c.checked) ?? campi[0] ?? tutti[0] ?? null
+  );
+}
+
+export class Accesso {
+  /** Windows opened in this order and not closed since: the last one is the topmost. */
+  private readonly aperte: FinestraAperta[] = [];
+
+  constructor(private readonly e: Engine) {
+    e.document.addEventListener('keydown', (ev) => {
+      if (ev.key !== 'Escape' || ev.defaultPrevented) return;
+      if (this.esc()) ev.preventDefault();
+    });
+  }
+
+  private get doc(): Document {
+    return this.e.document;
+  }
+
+  /**
+   * A window is opening: it becomes the topmost. The answer moves focus into it; call it once the
+   * window shows and again when its effect ends.
+   */
+  apertafinestra(f: FinestraAperta): () => void {
+    const i = this.aperte.findIndex((a) => a.finestra === f.finestra);
+    const prima = i >= 0 ? this.aperte.splice(i, 1)[0] : undefined;
+    const attivo = this.doc.activeElement as HTMLElement | null;
+    f.ritorno =
+      attivo && attivo !== this.doc.body && !f.finestra.contains(attivo)
+        ? attivo
+        : (prima?.ritorno ?? null);
+    this.aperte.push(f);
+    return () => {
+      if (this.aperte.includes(f)) this.entra(f.finestra);
+    };
+  }
+
+  /** Moves focus into the window, unless it is already there. */
+  entra(finestra: HTMLElement): void {
+    if (finestra.contains(this.doc.activeElement)) return;
+    if (metti(primocomando(finestra))) return;
+    finestra.tabIndex = -1;
+    metti(finestra);
+  }
+
+  /**
+   * A window is closing: its tooltips go, and the answer gives focus back to its link button, or
+   * to what had it before, when the learner's focus was inside the window (or lost). Call it at
+   * once and again when the closing effect ends: the link button may show only then.
+   */
+  chiusafinestra(finestra: HTMLElement): () => void {
+    const i = this.aperte.findIndex((a) => a.finestra === finestra);
+    const f = i >= 0 ? this.aperte.splice(i, 1)[0] : undefined;
+    this.e.sistema.chiuditooltipdi(finestra);
+    return () => {
+      if (f && !this.aperte.some((a) => a.finestra === finestra))
+        this.ritorna(finestra, [f.link(), f.ritorno]);
+    };
+  }
+
+  /** Focus back to the first of `candidati` that can take it, if it was in `da` or lost. */
+  ritorna(da: HTMLElement, candidati: (HTMLElement | null | undefined)[]): void {
+    const attivo = this.doc.activeElement;
+    if (attivo && attivo !== this.doc.body && !da.contains(attivo)) return;
+    for (const c of candidati) if (c && mostrata(c) && metti(c)) return;
+  }
+
+  /** Escape: the confirmation window first, then the topmost open window, as their buttons would. */
+  private esc(): boolean {
+    const v = this.e.sistema.verifica;
+    if (v && v.finestra.isConnected && v.finestra.style.visibility === 'visible') {
+      v.annulla.funzione?.();
+      return true;
+    }
+    for (let i = this.aperte.length - 1; i >= 0; i--) {
+      const f = this.aperte[i];
+      if (!f || !mostrata(f.finestra)) continue;
+      const b = f.chiudi();
+      if (!b || !mostrata(b) || !b.funzione) return false;
+      b.funzione();
+      return true;
+    }
+    return false;
+  }
+
+  /** Reads a caption out: the live region speaks whether captions are shown or not. */
+  annuncia(testo: string): void {
+    let r = this.e.el(ID_ANNUNCIO);
+    if (!r) {
+      const sim = this.e.el('simulazione');
+      if (!sim) return;
+      stileaccesso(this.doc);
+      r = this.doc.createElement('div');
+      r.id = ID_ANNUNCIO;
+      r.className = SOLO_LETTURA;
+      r.setAttribute('aria-live', 'polite');
+      nominaregione(r, 'Didascalie');
+      sim.appendChild(r);
+    }
+    r.textContent = testosemplice(testo);
+  }
+}
