@@ -12,6 +12,9 @@ const SEPARATORE = '\u00ac';
 const PREFISSO_PULSANTI = 'pulsante_sistema_credenziali_';
 export const CONFERMA = PREFISSO_PULSANTI + 'conferma';
 export const MOSTRAPASSWORD = PREFISSO_PULSANTI + 'mostrapassword';
+/** Shown while a password check the learner waits for takes longer than `ATTESA_MS`. */
+export const ATTESA = 'Verifica in corso…';
+const ATTESA_MS = 300;
 
 /** 0 off, 1 on, 2 while the learner changes the credentials. */
 export type ModoCredenziali = 0 | 1 | 2;
@@ -28,6 +31,9 @@ export class Credenzialistudente implements Credenziali {
   /** Fresh verifier of a typed password, derived while the learner goes on typing. */
   private nuovo: { password: string; verificatore: Promise<string> } | undefined;
   private confermando = false;
+  /** Checks the learner waits for, and the timer that tells the learner about them. */
+  private inattesa = 0;
+  private timerattesa: number | undefined;
 
   constructor(
     private readonly e: Engine,
@@ -158,7 +164,7 @@ export class Credenzialistudente implements Credenziali {
     // Until the check returns the entry counts as not valid, so the confirm button stays hidden.
     v.valido = false;
     this.aggiornaconferma();
-    verificapassword(this.hashing, memorizzato, valore).then(
+    this.attendi(verificapassword(this.hashing, memorizzato, valore)).then(
       (uguale) => {
         if (v.turno !== turno || this.lo_passwordstudente !== memorizzato) return;
         if (uguale && !nuova) this.verificata = valore;
@@ -174,6 +180,25 @@ export class Credenzialistudente implements Credenziali {
     const verificatore = creaverificatore(this.hashing, password);
     this.nuovo = { password, verificatore };
     verificatore.catch(() => this.cifraturaassente(v, turno));
+  }
+
+  /**
+   * A check the learner waits for: past a short while the message line says it is under way and
+   * the confirm button stays hidden until every such check has returned.
+   */
+  private attendi<T>(lavoro: Promise<T>): Promise<T> {
+    const clock = this.e.platform.clock;
+    if (this.inattesa++ === 0)
+      this.timerattesa = clock.setTimeout(() => {
+        this.messaggio(ATTESA);
+        this.pulsante(CONFERMA, false);
+      }, ATTESA_MS);
+    return lavoro.finally(() => {
+      if (--this.inattesa > 0) return;
+      clock.clearTimeout(this.timerattesa);
+      this.timerattesa = undefined;
+      if (this.e.el(MESSAGGIO)?.textContent === ATTESA) this.messaggio('');
+    });
   }
 
   private cifraturaassente(v: Voce, turno: number): void {
@@ -216,7 +241,7 @@ export class Credenzialistudente implements Credenziali {
 
   /** Shown when no shown field is refused and every shown field but the new password is filled. */
   aggiornaconferma(): void {
-    this.pulsante(CONFERMA, this.completo());
+    this.pulsante(CONFERMA, !this.confermando && this.inattesa === 0 && this.completo());
   }
 
   private completo(): boolean {
@@ -237,6 +262,13 @@ export class Credenzialistudente implements Credenziali {
     } finally {
       this.confermando = false;
     }
+    // Still in the form (the verifier could not be made, or the change was cancelled meanwhile).
+    if (this.formaperta()) this.aggiornaconferma();
+  }
+
+  private formaperta(): boolean {
+    const modulo = this.e.el(STRATO);
+    return modulo !== null && mostrato(modulo);
   }
 
   private async conferma(): Promise<void> {
@@ -249,16 +281,18 @@ export class Credenzialistudente implements Credenziali {
     const id = userid?.valore || email || nome;
     const nuova = valore('nuovapassword');
     if (nuova) password = nuova;
-    this.strato(STRATO, false);
+    // The form stays until the verifier is ready, so a slow derivation is seen as a check.
+    this.pulsante(CONFERMA, false);
+    const cambio = this.lo_credenziali === 2;
     let verificatore: string;
     try {
-      verificatore = await this.verificatore(password);
+      verificatore = await this.attendi(this.verificatore(password));
     } catch {
       this.e.log('Errore: cifratura della password non disponibile');
-      this.strato(STRATO, true);
       return;
     }
-    const cambio = this.lo_credenziali === 2;
+    if (!this.formaperta() || this.lo_credenziali !== (cambio ? 2 : 1)) return;
+    this.strato(STRATO, false);
     if (!cambio) {
       this.pulsante(MOSTRAPASSWORD, false);
       this.pulsante(CONFERMA, false);

@@ -64,7 +64,17 @@ describe('password verifier', () => {
       expect(await verificapassword(veloce, v, 'pw')).toBe(false);
   });
 
-  it('rejects where the platform has no Web Crypto', async () => {
+  it('checks a stored verifier where the page has no Web Crypto, and makes ones that check', async () => {
+    const senza = webCryptoHashing(1000, {
+      getRandomValues: crypto.getRandomValues.bind(crypto),
+    } as Crypto);
+    const v = await creaverificatore(veloce, 'pw');
+    expect(await verificapassword(senza, v, 'pw')).toBe(true);
+    expect(await verificapassword(senza, v, 'altra')).toBe(false);
+    expect(await verificapassword(veloce, await creaverificatore(senza, 'pw'), 'pw')).toBe(true);
+  });
+
+  it('rejects where the platform has no secure random source', async () => {
     const senza = webCryptoHashing(1000, {} as Crypto);
     await expect(creaverificatore(senza, 'pw')).rejects.toThrow();
   });

@@ -10,7 +10,7 @@ export { Progressi } from './progress.ts';
 export { Credenzialistudente } from '../credentials/credentials.ts';
 
 export interface OpzioniProgressi {
-  /** Password hashing; the platform's Web Crypto at full strength unless a test gives its own. */
+  /** Password hashing; PBKDF2 at full strength unless a test gives its own. */
   hashing?: PasswordHashing;
 }
 
