@@ -12,7 +12,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           setupFiles: ['./tests/setup/guasti.ts'],
-          include: ['{engine,unit,components,tools}/**/*.test.{ts,mjs}'],
+          include: ['{engine,unit,components,tools,pagine}/**/*.test.{ts,mjs}'],
           exclude: ['**/*.browser.test.ts', 'node_modules/**'],
         },
       },
