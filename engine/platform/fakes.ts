@@ -26,7 +26,7 @@ export class FakeWindow implements DesktopWindow {
   setTitle = (t: string) => void (this.title = t);
   openNamed = (url: string, name: string, size?: { width: number; height: number }) =>
     void this.opened.push(size ? { url, name, size } : { url, name });
-  close = () => void (this.closed = true);
+  close = (): boolean => (this.closed = true);
   ridimensiona(w: number, h: number): void {
     this.w = w;
     this.h = h;
@@ -46,5 +46,8 @@ export class FakeShell implements PhoneShell {
   openDocument = (path: string, type: string) =>
     void this.calls.push('document ' + path + ' ' + type);
   openAddress = (url: string) => void this.calls.push('address ' + url);
-  exit = () => void this.calls.push('exit');
+  exit = (): boolean => {
+    this.calls.push('exit');
+    return true;
+  };
 }

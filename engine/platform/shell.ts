@@ -1,5 +1,6 @@
 // Phone shell services. In a plain browser a stand-in does the nearest thing the browser can, and
 // never throws: the phone page must also run (and be tested) without the app around it.
+import { closeWindow } from './window.ts';
 
 export interface PhoneShell {
   onDeviceReady(fn: () => void): void;
@@ -8,7 +9,8 @@ export interface PhoneShell {
   /** Opens a document shipped with the unit (path relative to the pages folder) in a viewer. */
   openDocument(path: string, mediaType: string): void;
   openAddress(url: string): void;
-  exit(): void;
+  /** Ends the app; false when it cannot (a browser tab the page did not open). */
+  exit(): boolean;
 }
 
 interface WakeLockLike {
@@ -64,12 +66,8 @@ export class BrowserShell implements PhoneShell {
     this.open(url);
   }
 
-  exit(): void {
-    try {
-      this.win.close();
-    } catch {
-      /* a tab the script did not open cannot be closed */
-    }
+  exit(): boolean {
+    return closeWindow(this.win);
   }
 
   private open(url: string): void {

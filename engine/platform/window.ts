@@ -15,7 +15,8 @@ export interface DesktopWindow {
    * top-left without bars, resizable: height 0 is as high as the screen and scrollable.
    */
   openNamed(url: string, name: string, size?: { width: number; height: number }): void;
-  close(): void;
+  /** Closes the window; false when the browser refuses to (a tab the page did not open). */
+  close(): boolean;
 }
 
 export class BrowserWindow implements DesktopWindow {
@@ -55,13 +56,19 @@ export class BrowserWindow implements DesktopWindow {
       /* pop-ups blocked */
     }
   }
-  close(): void {
-    try {
-      this.win.close();
-    } catch {
-      /* not closable */
-    }
+  close(): boolean {
+    return closeWindow(this.win);
   }
+}
+
+/** A window the script may close reports itself closed at once; a refusal leaves it open. */
+export function closeWindow(win: Window): boolean {
+  try {
+    win.close();
+  } catch {
+    /* not closable */
+  }
+  return win.closed;
 }
 
 function windowFeatures(size: { width: number; height: number }, screenHeight: number): string {

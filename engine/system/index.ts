@@ -14,6 +14,7 @@ import { SUONO } from '../params.ts';
 import { chiama } from '../guard.ts';
 import { dimensionasfondo, riposiziona } from './boxes.ts';
 import { riparti } from './restart.ts';
+import { fine } from './end.ts';
 import {
   PREFISSO_VERIFICA,
   SISTEMA,
@@ -374,25 +375,12 @@ export class Sistema {
 
   /** Leaves the program: stops, closes, saves, then closes the window or exits the app. */
   fine(): void {
-    const e = this.e;
     if (this.uscito) return;
     this.uscito = true;
-    if (e.globalflag_avviato) {
-      this.tweenpausa('-1');
-      for (const z of e.oggettozelto.values()) chiama(e, z.nome + '.chiudi', () => z.chiudi(true));
-      if (!e.lo_terminato) this.termina();
-    }
-    if (!e.mobile) {
-      const stage = e.el('stage');
-      if (stage) mostra(stage, false);
-      e.platform.window.close();
-      return;
-    }
-    try {
-      e.platform.shell.keepAwake(false);
-    } catch {
-      /* the screen may already sleep */
-    }
-    e.platform.shell.exit();
+    fine(
+      this.e,
+      () => this.tweenpausa('-1'),
+      () => this.termina(),
+    );
   }
 }

@@ -3,6 +3,7 @@ import { ZeltoBase, type Categoria } from '../contract.ts';
 import type { Engine, Salvataggio } from '../engine.ts';
 import type { Variabile } from '../types.ts';
 import type { PortaStage } from './types.ts';
+import { ID_CHIUSURA } from './end.ts';
 import { avvia, effettiRegistrati, visibile } from '../layout/fixture.ts';
 import { variabileDi } from '../types.ts';
 
@@ -315,6 +316,35 @@ describe('ending and leaving', () => {
       expect(window.closed).toBe(true);
       expect(engine.el('stage')?.style.visibility).toBe('hidden');
     }
+  });
+
+  it.each([false, true])(
+    'where the window cannot close (phone %s), the progress is saved and a closing screen shows',
+    async (mobile) => {
+      const { engine, salvati, window, shell } = await stage({ mobile });
+      // The browser refuses; what was saved by then is recorded at the refusal.
+      let salvatiPrima: number[] = [];
+      const rifiuta = () => {
+        salvatiPrima = [...salvati];
+        return false;
+      };
+      window.close = rifiuta;
+      shell.exit = rifiuta;
+      premi(engine, 'pulsante_sistema_fine');
+      premi(engine, 'pulsante_sistema_verifica_conferma');
+      const s = engine.el(ID_CHIUSURA)!;
+      expect(s.textContent).toBe('Puoi chiudere questa finestra.');
+      expect(getComputedStyle(s).visibility).toBe('visible');
+      expect(visibile(engine, 'simulazione')).toBe(false);
+      expect(salvatiPrima).toEqual([0]);
+    },
+  );
+
+  it('a window that closes shows no closing screen', async () => {
+    const { engine, window } = await stage();
+    engine.servizi.fine?.();
+    expect(window.closed).toBe(true);
+    expect(engine.el(ID_CHIUSURA)).toBeNull();
   });
 
   it('leaving before the stage was ready closes nothing and saves nothing', async () => {
