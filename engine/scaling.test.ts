@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scalaFinestra, scalaMobile } from './scaling.ts';
+import { scalaFinestra, scalaMobile, scalaSchermo } from './scaling.ts';
 
 describe('phone scaling', () => {
   it.each([
@@ -32,5 +32,35 @@ describe('window scaling', () => {
     expect(r.s).toBeCloseTo(s, 5);
     expect(r.offsetx).toBeCloseTo(ox, 5);
     expect(r.offsety).toBe(0);
+  });
+});
+
+describe('phone page as the screen is held', () => {
+  it.each([
+    [360, 780],
+    [375, 812],
+    [390, 844],
+    [412, 915],
+    [430, 932],
+    [844, 390],
+    [915, 412],
+  ])('%i x %i: the whole 400 x 700 stage lies on the screen, centred', (sw, sh) => {
+    const r = scalaSchermo(sw, sh, 400, 700);
+    const [x0, y0] = [r.offsetx, r.offsety];
+    const [x1, y1] = [x0 + 400 * r.s, y0 + 700 * r.s];
+    expect(Math.min(x0, y0)).toBeGreaterThanOrEqual(0);
+    expect(x1).toBeLessThanOrEqual(sw + 0.5);
+    expect(y1).toBeLessThanOrEqual(sh + 0.5);
+    // One side touches the screen's edges and the other is centred.
+    expect(Math.min(sw - 400 * r.s, sh - 700 * r.s)).toBeCloseTo(0, 5);
+    // Centred on the whole pixels of the scaled stage, as the locked page is.
+    expect(Math.abs(x0 + x1 - sw)).toBeLessThanOrEqual(1);
+    expect(Math.abs(y0 + y1 - sh)).toBeLessThanOrEqual(1);
+  });
+
+  it('held as the stage is, gives what the locked orientation gives', () => {
+    const r = scalaSchermo(412, 915, 400, 700);
+    const m = scalaMobile(412, 915, 400, 700);
+    expect([r.s, r.offsetx, r.offsety]).toEqual([m.s, m.offsetx, m.offsety]);
   });
 });

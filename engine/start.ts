@@ -9,7 +9,7 @@ import {
   type ZeltoConstructor,
 } from './contract.ts';
 import { rilevapiattaforma } from './detect.ts';
-import { scalaFinestra, scalaMobile } from './scaling.ts';
+import { applicascala, scalaFinestra, scalaMobile, scalaSchermo } from './scaling.ts';
 import { leggiIntero, leggiOggetti, leggiVariabili, type VoceOggetto } from './unitfiles.ts';
 import { chiama } from './guard.ts';
 import type { ElementoStage, ImmagineStage } from './elements/types.ts';
@@ -150,16 +150,7 @@ export class Avvio {
     const win = e.platform.window;
     if (e.globalflag_browser === 'MO') {
       const r = scalaMobile(win.width(), win.height(), e.globalflag_w, e.globalflag_h);
-      e.globalflag_scale = r.s;
-      e.globalflag_offsetx = r.offsetx;
-      e.globalflag_offsety = r.offsety;
       if (r.orientamento) e.platform.shell.lockOrientation(r.orientamento);
-      const body = e.document.getElementById('stage');
-      if (body) {
-        body.style.transformOrigin = '0 0';
-        body.style.transform = `translate(${r.offsetx}px, ${r.offsety}px) scale(${r.s})`;
-      }
-      return;
     }
     this.ridimensiona();
     if (!this.ridimensionaCollegato) {
@@ -167,10 +158,23 @@ export class Avvio {
       win.onResize(() => this.ridimensiona());
     }
   }
+
+  /** The phone page follows the screen as it is held, where no shell locks it. */
+  private scalatelefono(): void {
+    const e = this.e;
+    const win = e.platform.window;
+    const r = scalaSchermo(win.width(), win.height(), e.globalflag_w, e.globalflag_h);
+    e.globalflag_scale = r.s;
+    e.globalflag_offsetx = r.offsetx;
+    e.globalflag_offsety = r.offsety;
+    const body = e.document.getElementById('stage');
+    if (body) applicascala(body, r, e.globalflag_w, e.globalflag_h);
+  }
   private ridimensionaCollegato = false;
 
   ridimensiona(): void {
     const e = this.e;
+    if (e.globalflag_browser === 'MO') return this.scalatelefono();
     const win = e.platform.window;
     const r = scalaFinestra(
       win.width(),
