@@ -11,6 +11,7 @@ import { lampeggio } from './blink.ts';
 import { esegui } from './codes.ts';
 import { apriporta, attivacambioambiente, cambiaambiente } from './environment.ts';
 import { fermamedia, type MediaEffetto } from './media.ts';
+import { siincontrano } from './overlap.ts';
 import { animationplay, tweenpausa, tweenplay } from './pause.ts';
 import { campieffetto, leggieffetto } from './strings.ts';
 import type { Contesto, RecordEffetto } from './types.ts';
@@ -93,7 +94,32 @@ export class Effetti implements Contesto {
   private avvia(r: RecordEffetto): void {
     r.ritardo = 0;
     r.avviato = this.e.platform.clock.now();
+    const superati = this.supera(r);
     esegui(this, r);
+    for (const q of superati) this.avvisa(q);
+  }
+
+  /**
+   * The earlier effects running on the element of `r` that drive what `r` drives end here, where
+   * they stand: their end would hide or move what `r` now shows. Their completions still run
+   * (once `r` has started), so whatever waited for them goes on.
+   */
+  private supera(r: RecordEffetto): RecordEffetto[] {
+    const superati = this.tween.filter(
+      (q) =>
+        q !== r &&
+        q.elemento === r.elemento &&
+        q.stato !== 9 &&
+        !q.inpausa &&
+        q.avviato !== undefined &&
+        siincontrano(q, r),
+    );
+    for (const q of superati) {
+      q.ferma?.();
+      q.ferma = undefined;
+      q.stato = 9;
+    }
+    return superati;
   }
 
   private trova(el: HTMLElement | string | null | undefined): HTMLElement | null {

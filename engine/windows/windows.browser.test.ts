@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import type { Categoria } from '../contract.ts';
 import type { Engine } from '../engine.ts';
 import type { AzionePulsante } from '../elements/index.ts';
@@ -244,5 +245,39 @@ describe('link button', () => {
     expect(engine.el('doc_link')).not.toBeNull();
     expect(engine.el('doc_link_g')).toBeNull();
     expect(padre(engine, 'doc_contenuto')).toBe('servizio');
+  });
+});
+
+describe('a window closed and reopened within its close fade', () => {
+  /** On show and whole: visible, and at full opacity once its fades are over. */
+  const intera = (e: Engine, id: string) =>
+    visibile(e, id) && getComputedStyle(e.el(id)!).opacity === '1';
+
+  it.each([
+    ['a double click on its close button', 'doc_pulsanti_chiudi', 0],
+    ['its close button, then the link 300 ms later', 'doc_link', 300],
+  ])('stays open and shown after %s', async (_, riapre, attesa) => {
+    const { engine, clock } = await stage(
+      {},
+      FINESTRA + '<effetto nome="oggetto" in="a|200" out="-a|500" suoni=""/>',
+    );
+    const z = engine.oggettozelto.get('doc') as Finestra;
+    const clic = (id: string) => userEvent.click(engine.el(id)!);
+    await clic('doc_link');
+    clock.step(1000);
+    expect(intera(engine, 'doc_contenuto')).toBe(true);
+
+    await clic('doc_pulsanti_chiudi');
+    clock.step(attesa);
+    await clic(riapre);
+    clock.step(1000);
+    expect(z.aperto).toBe(true);
+    expect(intera(engine, 'doc_contenuto')).toBe(true);
+
+    // It still closes as before.
+    await clic('doc_pulsanti_chiudi');
+    clock.step(1000);
+    expect(z.aperto).toBe(false);
+    expect(visibile(engine, 'doc_contenuto')).toBe(false);
   });
 });
