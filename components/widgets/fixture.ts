@@ -1,0 +1,86 @@
+// A small stage for the widget tests: the engine files in memory, the demo unit's folder for
+// pictures, sounds and fonts, and the component entries and content files each test gives. Only
+// tests import this file.
+import { attendi, creaEngineDiProva, type EngineDiProva } from '../../engine/testing.ts';
+import { registroDiClassi } from '../../engine/registry.ts';
+import type { UnitScript } from '../../engine/scenario.ts';
+import type { MemoryStore } from '../../engine/platform/store.ts';
+import { installaProgressi } from '../../unit/progress/index.ts';
+import { Z_orologio } from './Z_orologio.ts';
+
+// The test server may drop the folder's closing slash, which relative addresses need.
+export const PAGINE = new URL('../../pagine/', import.meta.url).href.replace(/\/?$/, '/');
+
+const VARIABILI = `<?xml version="1.0" encoding="windows-1250"?>
+<variabili>
+<record nome="doc_cartelli" tipo="2" minimo="0" massimo="100" descrizione="Cartelli">0</record>
+<record nome="contatore" tipo="2" minimo="0" massimo="1000" descrizione="Contatore">0</record>
+</variabili>`;
+
+const LAYOUT = `<?xml version="1.0" encoding="windows-1250"?>
+<layout>
+<parametro nome="simulazione">widgets</parametro>
+<parametro nome="finestra_larghezza">400</parametro>
+<parametro nome="finestra_altezza">700</parametro>
+<preload nome="percentuale" parametri="150|600|100|true|false|ffffff|24|center|Helvetica"></preload>
+<sfondo>sfondo_camera.svg</sfondo>
+<sfondo>sfondo_porta.svg</sfondo>
+</layout>`;
+
+export interface OpzioniScena {
+  /** The `oggettozelto` entries. */
+  oggetti: string;
+  /** Content files by name. */
+  files?: Record<string, string>;
+  scenario?: UnitScript;
+  /** Saved progress on, resuming from what this store holds (a previous stage's store). */
+  ripresa?: MemoryStore;
+  /** Saved progress on for a new game. */
+  progressi?: boolean;
+  /** Runs on the engine before the start chain. */
+  prima?: (prova: EngineDiProva) => void;
+}
+
+/** A started stage (phone page: no consent button), its clock standing at the start. */
+export async function avviaScena(o: OpzioniScena): Promise<EngineDiProva> {
+  const files = {
+    'ambiente_variabili.xml': VARIABILI,
+    'ambiente_layout.xml': LAYOUT,
+    'ambiente_oggetti.xml': `<?xml version="1.0" encoding="windows-1250"?>\n<oggetti>\n${o.oggetti}\n</oggetti>`,
+    ...o.files,
+  };
+  const prova = creaEngineDiProva({
+    base: PAGINE,
+    files,
+    registro: registroDiClassi({ Z_orologio }),
+    scenario: o.scenario,
+    mobile: true,
+  });
+  const { engine, clock } = prova;
+  // The stage fills a window of its own size, unscaled, as the screenshots show it.
+  [prova.window.w, prova.window.h] = [400, 700];
+  if (o.ripresa || o.progressi) installaProgressi(engine);
+  if (o.ripresa) for (const [k, v] of o.ripresa.data) prova.store.set(k, v);
+  o.prima?.(prova);
+  engine.avvio.avvia();
+  await attendi(() => engine.intervalloinizia !== undefined);
+  await attendi(
+    () =>
+      [...engine.oggettozelto.values()].every((z) => z.avvio) &&
+      [...engine.globaleimmagini.values()].every((s) => s !== 0),
+  );
+  clock.step(100);
+  return prova;
+}
+
+/** Shown on screen: neither the element nor any container up to the stage is hidden. */
+export function visibile(id: string): boolean {
+  const el = document.getElementById(id);
+  return !!el && getComputedStyle(el).visibility === 'visible';
+}
+
+/** The screen-plane angle an element was turned to at once, or NaN. */
+export function angolo(id: string): number {
+  const m = /rotateZ\((-?[\d.]+)deg\)/.exec(document.getElementById(id)?.style.transform ?? '');
+  return m ? Number(m[1]) : NaN;
+}
