@@ -4,6 +4,7 @@ import { realeDa } from '../params.ts';
 import { passi } from './blink.ts';
 import { continua, fermacontinua } from './continuous.ts';
 import { suona } from './media.ts';
+import { movimentoridotto } from './reduced.ts';
 import { rotazione } from './rotation.ts';
 import { animazione } from './timed.ts';
 import type { Contesto, RecordEffetto } from './types.ts';
@@ -22,6 +23,7 @@ function valori(r: RecordEffetto): void {
 }
 
 export function esegui(ctx: Contesto, r: RecordEffetto): void {
+  if (movimentoridotto(ctx, r)) return;
   const c = r.nomeffetto;
   if (TEMPORIZZATI.has(c)) {
     animazione(ctx, r);

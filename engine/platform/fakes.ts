@@ -26,6 +26,8 @@ export class FakeWindow implements DesktopWindow {
   setTitle = (t: string) => void (this.title = t);
   openNamed = (url: string, name: string, size?: { width: number; height: number }) =>
     void this.opened.push(size ? { url, name, size } : { url, name });
+  reducedMotion = false;
+  prefersReducedMotion = () => this.reducedMotion;
   close = (): boolean => (this.closed = true);
   ridimensiona(w: number, h: number): void {
     this.w = w;

@@ -15,6 +15,8 @@ export interface DesktopWindow {
    * top-left without bars, resizable: height 0 is as high as the screen and scrollable.
    */
   openNamed(url: string, name: string, size?: { width: number; height: number }): void;
+  /** The learner's system asks for less motion. */
+  prefersReducedMotion(): boolean;
   /** Closes the window; false when the browser refuses to (a tab the page did not open). */
   close(): boolean;
 }
@@ -55,6 +57,9 @@ export class BrowserWindow implements DesktopWindow {
     } catch {
       /* pop-ups blocked */
     }
+  }
+  prefersReducedMotion(): boolean {
+    return this.win.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
   }
   close(): boolean {
     return closeWindow(this.win);
