@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { avviaSocial, chat, imposta, tocca, valore, visibile } from './fixture.ts';
+
+afterEach(() => document.getElementById('stage')?.remove());
+
+/** The stage at its own size, for a person to look at. */
+async function foto(nome: string): Promise<void> {
+  const stage = document.getElementById('stage')!;
+  const prima = [stage.style.transform, stage.style.left, stage.style.top];
+  Object.assign(stage.style, { transform: 'none', left: '0px', top: '0px' });
+  await page.elementLocator(stage).screenshot({ path: '../../test-results/social/' + nome });
+  [stage.style.transform, stage.style.left, stage.style.top] = prima;
+}
+
+describe('the demo unit chat', () => {
+  it('plays the first chat scene: badges, bubbles, a reply with its score, completion', async () => {
+    await page.viewport(500, 760);
+    const { engine, console } = await avviaSocial();
+    const c = chat(engine);
+    imposta(engine, 'doc_chat', 10);
+    expect(c.dati).toBe('0||a#a_10|||');
+    expect(engine.el('chat_link_notifica_numero')!.textContent).toBe('9');
+    expect(visibile(engine, 'chat_link_notifica')).toBe(true);
+    tocca(engine, 'chat_link');
+    expect(visibile(engine, 'chat_elenco_1')).toBe(true);
+    expect(visibile(engine, 'chat_elenco_0')).toBe(false);
+    await foto('chat_elenco.png');
+    tocca(engine, 'chat_elenco_1');
+    await foto('chat_conversazione.png');
+    tocca(engine, 'chat_pulsanti_rispondi');
+    await foto('chat_scelte.png');
+    expect(visibile(engine, 'chat_risposte')).toBe(true);
+    const radio = engine.el('chat_profili_1_item_i_1001_azione') as HTMLInputElement;
+    const prima = valore(engine, 'p_asm');
+    radio.click();
+    expect(valore(engine, 'p_asm')).toBe(Number(prima) + 3);
+    expect(valore(engine, 'comp_picnic')).toBe(1);
+    await foto('chat_risposta.png');
+    tocca(engine, 'chat_pulsanti_elenco');
+    tocca(engine, 'chat_pulsanti_chiudi');
+    expect(console.lines.filter((l) => l.startsWith('Errore') && !l.includes('classe'))).toEqual(
+      [],
+    );
+    // The answering post came unread with that closing: reading it and closing completes.
+    expect(c.stato).toBe(-1);
+    expect(engine.el('chat_link_notifica_numero')!.textContent).toBe('1');
+    tocca(engine, 'chat_link');
+    tocca(engine, 'chat_elenco_1');
+    tocca(engine, 'chat_pulsanti_elenco');
+    tocca(engine, 'chat_pulsanti_chiudi');
+    expect(c.stato).toBe(10);
+    expect(c.dati).toBe('1||a#a_10,r#i_1001|||');
+  });
+});

@@ -1,0 +1,203 @@
+// What the chat and the feed share on top of the window base: layout look-ups, pictures and texts
+// placed in a given element, emoticon rows, badges, the link badge, the choice box with its
+// radio-style rows, blinking buttons, variable changes and the notification sound.
+import type { Engine } from '../../engine/engine.ts';
+import { mostra } from '../../engine/elements/geometry.ts';
+import type { AzioneInput } from '../../engine/elements/index.ts';
+import type { ElementoStage, Pulsante, TestoStage } from '../../engine/elements/types.ts';
+import { campi, interoDa, posizione, type Campi } from '../../engine/params.ts';
+import { crearigascelta, type RigaScelta } from '../../engine/windows/choicerow.ts';
+import { ZeltoFinestra } from '../../engine/windows/index.ts';
+import type { Figura, Scelta } from './contentfile.ts';
+import { misuraemoticon, righeemoticon, type RegolaRiga } from './emoticon.ts';
+
+export interface RigaEmoticon {
+  nomi: readonly string[];
+  inizio: { x: number; y: number };
+  limite: number;
+  /** Name of the gaps-and-size parameter. */
+  misura: string;
+  regola: RegolaRiga;
+  /** Id prefix of the emoticon pictures. */
+  id: string;
+  /** Console message for a name missing from the table; undefined leaves it out silently. */
+  errore?: string;
+}
+
+export abstract class ZeltoSociale extends ZeltoFinestra {
+  /** The engine, for the parts of the component that live in their own files. */
+  get motore(): Engine {
+    return this.engine;
+  }
+
+  /** A container in `padre` itself. */
+  elementoin(padre: HTMLElement, id: string, parametri: Campi, visibile = true): ElementoStage {
+    const d = this.engine.elementi.creaelemento('div', id, '', visibile, parametri);
+    padre.appendChild(d);
+    return d;
+  }
+
+  numero(nome: string): number {
+    return interoDa(this.parametro(nome));
+  }
+
+  /** A parameter of whole numbers joined by "|" ("x|y|w|h"). */
+  numeri(nome: string): number[] {
+    return campi(this.parametro(nome)).map((c) => interoDa(c));
+  }
+
+  stile(nome: string): string[] | undefined {
+    return this.layout.stili.get(nome);
+  }
+
+  /** x, y, w, h of a layout image's position string (0 when it has none). */
+  posto(nome: string): { x: number; y: number; w: number; h: number } {
+    const p = posizione(campi(this.layout.immagini.get(nome)?.parametri ?? ''));
+    return { x: p.x, y: p.y, w: p.larghezza, h: p.altezza };
+  }
+
+  /** A picture in `padre` itself (ids may repeat, so the container is never looked up by id). */
+  figurain(padre: HTMLElement, file: string, id: string, parametri: Campi, disegno?: Campi) {
+    const img = this.engine.elementi.creaimmagine('', file, id, parametri, disegno);
+    padre.appendChild(img);
+    return img;
+  }
+
+  /** A layout image in `padre`, at `parametri` or its own position string. */
+  immaginelayout(padre: HTMLElement, nome: string, id: string, parametri?: Campi) {
+    const im = this.layout.immagini.get(nome);
+    if (!im) return null;
+    return this.figurain(padre, im.file, id, parametri ?? campi(im.parametri), campi(im.disegno));
+  }
+
+  /** A text in `padre` itself; the recorded height is the style's y plus the measured height. */
+  testoin(padre: HTMLElement, testo: string, id: string, stile: Campi): TestoStage {
+    const t = this.engine.elementi.createsto('', testo, id, stile);
+    padre.appendChild(t);
+    return t;
+  }
+
+  /** Bottom of a text: its recorded height. */
+  fondo(t: TestoStage): number {
+    return t.parametri[3] ?? 0;
+  }
+
+  /** Draws a row of emoticons; returns how many were drawn and the height their wraps add. */
+  emoticon(padre: HTMLElement, r: RigaEmoticon): { disegnate: number; aggiunta: number } {
+    const tabella = this.layout.emoticon;
+    const nomi = r.nomi.filter((n) => {
+      if (tabella.has(n)) return true;
+      if (r.errore) this.engine.log(r.errore + ' ' + n + ' in ' + this.nome);
+      return false;
+    });
+    const m = misuraemoticon(this.parametro(r.misura));
+    const righe = righeemoticon(nomi.length, r.inizio, r.limite, m, r.regola);
+    nomi.forEach((n, i) => {
+      const { x, y } = righe.posti[i];
+      this.figurain(padre, tabella.get(n) ?? '', r.id + i, [x, y, m.w, m.h]);
+    });
+    return { disegnate: nomi.length, aggiunta: righe.aggiunta };
+  }
+
+  misuraemoticon(nome: string) {
+    return misuraemoticon(this.parametro(nome));
+  }
+
+  /** A hidden badge: the picture of layout image `immagine` and a number text in style `stile`. */
+  creabadge(padre: HTMLElement, id: string, immagine: string, stile: string): ElementoStage {
+    const p = this.posto(immagine);
+    const b = this.elementoin(padre, id, [p.x, p.y], false);
+    this.immaginelayout(b, immagine, id + '_immagine', [0, 0, p.w, p.h]);
+    this.testoin(b, '', id + '_numero', this.stile(stile) ?? []);
+    return b;
+  }
+
+  mostrabadge(badge: HTMLElement | null | undefined, n: number): void {
+    if (!badge) return;
+    const numero = badge.querySelector<HTMLElement>('[id$="_numero"]');
+    if (numero) numero.innerHTML = String(n);
+    mostra(badge, true);
+  }
+
+  nascondibadge(badge: HTMLElement | null | undefined): void {
+    if (badge) mostra(badge, false);
+  }
+
+  get badgelink(): HTMLElement | null {
+    return this.engine.el(this.id('_link_notifica'));
+  }
+
+  protected override crealink(): Pulsante | null {
+    const link = super.crealink();
+    if (link) this.creabadge(link, link.id + '_notifica', 'notifica_link', 'notifica_link');
+    return link;
+  }
+
+  suonanotifica(): void {
+    this.engine.effetti.effetto(this.id('_notifica'), 'p', 0, 0, ['audio', 'true']);
+  }
+
+  pulsantefinestra(nome: string): Pulsante | undefined {
+    return this.engine.pulsante.get(this.id('_pulsanti_' + nome));
+  }
+
+  mostrapulsante(nome: string, visibile: boolean): void {
+    const p = this.pulsantefinestra(nome);
+    if (p) mostra(p, visibile);
+  }
+
+  /** Starts or stops a button's blinking; stopped, it is hidden when `visibile` is false. */
+  lampeggia(p: HTMLElement | undefined, acceso: boolean, visibile?: boolean): void {
+    this.engine.effetti.lampeggio(p, acceso, visibile);
+  }
+
+  /** The choice box (hidden) at (`risposte_x`, `risposte_y`) with its background and title. */
+  creabox(finestra: HTMLElement, stiletitolo: string, titolo: string | undefined): ElementoStage {
+    const el = this.engine.elementi;
+    const box = el.creaelemento('div', this.id('_risposte'), finestra.id, false, [
+      this.numero('risposte_x'),
+      this.numero('risposte_y'),
+    ]);
+    this.altezzabox(150);
+    const stile = this.stile(stiletitolo);
+    if (stile && titolo !== undefined) el.createsto(box.id, titolo, box.id + '_titolo', stile);
+    return box;
+  }
+
+  /** The choice box background drawn again at height `h` (a drawn shape is redrawn to resize). */
+  altezzabox(h: number): void {
+    const box = this.engine.el(this.id('_risposte'));
+    const im = this.layout.immagini.get('sfondo_risposte');
+    if (!box || !im) return;
+    this.engine.el(box.id + '_sfondo')?.remove();
+    const f = campi(im.parametri);
+    f[3] = String(h);
+    const sfondo = this.figurain(box, im.file, box.id + '_sfondo', f, campi(im.disegno));
+    box.prepend(sfondo);
+  }
+
+  /** One choice row at (`item_x`, `item_y`) of `contenitore`, its control valued with `esito`. */
+  creascelta(contenitore: string, id: string, s: Scelta, azione: AzioneInput): RigaScelta {
+    return crearigascelta(this.engine.elementi, {
+      contenitore,
+      id,
+      posizione: [this.numero('item_x'), this.numero('item_y')],
+      testo: s.testo,
+      stile: this.stile('item') ?? [],
+      sfondoradio: this.layout.immagini.get('sfondo_radio'),
+      scarto: { x: this.numero('input_x'), y: this.numero('input_y') },
+      valore: s.esito,
+      ruolocontrollo: 'azione',
+      azione,
+    });
+  }
+
+  /** A picture of a post or a choice at x, y with its own w and h. */
+  figurapost(padre: HTMLElement, f: Figura, id: string, x: number, y: number) {
+    return this.figurain(padre, f.file, id, [x, y, f.w, f.h]);
+  }
+
+  applicavalori(valori: readonly string[]): void {
+    this.engine.variabili.applicatutti(valori);
+  }
+}
