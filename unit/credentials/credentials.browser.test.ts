@@ -1,84 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { attendi } from '../../engine/testing.ts';
-import {
-  CREDENZIALI,
-  giocabile,
-  partita,
-  premi,
-  visibile,
-  type Partita,
-} from '../progress/fixture.ts';
+import { CREDENZIALI, premi, visibile, type Partita } from '../progress/fixture.ts';
 import { verificapassword } from './verifier.ts';
-import { webCryptoHashing, type PasswordHashing } from '../../engine/platform/crypto.ts';
-import { ATTESA, CONFERMA, MOSTRAPASSWORD } from './credentials.ts';
+import type { PasswordHashing } from '../../engine/platform/crypto.ts';
+import { CONFERMA, MOSTRAPASSWORD } from './credentials.ts';
+import {
+  apri,
+  campo,
+  conferma,
+  entra,
+  entraDopoErrore,
+  hashing,
+  messaggio,
+  MODIFICA,
+  nuovo,
+  PIU,
+  scrivi,
+  voce,
+} from './fixture.ts';
 
 afterEach(() => document.getElementById('stage')?.remove());
-
-const MODIFICA = 'pulsante_sistema_credenziali_modifica';
-const PIU = 'pulsante_sistema_setvariabile_1';
-const hashing = webCryptoHashing(1000);
-
-async function apri(
-  memoria?: Map<string, string>,
-  credenziali = CREDENZIALI,
-  h: PasswordHashing = hashing,
-): Promise<Partita> {
-  document.getElementById('stage')?.remove();
-  const p = partita({ credenziali, memoria, hashing: h });
-  p.engine.avvio.avvia();
-  await attendi(() => p.credenziali.voci.size > 0);
-  return p;
-}
-
-const campo = (p: Partita, nome: string) =>
-  p.engine.el('input_credenziali_' + nome) as HTMLInputElement;
-
-/** Types into a field and leaves it, as the learner does. */
-function scrivi(p: Partita, nome: string, valore: string): void {
-  const c = campo(p, nome);
-  c.value = valore;
-  c.dispatchEvent(new Event('change'));
-}
-
-const messaggio = (p: Partita) => p.engine.el('messaggiocredenziali')?.textContent ?? '';
-const conferma = (p: Partita) => visibile(p.engine, CONFERMA);
-const voce = (p: Partita, nome: string) =>
-  visibile(p.engine, 'testo_credenziali_' + nome) &&
-  (campo(p, nome) === null || visibile(p.engine, 'input_credenziali_' + nome));
-
-/** Confirms and waits until the game has started. */
-async function entra(p: Partita): Promise<void> {
-  premi(p.engine, CONFERMA);
-  await attendi(() => p.engine.intervalloinizia !== undefined);
-  await giocabile(p);
-}
-
-/** A returning learner mistypes the password, is refused, then signs in with the right one. */
-async function entraDopoErrore(p: Partita, sbagliata: string, giusta: string): Promise<void> {
-  scrivi(p, 'password', sbagliata);
-  await attendi(() => messaggio(p) === 'Password errata');
-  scrivi(p, 'password', giusta);
-  await attendi(() => conferma(p));
-  await entra(p);
-}
-
-/** A first visit: signs in a new learner and makes `mosse` moves. */
-async function nuovo(
-  id: string,
-  password: string,
-  mosse: number,
-  memoria?: Map<string, string>,
-): Promise<Partita> {
-  const p = await apri(memoria);
-  scrivi(p, 'userid', id);
-  scrivi(p, 'password', password);
-  scrivi(p, 'nominativo', 'Nome ' + id);
-  scrivi(p, 'email', id + '@scuola.it');
-  await attendi(() => conferma(p));
-  await entra(p);
-  for (let i = 0; i < mosse; i++) premi(p.engine, PIU);
-  return p;
-}
 
 describe('signing in', () => {
   it('shows the new-learner entries to a first learner and keeps the game waiting', async () => {
@@ -366,90 +307,5 @@ describe('changing the credentials', () => {
       'password',
       'password',
     ]);
-  });
-});
-
-describe('a page without Web Crypto', () => {
-  // What a page served over plain http to another host gets: random bytes but no `subtle`.
-  beforeEach(() => {
-    Object.defineProperty(crypto, 'subtle', { value: undefined, configurable: true });
-  });
-  afterEach(() => {
-    delete (crypto as { subtle?: SubtleCrypto }).subtle;
-  });
-
-  it('signs a new learner in and checks a returning one as Web Crypto would', async () => {
-    const prima = await nuovo('anna', 'Segreta1', 2);
-    expect(prima.engine.globalflag_avviato).toBe(true);
-    const p = await apri(new Map(prima.store.data));
-    await entraDopoErrore(p, 'sbagliata', 'Segreta1');
-    expect(p.engine.variabile.get('p_tot')?.val).toBe(2);
-    expect(p.console.lines.filter((r) => r.includes('cifratura'))).toEqual([]);
-    const verificatore = (p.store.get('prova_anna_credenziali') ?? '').split('\u00ac')[0] ?? '';
-    delete (crypto as { subtle?: SubtleCrypto }).subtle;
-    expect(crypto.subtle).toBeDefined();
-    expect(await verificapassword(hashing, verificatore, 'Segreta1')).toBe(true);
-  });
-});
-
-describe('a check that takes long', () => {
-  /** A derivation that returns only when the test lets it. */
-  function trattenuta(): { h: PasswordHashing; libera: () => void; attese: () => number } {
-    const code: (() => void)[] = [];
-    let attese = 0;
-    return {
-      h: {
-        ...hashing,
-        deriva: async (...a) => {
-          attese++;
-          await new Promise<void>((r) => code.push(r));
-          return hashing.deriva(...a);
-        },
-      },
-      libera: () => code.splice(0).forEach((r) => r()),
-      attese: () => attese,
-    };
-  }
-
-  it("tells a returning learner the password is being checked; confirm shows when it's done", async () => {
-    const prima = await nuovo('anna', 'Segreta1', 0);
-    const lenta = trattenuta();
-    const p = await apri(new Map(prima.store.data), CREDENZIALI, lenta.h);
-    scrivi(p, 'password', 'Segreta1');
-    await attendi(() => lenta.attese() === 1);
-    // A quick check says nothing; a long one says so.
-    p.clock.step(100);
-    expect(messaggio(p)).toBe('');
-    p.clock.step(300);
-    expect(messaggio(p)).toBe(ATTESA);
-    expect(conferma(p)).toBe(false);
-    lenta.libera();
-    await attendi(() => conferma(p));
-    expect(messaggio(p)).toBe('');
-  });
-
-  it('keeps the form with the message and no usable confirm until the new verifier is made', async () => {
-    const lenta = trattenuta();
-    const p = await apri(undefined, CREDENZIALI, lenta.h);
-    scrivi(p, 'userid', 'anna');
-    scrivi(p, 'password', 'Segreta1');
-    scrivi(p, 'nominativo', 'Anna');
-    scrivi(p, 'email', 'anna@scuola.it');
-    expect(conferma(p)).toBe(true);
-    premi(p.engine, CONFERMA);
-    expect(conferma(p)).toBe(false);
-    p.clock.step(400);
-    expect(messaggio(p)).toBe(ATTESA);
-    expect(visibile(p.engine, 'credenziali')).toBe(true);
-    // A field left meanwhile does not bring the button back.
-    scrivi(p, 'nominativo', 'Anna Rossi');
-    expect(conferma(p)).toBe(false);
-    expect(p.engine.intervalloinizia).toBeUndefined();
-    lenta.libera();
-    await attendi(() => p.engine.intervalloinizia !== undefined);
-    expect(visibile(p.engine, 'credenziali')).toBe(false);
-    expect(messaggio(p)).toBe('');
-    await giocabile(p);
-    expect(p.store.get('prova_studente')).toBe('anna');
   });
 });

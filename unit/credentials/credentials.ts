@@ -4,7 +4,17 @@ import type { Credenziali, Engine } from '../../engine/engine.ts';
 import type { PasswordHashing } from '../../engine/platform/crypto.ts';
 import { mostra, mostrato } from '../../engine/elements/geometry.ts';
 import type { Archivio } from '../progress/archivio.ts';
-import { MESSAGGIO, mostraCampo, STRATO, vocimodulo, type Voce } from './form.ts';
+import { ATTESA, Attesa } from './attesa.ts';
+import { ascoltacampi } from './digitazione.ts';
+import {
+  imposta,
+  mascherapassword,
+  MESSAGGIO,
+  mostraCampo,
+  STRATO,
+  vocimodulo,
+  type Voce,
+} from './form.ts';
 import { emailValida, pulisciTesto } from './validate.ts';
 import { creaverificatore, verificapassword } from './verifier.ts';
 
@@ -12,9 +22,6 @@ const SEPARATORE = '\u00ac';
 const PREFISSO_PULSANTI = 'pulsante_sistema_credenziali_';
 export const CONFERMA = PREFISSO_PULSANTI + 'conferma';
 export const MOSTRAPASSWORD = PREFISSO_PULSANTI + 'mostrapassword';
-/** Shown while a password check the learner waits for takes longer than `ATTESA_MS`. */
-export const ATTESA = 'Verifica in corso…';
-const ATTESA_MS = 300;
 
 /** 0 off, 1 on, 2 while the learner changes the credentials. */
 export type ModoCredenziali = 0 | 1 | 2;
@@ -31,15 +38,18 @@ export class Credenzialistudente implements Credenziali {
   /** Fresh verifier of a typed password, derived while the learner goes on typing. */
   private nuovo: { password: string; verificatore: Promise<string> } | undefined;
   private confermando = false;
-  /** Checks the learner waits for, and the timer that tells the learner about them. */
-  private inattesa = 0;
-  private timerattesa: number | undefined;
+  private readonly attesa: Attesa;
 
   constructor(
     private readonly e: Engine,
     private readonly archivio: Archivio,
     private readonly hashing: PasswordHashing,
-  ) {}
+  ) {
+    this.attesa = new Attesa(e.platform.clock, (sotto) => {
+      this.messaggio(sotto ? ATTESA : '');
+      if (sotto) this.mostraid(CONFERMA, false);
+    });
+  }
 
   private get simulazione(): string {
     return this.e.parametro_globale.get('simulazione') ?? '';
@@ -55,17 +65,16 @@ export class Credenzialistudente implements Credenziali {
    */
   avvia(): void {
     this.voci = vocimodulo(this.e, this.e.layout.vocicredenziali);
-    for (const v of this.voci.values())
-      v.campo?.addEventListener('change', () => this.inseriscicredenziali(v.nome));
+    ascoltacampi(this.voci.values(), this.e.platform.clock, this);
     this.apri();
   }
 
   private apri(): void {
     const e = this.e;
     this.lo_credenziali = 1;
-    this.pulsante(CONFERMA, false);
-    this.pulsante(MOSTRAPASSWORD, true);
-    this.strato('funzionefine', true);
+    this.mostraid(CONFERMA, false);
+    this.mostraid(MOSTRAPASSWORD, true);
+    this.mostraid('funzionefine', true);
     const ultimo = this.archivio.leggi(this.simulazione + '_studente');
     if (ultimo) {
       this.lo_idstudente = ultimo;
@@ -79,14 +88,14 @@ export class Credenzialistudente implements Credenziali {
       this.mostracredenziale('userid', true);
       this.mostracredenziale('testo_2', true);
       if (this.voci.has('password')) this.mostracredenziale('password', true, true);
-      else this.pulsante(CONFERMA, true);
+      else this.mostraid(CONFERMA, true);
     } else {
       for (const nome of ['userid', 'password', 'nominativo', 'email', 'testo_1'])
         this.mostracredenziale(nome, true);
     }
     const id = this.voci.get('userid')?.campo;
     if (id) id.disabled = false;
-    this.strato(STRATO, true);
+    this.mostraid(STRATO, true);
   }
 
   leggicredenziali(): void {
@@ -102,9 +111,7 @@ export class Credenzialistudente implements Credenziali {
       ['email', email],
     ] as const) {
       const v = this.voci.get(voce);
-      if (!v) continue;
-      v.valore = valore;
-      if (v.campo) v.campo.value = valore;
+      if (v) imposta(v, valore);
     }
   }
 
@@ -121,15 +128,15 @@ export class Credenzialistudente implements Credenziali {
     const v = this.voci.get(nome);
     if (!v) return;
     this.svuota(v);
-    v.valore = valore;
-    if (v.campo) v.campo.value = valore;
+    imposta(v, valore);
   }
 
   private svuota(v: Voce): void {
-    v.valore = '';
     v.valido = true;
     v.turno++;
-    if (v.campo) v.campo.value = '';
+    this.e.platform.clock.clearTimeout(v.timer);
+    v.timer = undefined;
+    imposta(v, '');
   }
 
   /** Validates a field after a change and updates the confirm button. */
@@ -137,16 +144,50 @@ export class Credenzialistudente implements Credenziali {
     const v = this.voci.get(nome);
     const campo = v?.campo;
     if (!v || !campo) return;
+    this.e.platform.clock.clearTimeout(v.timer);
+    v.timer = undefined;
+    if (campo.value !== v.controllato) {
+      this.controlla(v, false);
+      return;
+    }
+    // Checked while the learner typed: a second check of the same value would hide the confirm
+    // button under the pointer. What remains is what typing left undone.
+    v.silenzioso = false;
+    if (v.tipodato === 1) campo.value = v.controllato = pulisciTesto(campo.value);
+    if (!v.valido && !v.incorso) this.esito(v, false, '');
+  }
+
+  controlla(v: Voce, silenzioso: boolean): void {
+    const campo = v.campo;
+    if (!campo) return;
+    v.timer = undefined;
+    v.silenzioso = silenzioso;
     const turno = ++v.turno;
     if (v.tipodato === 1) {
       const pulito = pulisciTesto(campo.value);
-      campo.value = pulito;
+      // Cleaning the text under the learner's fingers would swallow the space between two words.
+      if (!silenzioso) campo.value = pulito;
+      v.controllato = campo.value;
       this.esito(v, pulito !== '', pulito);
-    } else if (v.tipodato === 2) {
-      this.esito(v, emailValida(campo.value), campo.value);
-    } else {
-      this.password(v, campo.value, turno);
+      return;
     }
+    v.controllato = campo.value;
+    if (v.tipodato === 2) this.esito(v, emailValida(campo.value), campo.value);
+    else this.password(v, campo.value, turno);
+  }
+
+  sospendi(v: Voce): void {
+    v.turno++;
+    v.controllato = undefined;
+    v.valido = false;
+    this.aggiornaconferma();
+  }
+
+  /** Enter in a field: its check, then the confirmation when the form is complete. */
+  async invio(v: Voce): Promise<void> {
+    this.inseriscicredenziali(v.nome);
+    await Promise.all([...this.voci.values()].map((x) => x.incorso));
+    if (this.formaperta() && this.completo()) await this.confermacredenziali();
   }
 
   private password(v: Voce, valore: string, turno: number): void {
@@ -164,7 +205,7 @@ export class Credenzialistudente implements Credenziali {
     // Until the check returns the entry counts as not valid, so the confirm button stays hidden.
     v.valido = false;
     this.aggiornaconferma();
-    this.attendi(verificapassword(this.hashing, memorizzato, valore)).then(
+    const controllo = this.attesa.segui(verificapassword(this.hashing, memorizzato, valore)).then(
       (uguale) => {
         if (v.turno !== turno || this.lo_passwordstudente !== memorizzato) return;
         if (uguale && !nuova) this.verificata = valore;
@@ -173,6 +214,10 @@ export class Credenzialistudente implements Credenziali {
       },
       () => this.cifraturaassente(v, turno),
     );
+    v.incorso = controllo;
+    void controllo.finally(() => {
+      if (v.incorso === controllo) v.incorso = undefined;
+    });
   }
 
   /** Starts deriving the verifier a confirmation will store, while the learner goes on. */
@@ -180,25 +225,6 @@ export class Credenzialistudente implements Credenziali {
     const verificatore = creaverificatore(this.hashing, password);
     this.nuovo = { password, verificatore };
     verificatore.catch(() => this.cifraturaassente(v, turno));
-  }
-
-  /**
-   * A check the learner waits for: past a short while the message line says it is under way and
-   * the confirm button stays hidden until every such check has returned.
-   */
-  private attendi<T>(lavoro: Promise<T>): Promise<T> {
-    const clock = this.e.platform.clock;
-    if (this.inattesa++ === 0)
-      this.timerattesa = clock.setTimeout(() => {
-        this.messaggio(ATTESA);
-        this.pulsante(CONFERMA, false);
-      }, ATTESA_MS);
-    return lavoro.finally(() => {
-      if (--this.inattesa > 0) return;
-      clock.clearTimeout(this.timerattesa);
-      this.timerattesa = undefined;
-      if (this.e.el(MESSAGGIO)?.textContent === ATTESA) this.messaggio('');
-    });
   }
 
   private cifraturaassente(v: Voce, turno: number): void {
@@ -210,13 +236,13 @@ export class Credenzialistudente implements Credenziali {
   private esito(v: Voce, accettato: boolean, valore: string): void {
     if (!accettato) {
       v.valido = false;
-      this.messaggio(v.messaggio);
-      this.pulsante(CONFERMA, false);
+      if (!v.silenzioso) this.messaggio(v.messaggio);
+      this.mostraid(CONFERMA, false);
       return;
     }
     v.valore = valore;
     v.valido = true;
-    this.messaggio('');
+    this.messaggio(this.attesa.mostrata ? ATTESA : '');
     if (v.nome === 'userid') this.gestioneid(valore);
     this.aggiornaconferma();
   }
@@ -241,7 +267,7 @@ export class Credenzialistudente implements Credenziali {
 
   /** Shown when no shown field is refused and every shown field but the new password is filled. */
   aggiornaconferma(): void {
-    this.pulsante(CONFERMA, !this.confermando && this.inattesa === 0 && this.completo());
+    this.mostraid(CONFERMA, !this.confermando && !this.attesa.incorso && this.completo());
   }
 
   private completo(): boolean {
@@ -282,20 +308,20 @@ export class Credenzialistudente implements Credenziali {
     const nuova = valore('nuovapassword');
     if (nuova) password = nuova;
     // The form stays until the verifier is ready, so a slow derivation is seen as a check.
-    this.pulsante(CONFERMA, false);
+    this.mostraid(CONFERMA, false);
     const cambio = this.lo_credenziali === 2;
     let verificatore: string;
     try {
-      verificatore = await this.attendi(this.verificatore(password));
+      verificatore = await this.attesa.segui(this.verificatore(password));
     } catch {
       this.e.log('Errore: cifratura della password non disponibile');
       return;
     }
     if (!this.formaperta() || this.lo_credenziali !== (cambio ? 2 : 1)) return;
-    this.strato(STRATO, false);
+    this.mostraid(STRATO, false);
     if (!cambio) {
-      this.pulsante(MOSTRAPASSWORD, false);
-      this.pulsante(CONFERMA, false);
+      this.mostraid(MOSTRAPASSWORD, false);
+      this.mostraid(CONFERMA, false);
       this.archivio.scrivi(this.simulazione + '_studente', id);
       this.lo_idstudente = id;
       e.storagechiave = this.chiave(id);
@@ -340,13 +366,13 @@ export class Credenzialistudente implements Credenziali {
       // A cancelled change keeps nothing typed: the next one starts from what is stored.
       this.rimetti('nominativo', e.lo_nomestudente);
       this.rimetti('email', this.lo_emailstudente);
-      this.strato(STRATO, false);
+      this.mostraid(STRATO, false);
       e.sistema.riprendisimulazione();
       return;
     }
     this.lo_credenziali = 2;
     e.sistema.fermasimulazione(PREFISSO_PULSANTI);
-    this.pulsante(MOSTRAPASSWORD, true);
+    this.mostraid(MOSTRAPASSWORD, true);
     this.mostrapassword(true);
     // The greetings of the start make no sense while changing.
     this.mostracredenziale('testo_1', false);
@@ -359,15 +385,12 @@ export class Credenzialistudente implements Credenziali {
     for (const nome of ['nominativo', 'email', 'testo_3']) this.mostracredenziale(nome, true);
     this.messaggio('');
     this.aggiornaconferma();
-    this.strato(STRATO, true);
+    this.mostraid(STRATO, true);
   }
 
   /** Switches password fields between masked and plain text; `maschera` masks them all. */
   mostrapassword(maschera = false): void {
-    for (const v of this.voci.values()) {
-      if (!v.campo || v.tipodato !== 3) continue;
-      v.campo.type = maschera || v.campo.type === 'text' ? 'password' : 'text';
-    }
+    mascherapassword(this.voci.values(), maschera);
   }
 
   private messaggio(testo: string): void {
@@ -375,13 +398,8 @@ export class Credenzialistudente implements Credenziali {
     if (m) m.textContent = testo;
   }
 
-  private pulsante(id: string, visibile: boolean): void {
-    const b = this.e.el(id);
-    if (b) mostra(b, visibile);
-  }
-
-  private strato(id: string, visibile: boolean): void {
-    const s = this.e.el(id);
-    if (s) mostra(s, visibile);
+  private mostraid(id: string, visibile: boolean): void {
+    const el = this.e.el(id);
+    if (el) mostra(el, visibile);
   }
 }

@@ -20,6 +20,14 @@ export interface Voce {
   valido: boolean;
   /** Counts edits, so that a password check that returns late is dropped. */
   turno: number;
+  /** The field's text whose check ran last, so no value is checked twice. */
+  controllato: string | undefined;
+  /** A refusal of the current check stays out of the message line (the learner is typing). */
+  silenzioso: boolean;
+  /** The password check under way. */
+  incorso: Promise<void> | undefined;
+  /** A password check waiting for a pause in the typing. */
+  timer: number | undefined;
 }
 
 /** The entries of the layout's form, by name, in file order. */
@@ -39,6 +47,10 @@ export function vocimodulo(e: Engine, voce: readonly Element[]): Map<string, Voc
       valore: '',
       valido: true,
       turno: 0,
+      controllato: undefined,
+      silenzioso: false,
+      incorso: undefined,
+      timer: undefined,
     });
   }
   return voci;
@@ -49,4 +61,19 @@ export function mostraCampo(campo: HTMLInputElement, visibile: boolean): void {
   mostra(campo, visibile);
   const holder = campo.parentElement;
   if (holder && holder.id === campo.id + '_cont') mostra(holder, visibile);
+}
+
+/** A value put in by the form, not typed: it is checked again when the learner changes it. */
+export function imposta(v: Voce, valore: string): void {
+  v.valore = valore;
+  v.controllato = undefined;
+  if (v.campo) v.campo.value = valore;
+}
+
+/** Switches password fields between masked and plain text; `maschera` masks them all. */
+export function mascherapassword(voci: Iterable<Voce>, maschera: boolean): void {
+  for (const v of voci) {
+    if (!v.campo || v.tipodato !== 3) continue;
+    v.campo.type = maschera || v.campo.type === 'text' ? 'password' : 'text';
+  }
 }
