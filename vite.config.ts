@@ -29,9 +29,17 @@ function copyUnitFolders(): Plugin {
  * are served from the project, as the build resolves them. */
 function serveProjectSources(): Plugin {
   const folders = ['/engine/', '/components/', '/unit/'];
+  const project = resolve(import.meta.dirname);
   return {
     name: 'bivio-project-sources',
     apply: 'serve',
+    // The server reads the pages' scripts ahead of the browser's request: found here, not in
+    // the pages folder, so that it does not report them missing.
+    resolveId(id) {
+      if (!folders.some((f) => id.startsWith(f))) return null;
+      const file = resolve(project, '.' + id.split('?')[0]);
+      return existsSync(file) ? file : null;
+    },
     configureServer(server) {
       server.middlewares.use((req, _res, next) => {
         if (req.url && folders.some((f) => req.url!.startsWith(f)))
