@@ -8,6 +8,7 @@ import type { AzionePulsante, CampoInput } from '../../engine/elements/index.ts'
 import type { ElementoStage, Pulsante } from '../../engine/elements/types.ts';
 import { LETTURE, ZeltoFinestra } from '../../engine/windows/index.ts';
 import { crearigascelta } from '../../engine/windows/choicerow.ts';
+import { sceltadeliberata } from '../../engine/elements/choicekeys.ts';
 import { leggiFileDialogo, offerta, type Risposta } from './dialoguefile.ts';
 
 /** 0 nothing due, 1 answers waiting, 2 the character is replying, 3 changed by something else. */
@@ -112,6 +113,7 @@ export class Z_dialogo extends ZeltoFinestra {
       }
       this.risposte.push({ ...r, el: risposta, testoEl, radio, scelta: false });
     });
+    sceltadeliberata(e.el(pagina));
   }
 
   private paired(): { stato: string | number } | undefined {
