@@ -1,0 +1,55 @@
+// The document: a paged panel over the stage (report card, textbook, choice screens, composed
+// message, final report). At a completed closing its internal variables that the database knows
+// are copied into it, its `stato` takes the driving value and the update cycle runs.
+import { LETTURE } from '../../engine/windows/index.ts';
+import { valutacondizione } from './conditions.ts';
+import { AZIONI_DOCUMENTO, LETTORI_DOCUMENTO } from './kinds.ts';
+import { ZeltoPaginato } from './paged.ts';
+import type { ContenitoreOggetto } from './pagetable.ts';
+
+export class Z_info extends ZeltoPaginato {
+  protected readonly lettura = LETTURE.Z_info;
+  readonly stiledefault = true;
+  readonly togliMarca = true;
+  readonly siriga = true;
+  readonly lettori = LETTORI_DOCUMENTO;
+  protected readonly azioni: Readonly<Record<string, () => void>> = {
+    avanti: () => this.avanti(),
+    indietro: () => this.indietro(),
+    chiudi: () => this.apricontenuto(),
+    riavvia: () => this.riavvia(),
+    sommario: () => this.aprisommario(),
+    ...Object.fromEntries(
+      Object.entries(AZIONI_DOCUMENTO).map(([nome, azione]) => [nome, () => azione(this)]),
+    ),
+  };
+
+  /** Every page complete and, with `modo_completamento` above 0, every page viewed. */
+  verificatermine(): boolean {
+    const viste = this.numero('modo_completamento') > 0;
+    return this.pagine.every((p) => p.completa && (!viste || p.visualizzata));
+  }
+
+  valutacondizione(c: ContenitoreOggetto, interna: boolean): boolean {
+    const e = this.engine;
+    const esito = valutacondizione(c.condizione ?? [], {
+      interne: (n) => this.variabiliinterne.get(n)?.val,
+      database: (n) => e.variabile.get(n)?.val,
+      internaPrima: interna,
+    });
+    if (esito.mancante !== undefined)
+      e.log('Errore: variabile inesistente ' + esito.mancante + ' in ' + this.nome);
+    return esito.vero;
+  }
+
+  protected completamento(): void {
+    const e = this.engine;
+    if (this.flag_corretto && this.completo && this.flag_simula) {
+      for (const [nome, v] of this.variabiliinterne)
+        if (e.variabile.has(nome) && v.val !== undefined && v.val !== null)
+          e.variabili.imposta(nome, v.val);
+      this.completadocumento();
+    }
+    if (this.numero('autoreset') === 1) this.reset();
+  }
+}
