@@ -8,5 +8,6 @@ import { creaRegistro } from '../engine/registry.ts';
 export const registroPredefinito = creaRegistro({
   Z_personaggi: () => import('./characters/Z_personaggi.ts'),
   Z_dialogo: () => import('./characters/Z_dialogo.ts'),
+  Z_info: () => import('./documents/Z_info.ts'),
   Z_socialchat: () => import('./social/Z_socialchat.ts'),
 });
