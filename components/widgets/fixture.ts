@@ -4,8 +4,11 @@
 import { attendi, creaEngineDiProva, type EngineDiProva } from '../../engine/testing.ts';
 import { registroDiClassi } from '../../engine/registry.ts';
 import type { UnitScript } from '../../engine/scenario.ts';
+import type { Engine } from '../../engine/engine.ts';
 import type { MemoryStore } from '../../engine/platform/store.ts';
+import { fontPronti } from '../../engine/entry/boot.ts';
 import { installaProgressi } from '../../unit/progress/index.ts';
+import { Z_immagine } from './Z_immagine.ts';
 import { Z_orologio } from './Z_orologio.ts';
 
 // The test server may drop the folder's closing slash, which relative addresses need.
@@ -25,7 +28,22 @@ const LAYOUT = `<?xml version="1.0" encoding="windows-1250"?>
 <preload nome="percentuale" parametri="150|600|100|true|false|ffffff|24|center|Helvetica"></preload>
 <sfondo>sfondo_camera.svg</sfondo>
 <sfondo>sfondo_porta.svg</sfondo>
+<porta nome="1_2" partenza="1" arrivo="2" parametri="280|600|0|0" tooltip="">porta_classe.svg</porta>
 </layout>`;
+
+/** The unit's fonts, linked and loaded as the start pages do, so cards show their own faces. */
+async function caratteri(): Promise<void> {
+  if (!document.getElementById('font_unita')) {
+    const link = document.createElement('link');
+    link.id = 'font_unita';
+    link.rel = 'stylesheet';
+    link.href = PAGINE + 'font/fonts.css';
+    const caricato = new Promise((r) => link.addEventListener('load', r, { once: true }));
+    document.head.appendChild(link);
+    await caricato;
+  }
+  await fontPronti(document, 5000);
+}
 
 export interface OpzioniScena {
   /** The `oggettozelto` entries. */
@@ -43,6 +61,7 @@ export interface OpzioniScena {
 
 /** A started stage (phone page: no consent button), its clock standing at the start. */
 export async function avviaScena(o: OpzioniScena): Promise<EngineDiProva> {
+  await caratteri();
   const files = {
     'ambiente_variabili.xml': VARIABILI,
     'ambiente_layout.xml': LAYOUT,
@@ -52,7 +71,7 @@ export async function avviaScena(o: OpzioniScena): Promise<EngineDiProva> {
   const prova = creaEngineDiProva({
     base: PAGINE,
     files,
-    registro: registroDiClassi({ Z_orologio }),
+    registro: registroDiClassi({ Z_immagine, Z_orologio }),
     scenario: o.scenario,
     mobile: true,
   });
@@ -71,6 +90,22 @@ export async function avviaScena(o: OpzioniScena): Promise<EngineDiProva> {
   );
   clock.step(100);
   return prova;
+}
+
+/** The demo unit's title and story cards, as its component list enters them. */
+export const CARTELLI = `<oggettozelto classe="Z_immagine" nome="cartelli" ambiente="0" autocalc="true" disabilita="true"
+  u_dati="doc_cartelli" u_valore="1|10|20|30|40|50|60|70|80" u_modo="2" u_contenuto_1="cartelli.xml"
+  u_contenuto_2="a_01|a_10|a_20|a_30|a_40|a_50|a_60|a_70|a_80"/>`;
+
+/** A content file of the demo unit, as text. */
+export async function fileUnita(nome: string): Promise<string> {
+  return (await fetch(PAGINE + 'xml/' + nome)).text();
+}
+
+/** Sets a variable, then runs the update cycle, as a move does. */
+export function mossa(e: Engine, nome: string, valore: number): void {
+  e.variabili.imposta(nome, valore);
+  e.ciclo.simula();
 }
 
 /** Shown on screen: neither the element nor any container up to the stage is hidden. */
