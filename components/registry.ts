@@ -10,4 +10,5 @@ export const registroPredefinito = creaRegistro({
   Z_dialogo: () => import('./characters/Z_dialogo.ts'),
   Z_info: () => import('./documents/Z_info.ts'),
   Z_socialchat: () => import('./social/Z_socialchat.ts'),
+  Z_socialnet: () => import('./social/Z_socialnet.ts'),
 });

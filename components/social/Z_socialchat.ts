@@ -218,16 +218,8 @@ export class Z_socialchat extends ZeltoSociale {
       mostra(c.areaitem, false);
       return;
     }
-    let y = this.numero('item_y');
-    for (const nome of c.file.azioni.get(c.azioneattiva)?.risposte ?? []) {
-      const b = c.blocchi.get(nome);
-      if (!b) continue;
-      b.blocco.style.top = y + 'px';
-      b.blocco.parametri[1] = y;
-      mostra(b.blocco, true);
-      y += b.altezza + this.numero('item_interlinea');
-    }
-    this.altezzabox(y);
+    const nomi = c.file.azioni.get(c.azioneattiva)?.risposte ?? [];
+    this.impilascelte(nomi.map((n) => c.blocchi.get(n)));
     mostra(box, true);
     mostra(c.areaitem, true);
   }
@@ -296,14 +288,6 @@ export class Z_socialchat extends ZeltoSociale {
       });
       if (c.statoazioni.length > 0) c.inelenco(true);
     });
-  }
-
-  chiudi(): void {
-    this.aperto = false;
-    this.lampeggia(this.pulsantefinestra('chiudi'), false);
-    this.chiudiitem();
-    if (this.box) mostra(this.box, false);
-    if (this.finestra) mostra(this.finestra, false);
   }
 
   reset(): void {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { avviaSocial, chat, imposta, tocca, valore, visibile } from './fixture.ts';
+import { avviaSocial, chat, imposta, net, tocca, valore, visibile } from './fixture.ts';
 
 afterEach(() => document.getElementById('stage')?.remove());
 
@@ -51,5 +51,40 @@ describe('the demo unit chat', () => {
     tocca(engine, 'chat_pulsanti_chiudi');
     expect(c.stato).toBe(10);
     expect(c.dati).toBe('1||a#a_10,r#i_1001|||');
+  });
+});
+
+describe('the demo unit feed', () => {
+  it('plays the first feed scene: posts with comments, a comment with its score, completion', async () => {
+    await page.viewport(500, 760);
+    const { engine, console } = await avviaSocial();
+    const s = net(engine);
+    imposta(engine, 'doc_social', 10);
+    expect(s.dati).toBe('0|a#a_10');
+    expect(engine.el('social_link_notifica_numero')!.textContent).toBe('20');
+    tocca(engine, 'social_link');
+    expect(visibile(engine, 'social_pulsanti_chiudi')).toBe(false);
+    await foto('social_diario.png');
+    tocca(engine, 'social_contenuto_areadiario_G1');
+    expect(engine.el('social_risposte_titolo')!.textContent).toBe(
+      'Commenta il post di Ginevra Sala',
+    );
+    await foto('social_scelte.png');
+    const prima = Number(valore(engine, 'p_asm'));
+    (engine.el('social_risposte_i_10012_azione') as HTMLInputElement).click();
+    expect(valore(engine, 'p_asm')).toBe(prima + 2);
+    tocca(engine, 'social_contenuto_areadiario_M1');
+    (engine.el('social_risposte_i_10021_azione') as HTMLInputElement).click();
+    expect(visibile(engine, 'social_pulsanti_chiudi')).toBe(true);
+    await foto('social_commentato.png');
+    tocca(engine, 'social_pulsanti_chiudi');
+    expect(s.stato).toBe(-1);
+    expect(engine.el('social_link_notifica_numero')!.textContent).toBe('4');
+    tocca(engine, 'social_link');
+    await foto('social_risposte_arrivate.png');
+    tocca(engine, 'social_pulsanti_chiudi');
+    expect(s.stato).toBe(10);
+    expect(s.dati).toBe('1|a#a_10,r#i_10012,r#i_10021');
+    expect(console.lines.filter((l) => l.startsWith('Errore'))).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import type { MemoryStore } from '../../engine/platform/store.ts';
 import { installaProgressi } from '../../unit/progress/index.ts';
 import { registroPredefinito } from '../registry.ts';
 import type { Z_socialchat } from './Z_socialchat.ts';
+import type { Z_socialnet } from './Z_socialnet.ts';
 
 export const BASE = location.origin + '/pagine/';
 
@@ -130,3 +131,5 @@ export function tocca(e: Engine, id: string): void {
 export function valore(e: Engine, nome: string): unknown {
   return e.variabile.get(nome)?.val;
 }
+
+export const net = (e: Engine) => e.oggettozelto.get('social') as Z_socialnet;

@@ -133,6 +133,19 @@ export abstract class ZeltoSociale extends ZeltoFinestra {
     return link;
   }
 
+  /** Hides the choice rows on show. */
+  abstract chiudiitem(): void;
+
+  /** Closes the window without the closing steps: nothing is written or reported. */
+  chiudi(): void {
+    this.aperto = false;
+    this.lampeggia(this.pulsantefinestra('chiudi'), false);
+    this.chiudiitem();
+    const box = this.engine.el(this.id('_risposte'));
+    if (box) mostra(box, false);
+    if (this.finestra) mostra(this.finestra, false);
+  }
+
   suonanotifica(): void {
     this.engine.effetti.effetto(this.id('_notifica'), 'p', 0, 0, ['audio', 'true']);
   }
@@ -190,6 +203,19 @@ export abstract class ZeltoSociale extends ZeltoFinestra {
       ruolocontrollo: 'azione',
       azione,
     });
+  }
+
+  /** Shows the rows one under the other from `item_y`; the box background reaches below them. */
+  impilascelte(righe: readonly ({ blocco: ElementoStage; altezza: number } | undefined)[]): void {
+    let y = this.numero('item_y');
+    for (const r of righe) {
+      if (!r) continue;
+      r.blocco.style.top = y + 'px';
+      r.blocco.parametri[1] = y;
+      mostra(r.blocco, true);
+      y += r.altezza + this.numero('item_interlinea');
+    }
+    this.altezzabox(y);
   }
 
   /** A picture of a post or a choice at x, y with its own w and h. */
