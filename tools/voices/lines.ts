@@ -53,10 +53,11 @@ function decodeEntities(text: string): string {
 /**
  * Turns a caption (markup whose tags the file writes escaped, so they arrive here as text)
  * into plain speech: tags become spaces, references become letters, whitespace collapses
- * (and never stands before punctuation, where a closing tag would leave it).
+ * (and never stands before punctuation, where a closing tag would leave it). A leading bold
+ * label ending in a colon names the speaker for the reader and is not spoken.
  */
 export function speakableText(caption: string): string {
-  return decodeEntities(caption.replace(/<[^>]*>/g, ' '))
+  return decodeEntities(caption.replace(/^\s*<b>[^<]*:<\/b>/, '').replace(/<[^>]*>/g, ' '))
     .replace(/\s+/g, ' ')
     .replace(/ ([.,;:!?])/g, '$1')
     .trim();

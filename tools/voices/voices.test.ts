@@ -55,6 +55,8 @@ describe('character files', () => {
     ['whitespace collapses', '  uno\n\t due  ', 'uno due'],
     ['markup only gives nothing', '<br/><br/>', ''],
     ['no space before punctuation after a closing tag', 'Vai <b>subito</b>!', 'Vai subito!'],
+    ['a leading speaker label is not spoken', '<b>Sara:</b> Ciao a tutti!', 'Ciao a tutti!'],
+    ['bold words later on are spoken', 'Lo dice <b>Sara:</b> basta.', 'Lo dice Sara: basta.'],
   ])('speech text: %s', (_name, caption, spoken) => {
     expect(speakableText(caption)).toBe(spoken);
   });

@@ -20,6 +20,26 @@ export const SHAPE_OF: Record<string, string> = {
   'mario_tel.svg': 'schermo',
 };
 
+/** The names captions give the speakers, where a figure's id is not the name. */
+const SPEAKER_NAME: Record<string, string> = {
+  lucas: 'Luca',
+  pad1: 'Papà',
+  gintel: 'Ginevra',
+  martel: 'Mario',
+  prof: 'Prof',
+};
+
+/**
+ * With more than two figures on stage the reader cannot tell who speaks from the mouths alone,
+ * so the caption begins with the speaker's name; the narrator is never named.
+ */
+export function captionText(text: string, parlante: string, presenti: string): string {
+  const onStage = presenti.split('|').filter((f) => f.trim() !== '').length;
+  if (parlante === 'voce' || onStage <= 2) return text;
+  const name = SPEAKER_NAME[parlante] ?? parlante.charAt(0).toUpperCase() + parlante.slice(1);
+  return `<b>${name}:</b> ${text}`;
+}
+
 export interface CharacterComponent {
   nome: string;
   file: string;
@@ -88,7 +108,7 @@ export function characterFileLines(
             ['presenti', l.presenti],
             ['parlante', l.parlante],
           ],
-          l.text,
+          captionText(l.text, l.parlante, l.presenti),
         ),
       );
     }

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { captionText } from './files.ts';
 import { buildUnitFiles, readComponents } from './generate.ts';
 import { parseScreenplay } from './screenplay.ts';
 import { escapeAttr, escapeText, fileBytes } from './xmltext.ts';
@@ -39,6 +40,19 @@ describe('the demo unit', () => {
       })
       .map(([name]) => name);
     expect(stale).toEqual([]);
+  });
+});
+
+describe('captions', () => {
+  const two = 'ale#20#290#0.9|luca#220#290#0.9';
+  const three = `${two}|sara#120#280#0.9#a#400`;
+  it.each([
+    ['two on stage: the mouths tell who speaks', 'sara', two, 'Ciao.'],
+    ['three on stage: the speaker is named', 'sara', three, '<b>Sara:</b> Ciao.'],
+    ['a figure id that is not the name', 'pad1', three, '<b>Papà:</b> Ciao.'],
+    ['the narrator is never named', 'voce', three, 'Ciao.'],
+  ])('%s', (_case, parlante, presenti, caption) => {
+    expect(captionText('Ciao.', parlante, presenti)).toBe(caption);
   });
 });
 

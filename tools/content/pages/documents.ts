@@ -201,7 +201,7 @@ export const SENTENCES: [string, string][] = [
     'Dai, non è il caso di farne un dramma.',
   ],
   [
-    'Sei la mia migliore amica da quando avevamo sei anni, e vorrei che lo tornassi a essere.',
+    'Siamo amici da quando avevamo sei anni, e mi manca parlare con te.',
     'Comunque, se ti va, ogni tanto possiamo sentirci.',
   ],
   ["Ti va se domani all'intervallo parliamo di persona?", 'Scrivimi quando vuoi.'],

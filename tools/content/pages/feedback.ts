@@ -75,6 +75,12 @@ function punteggi(): PageFile {
     titolo: 'I tuoi punteggi',
     oggetti: [
       heading('I tuoi punteggi'),
+      {
+        parametri: '0|36',
+        parametri_testo: '0|0|330|false|true|546e7a|12|left|Helvetica',
+        effetti: fade(0),
+        testo: 'Questionario «Connessi con la testa» · scheda personale, la vedi solo tu',
+      },
       ...SCORES.flatMap(({ name, colour }, i): PageObject[] => {
         const y = rowTop + i * rowStep;
         const delay = 300 + i * 300;

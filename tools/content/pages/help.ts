@@ -41,7 +41,7 @@ export const HELP: { title: string; text: string; picture: string }[] = [
   },
   {
     title: 'I punteggi',
-    text: 'Ogni scelta conta per cinque punteggi: autoconsapevolezza, autocontrollo, autostima, uso equilibrato di internet e rendimento scolastico. Alla fine li trovi sulla bacheca della scuola.',
+    text: 'Ogni scelta conta per cinque punteggi: autoconsapevolezza, autocontrollo, autostima, uso equilibrato di internet e rendimento scolastico. Alla fine li trovi nella tua scheda personale, che vedi solo tu.',
     picture: 'help_punteggi.svg',
   },
   {
