@@ -11,4 +11,6 @@ export const registroPredefinito = creaRegistro({
   Z_info: () => import('./documents/Z_info.ts'),
   Z_socialchat: () => import('./social/Z_socialchat.ts'),
   Z_socialnet: () => import('./social/Z_socialnet.ts'),
+  Z_orologio: () => import('./widgets/Z_orologio.ts'),
+  Z_immagine: () => import('./widgets/Z_immagine.ts'),
 });
