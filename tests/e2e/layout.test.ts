@@ -45,8 +45,10 @@ test('walk through a door with effects, pause in the middle, resume, restart', a
   await page.waitForTimeout(700);
   expect(Math.abs((await opacita(page, 'ambiente_2')) - ferma)).toBeLessThan(0.02);
   expect((await stato(page)).ambiente).toBe(1);
-  // While paused only the play button reacts.
-  await page.locator('#pulsante_sistema_inizia').click();
+  // While paused only the play button reacts; the others say they are disabled, so the click is
+  // forced past that, as a learner's click would land anyway.
+  await expect(page.locator('#pulsante_sistema_inizia')).toHaveAttribute('aria-disabled', 'true');
+  await page.locator('#pulsante_sistema_inizia').click({ force: true });
   await expect(page.locator('#verifica')).toBeHidden();
   await page.screenshot({ path: SCREENS + 'layout-2-pausa.png' });
 
