@@ -54,6 +54,26 @@ describe('the demo unit chat', () => {
   });
 });
 
+describe('the demo unit chat, five conversations', () => {
+  it('encodes nothing logged as the flag and five empty fields', async () => {
+    const { engine } = await avviaSocial();
+    const c = chat(engine);
+    c.reset();
+    expect(c.codificadati()).toBe('0|||||');
+    c.dati = '1|||||';
+    c.imposta();
+    expect(c.codificadati()).toBe('1|||||');
+  });
+
+  it('scrolls the message area to its newest bubble', async () => {
+    const { engine } = await avviaSocial();
+    imposta(engine, 'doc_chat', 10);
+    const area = engine.el('chat_profili_1_areamessaggi')!;
+    expect(area.scrollHeight).toBeGreaterThan(area.clientHeight);
+    expect(area.scrollTop + area.clientHeight).toBe(area.scrollHeight);
+  });
+});
+
 describe('the demo unit feed', () => {
   it('plays the first feed scene: posts with comments, a comment with its score, completion', async () => {
     await page.viewport(500, 760);
