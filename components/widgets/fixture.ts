@@ -32,7 +32,7 @@ const LAYOUT = `<?xml version="1.0" encoding="windows-1250"?>
 </layout>`;
 
 /** The unit's fonts, linked and loaded as the start pages do, so cards show their own faces. */
-async function caratteri(): Promise<void> {
+export async function caratteri(): Promise<void> {
   if (!document.getElementById('font_unita')) {
     const link = document.createElement('link');
     link.id = 'font_unita';
@@ -55,8 +55,6 @@ export interface OpzioniScena {
   ripresa?: MemoryStore;
   /** Saved progress on for a new game. */
   progressi?: boolean;
-  /** Runs on the engine before the start chain. */
-  prima?: (prova: EngineDiProva) => void;
 }
 
 /** A started stage (phone page: no consent button), its clock standing at the start. */
@@ -75,21 +73,26 @@ export async function avviaScena(o: OpzioniScena): Promise<EngineDiProva> {
     scenario: o.scenario,
     mobile: true,
   });
+  if (o.ripresa || o.progressi) installaProgressi(prova.engine);
+  if (o.ripresa) for (const [k, v] of o.ripresa.data) prova.store.set(k, v);
+  await avviaProva(prova);
+  return prova;
+}
+
+/** Runs the start chain until every component and image is ready, then the readiness check. */
+export async function avviaProva(prova: EngineDiProva, attesa = 3000): Promise<void> {
   const { engine, clock } = prova;
   // The stage fills a window of its own size, unscaled, as the screenshots show it.
   [prova.window.w, prova.window.h] = [400, 700];
-  if (o.ripresa || o.progressi) installaProgressi(engine);
-  if (o.ripresa) for (const [k, v] of o.ripresa.data) prova.store.set(k, v);
-  o.prima?.(prova);
   engine.avvio.avvia();
-  await attendi(() => engine.intervalloinizia !== undefined);
+  await attendi(() => engine.intervalloinizia !== undefined, attesa);
   await attendi(
     () =>
       [...engine.oggettozelto.values()].every((z) => z.avvio) &&
       [...engine.globaleimmagini.values()].every((s) => s !== 0),
+    attesa,
   );
   clock.step(100);
-  return prova;
 }
 
 /** The demo unit's title and story cards, as its component list enters them. */
