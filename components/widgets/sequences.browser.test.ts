@@ -15,6 +15,7 @@ const FILE = `<?xml version="1.0" encoding="windows-1250"?>
 <immagine nome="stella" parametri="40|100|120|60" immagine="cartello.svg" clic="a_tocco" tooltip="Stella|0|0|0" parametri_testo="0|20|120|true|false|263238|16|center|Helvetica">Stella &amp;&amp;contatore&amp;&amp;</immagine>
 <immagine nome="ruota" parametri="200|100|80|80|30" immagine="cartello.svg"/>
 <immagine nome="vuoto" parametri="0|0|10|10"/>
+<immagine nome="film" parametri="10|20|100|60" immagine="film.mp4"/>
 <suono nome="din" volume="1">clic.mp3</suono>
 <movimento nome="m_gira" immagine="ruota" effetti="v#0|r#0#500#90|n#0#1000#0#0####0%360"/>
 <movimento nome="m_tocco" immagine="stella" effetti="a#0#300#0#1" valori="contatore#5"/>
@@ -54,6 +55,7 @@ describe('keyframe tokens and saved signs', () => {
       '0#40#100#0#1#0#0#',
       '1#200#100#90#1#0#0#1',
       '0#0#0#0#1#0#0#',
+      '0#10#20#0#1#0#0#',
     ]);
   });
 
@@ -82,6 +84,24 @@ describe('keyframe tokens and saved signs', () => {
       '',
     ]);
     expect(animazioni('segni_ruota')).toEqual([]);
+  });
+});
+
+describe('video signs', () => {
+  it('hold their video at their own corner, and stay hidden when restored', async () => {
+    const { engine, z } = await segni();
+    const v = engine.video.get('segni_film_media')!;
+    expect(v.parentElement?.id).toBe('segni_film');
+    expect([v.style.left, v.style.top, v.style.width, v.style.height]).toEqual([
+      '0px',
+      '0px',
+      '100px',
+      '60px',
+    ]);
+    engine.nuovamossa = false;
+    z.dati = '0#0#0#0#1#0#0#|0#0#0#0#1#0#0#|0#0#0#0#1#0#0#|1#30#40#0#1#0#0#';
+    z.aggiorna();
+    expect([visibile('segni_film'), engine.el('segni_film')?.style.left]).toEqual([false, '30px']);
   });
 });
 
