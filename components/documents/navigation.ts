@@ -110,10 +110,10 @@ export class Navigazione {
     if (cambia && vecchia) {
       d.popup.chiudipopup();
       this.e.effetti.tweenpausa(vecchia.id, 1);
-      for (const b of vecchia.pulsanticorredo) mostra(b, false);
+      d.mostracorredo(vecchia, false);
     }
     this.spegni('avanti');
-    for (const b of p.pulsanticorredo) mostra(b, true);
+    d.mostracorredo(p, true);
     d.aggiornatesti(p);
     const eff = d.layout.effetti.get('pagina');
     if (cambia && vecchia) {
@@ -208,9 +208,13 @@ export class Navigazione {
     const uscita = d.numero('modo_uscita') === 1;
     if (!ultima) this.dovuto('avanti');
     else if (d.completo && !uscita) this.dovuto('chiudi');
-    const senzacampi = d.pagine.every((q) => q.campiinput.length === 0);
-    if (d.completo && uscita && (!fine || senzacampi || (p.risposte && d.flag_simula)))
-      d.apricontenuto();
+    if (d.completo && uscita && this.chiudesola(p, fine)) d.apricontenuto();
+  }
+
+  /** A complete document with `modo_uscita` 1 closes itself at the end of page `p`. */
+  protected chiudesola(p: RecordPagina, fine: boolean): boolean {
+    const senzacampi = this.d.pagine.every((q) => q.campiinput.length === 0);
+    return !fine || senzacampi || (p.risposte && this.d.flag_simula);
   }
 
   aprisommario(): void {
@@ -242,10 +246,15 @@ export class Navigazione {
     const d = this.d;
     const p = d.pagine[k];
     if (!p || !d.sommarioattivo) return;
-    if (!(d.numero('modo_completamento') < 2 || p.chiusa === 1 || p.statointerno >= 2)) return;
+    if (!this.apribile(p)) return;
     if (d.sommario.el) mostra(d.sommario.el, false);
     d.sommarioattivo = false;
     this.apripagina(k, () => this.mostrapagine());
+  }
+
+  /** Whether a summary entry opens its page. */
+  protected apribile(p: RecordPagina): boolean {
+    return this.d.numero('modo_completamento') < 2 || p.chiusa === 1 || p.statointerno >= 2;
   }
 
   /** Stops and removes the page's entries of the effect list, and every finished entry. */

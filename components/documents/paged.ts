@@ -9,8 +9,10 @@
 // `lettori`, the object attributes it reads beyond the common ones (answer fields, drop targets);
 // `azioni`, its toolbar actions beyond avanti, indietro, chiudi, riavvia, sommario;
 // `verificatermine`, `valutacondizione` and `completamento` (what a completed closing does); and
-// may override `bloccapalco` / `sbloccapalco` (disabling, or pausing the stage) and the hooks
-// `risposte` (answers on navigation, restart and reset) and `oggettoletto` of the page flags.
+// may override `bloccapalco` / `sbloccapalco` (disabling, or pausing the stage), the hooks
+// `risposte` (answers on navigation, restart and reset) and `oggettoletto` of the page flags,
+// `pulsantecorredo` / `mostracorredo` (the buttons of popup notes), `nav` (the navigation's rules),
+// and the switch `pagineaiuto` (pages played as the help plays them).
 import type { Categoria } from '../../engine/contract.ts';
 import type { AzionePulsante } from '../../engine/elements/index.ts';
 import { mostra } from '../../engine/elements/geometry.ts';
@@ -21,7 +23,7 @@ import type { Valore } from '../../engine/types.ts';
 import { ZeltoFinestra } from '../../engine/windows/index.ts';
 import { espandivariabili } from '../../unit/templates.ts';
 import { codificadati, decodificadati, type DatiDocumento } from './datacodec.ts';
-import { leggipagina } from './pagefile.ts';
+import { leggipagina, type CorredoLetto } from './pagefile.ts';
 import { caricapagina, leggioggetti, type LettoreAttributo } from './pageobjects.ts';
 import {
   nuovapagina,
@@ -64,6 +66,11 @@ export abstract class ZeltoPaginato extends ZeltoFinestra {
   abstract readonly togliMarca: boolean;
   abstract readonly siriga: boolean;
   abstract readonly lettori: ReadonlyMap<string, LettoreAttributo>;
+  /**
+   * Pages as the help plays them: a condition marks only its object and is evaluated at each start
+   * of the page's effects; objects without effects show without their media; "s" shows at once.
+   */
+  readonly pagineaiuto: boolean = false;
   protected abstract readonly azioni: Readonly<Record<string, () => void>>;
   abstract verificatermine(): boolean;
   abstract valutacondizione(contenitore: ContenitoreOggetto, interna: boolean): boolean;
@@ -213,31 +220,22 @@ export abstract class ZeltoPaginato extends ZeltoFinestra {
     if (pagina.indice === 0) caricapagina(this, pagina);
   }
 
-  private leggicorredo(pagina: RecordPagina, c: import('./pagefile.ts').CorredoLetto): void {
+  private leggicorredo(pagina: RecordPagina, c: CorredoLetto): void {
     const e = this.engine;
     this.popup.crea();
     if (c.testo === '') e.log('Errore: testo mancante al corredo ' + c.nome + ' in ' + this.nome);
     pagina.corredi.set(c.nome, c);
-    const [nome = '', x = '0', y = '0'] = c.pulsante;
-    const b = this.layout.pulsanti.get(nome);
-    if (!b) return;
-    const p = campi(b.parametri);
-    p[0] = x;
-    p[1] = y;
-    const btn = e.elementi.creapulsante(
-      pagina.id,
-      b.file,
-      this.id('_' + pagina.indice + '_' + c.nome),
-      p,
-      campi(b.tooltip),
-      () => this.apripopup(c.nome),
-      campi(b.suoni),
-      b.ghost,
-      [],
-      this.finestra,
-    );
-    e.pulsante.set(btn.id, btn);
-    pagina.pulsanticorredo.push(btn);
+    this.pulsantecorredo(pagina, c);
+  }
+
+  /** A note's `pulsante`: a button on the page, at x, y, with the named layout button's look. */
+  protected pulsantecorredo(pagina: RecordPagina, c: CorredoLetto): void {
+    this.popup.pulsantepagina(pagina, c);
+  }
+
+  /** Shows the note buttons of a page being visited, hides them on leaving it. */
+  mostracorredo(pagina: RecordPagina, visibili: boolean): void {
+    for (const b of pagina.pulsanticorredo) mostra(b, visibili);
   }
 
   /** Page flags from the saved string; a page not closed makes the document incomplete. */

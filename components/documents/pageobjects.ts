@@ -129,7 +129,7 @@ function leggioggetto(
     TESTI[tipo]?.(doc, pagina, o);
   }
   if (letto.condizione !== '') {
-    pagina.condizioni = true;
+    if (!doc.pagineaiuto) pagina.condizioni = true;
     contenitore.condizione = letto.condizione.split('|');
     contenitore.condizioneok = false;
   }

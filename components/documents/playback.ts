@@ -58,6 +58,11 @@ function avvia(doc: ZeltoPaginato, o: OggettoPagina, f: EffettoPagina, fine: Fin
       return;
     }
     case 's': {
+      if (doc.pagineaiuto) {
+        mostra(c, true);
+        fx.effetto(c, 's', d, f.ritardo, [da, a], fine);
+        return;
+      }
       if (o.campo && (o.campo as { risposta?: unknown }).risposta) {
         fx.effetto(c, 'v', 0, f.ritardo, [], fine);
         return;
@@ -85,13 +90,15 @@ function avvia(doc: ZeltoPaginato, o: OggettoPagina, f: EffettoPagina, fine: Fin
 export function attivaeffetti(doc: ZeltoPaginato, pagina: RecordPagina): void {
   pagina.statointerno = 2;
   let fine: Fine = () => doc.fineanimazione(pagina.indice);
+  const aiuto = doc.pagineaiuto;
   for (const o of pagina.oggetti) {
     const c = o.contenitore;
+    if (aiuto && c.condizione) c.condizioneok = doc.valutacondizione(c, false);
     if (c.condizioneok === false) continue;
     if (o.effetti.length === 0) {
       mostra(c, true);
       c.style.opacity = '';
-      if (c.condizioneok === true) avviamedia(doc, o);
+      if (c.condizioneok === true && !aiuto) avviamedia(doc, o);
       continue;
     }
     for (const f of o.effetti) {

@@ -4,6 +4,7 @@ import { mostra } from '../../engine/elements/geometry.ts';
 import type { ElementoStage, TestoStage } from '../../engine/elements/types.ts';
 import { campi, interoDa, posizione, stiletesto } from '../../engine/params.ts';
 import type { CorredoLetto } from './pagefile.ts';
+import type { RecordPagina } from './pagetable.ts';
 import type { ZeltoPaginato } from './paged.ts';
 
 export class Popup {
@@ -116,6 +117,32 @@ export class Popup {
       sfondo.style.height = Math.max(h, this.testoy + (this.testo?.offsetHeight ?? 0)) + 'px';
     this.ultimo = nota.nome;
     this.ultimosfondo = sfondo;
+  }
+
+  /** A note's own button on its page, with the look of the layout button it names. */
+  pulsantepagina(pagina: RecordPagina, c: CorredoLetto): void {
+    const d = this.doc;
+    const e = d.motore;
+    const [nome = '', x = '0', y = '0'] = c.pulsante;
+    const b = d.layout.pulsanti.get(nome);
+    if (!b) return;
+    const p = campi(b.parametri);
+    p[0] = x;
+    p[1] = y;
+    const btn = e.elementi.creapulsante(
+      pagina.id,
+      b.file,
+      d.nome + '_' + pagina.indice + '_' + c.nome,
+      p,
+      campi(b.tooltip),
+      () => d.apripopup(c.nome),
+      campi(b.suoni),
+      b.ghost,
+      [],
+      d.finestra,
+    );
+    e.pulsante.set(btn.id, btn);
+    pagina.pulsanticorredo.push(btn);
   }
 
   chiudipopup(): void {
