@@ -82,6 +82,8 @@ interface Choice {
   variable: string;
   /** The two answers: picture and the caption under it; the first has value 1. */
   answers: [picture: string, caption: string][];
+  /** Shows the answer of value 1 in the right-hand frame, so that place tells nothing. */
+  swapped?: boolean;
 }
 
 /**
@@ -94,15 +96,19 @@ function choice(c: Choice): PageFile {
     remark: c.remark,
     oggetti: [
       { parametri: '0|30', effetti: 'a#0#400#0#1', testo: c.question },
-      ...c.answers.map(([picture, caption], k): PageObject => ({
-        // each picture in a frame of the card, its button and caption in the frame's foot
-        parametri: `${k * 170}|75|150|190`,
-        parametri_testo: '18|196|132|true|false|263238|13|center|Helvetica',
-        immagine: picture,
-        input: `1|${c.variable}|true||a|2|203|${k + 1}`,
-        effetti: `a#${300 + k * 200}#400#0#1`,
-        testo: caption,
-      })),
+      // written left to right, as they are read and reached by keyboard
+      ...(c.swapped ? [1, 0] : [0, 1]).map((k, place): PageObject => {
+        const [picture, caption] = c.answers[k] ?? ['', ''];
+        return {
+          // each picture in a frame of the card, its button and caption in the frame's foot
+          parametri: `${place * 170}|75|150|190`,
+          parametri_testo: '18|196|132|true|false|263238|13|center|Helvetica',
+          immagine: picture,
+          input: `1|${c.variable}|true||a|2|203|${k + 1}`,
+          effetti: `a#${300 + place * 200}#400#0#1`,
+          testo: caption,
+        };
+      }),
     ],
   };
 }
@@ -114,6 +120,7 @@ export function scelte(): PageFile[] {
       remark: 'Prima scelta: studiare o andare online',
       question: 'Che cosa fa Luca adesso?',
       variable: 'scelta_1',
+      swapped: true,
       answers: [
         ['scelta1_studio.svg', 'Apre il libro di storia'],
         ['scelta1_online.svg', "Dà un'occhiata al telefono"],
@@ -207,18 +214,42 @@ export const SENTENCES: [string, string][] = [
   ["Ti va se domani all'intervallo parliamo di persona?", 'Scrivimi quando vuoi.'],
 ];
 
-/** Top of each sentence pair, then of its second version, measured for 13 px text 278 px wide. */
-const PAIR_TOPS: [number, number][] = [
-  [80, 114],
-  [146, 180],
-  [212, 246],
-  [294, 328],
-  [360, 394],
-  [442, 476],
+/** Lines of each version of each sentence, for 13 px text 278 px wide. */
+const LINES: [number, number][] = [
+  [2, 1],
+  [2, 1],
+  [2, 2],
+  [2, 1],
+  [2, 2],
+  [2, 1],
 ];
+
+/**
+ * The sentences whose second version is shown on top: the effective version (value 1) must not
+ * always be the upper one.
+ */
+const SECOND_ON_TOP = new Set([1, 2, 4]);
+
+const LINE_HEIGHT = 16;
+const PAIR_GAP = 14;
+
+/** Top of each version of each sentence, in the order of `SENTENCES`, laid out from y 80. */
+function versionTops(): [number, number][] {
+  let y = 80;
+  return LINES.map((lines, k) => {
+    const order = SECOND_ON_TOP.has(k) ? [1, 0] : [0, 1];
+    const tops: [number, number] = [0, 0];
+    order.forEach((v, i) => {
+      tops[v] = y;
+      y += LINE_HEIGHT * (lines[v] ?? 1) + 2 + (i === 1 ? PAIR_GAP : 0);
+    });
+    return tops;
+  });
+}
 
 export function messaggio(): PageFile {
   const groups = 'abcdef';
+  const tops = versionTops();
   return {
     file: 'messaggio_01.xml',
     remark: 'Messaggio per Francesca: per ognuna delle sei frasi si sceglie una delle due versioni',
@@ -230,12 +261,13 @@ export function messaggio(): PageFile {
         testo: 'Scrivi a Francesca. Per ogni frase scegli la versione che preferisci.',
       },
       ...SENTENCES.flatMap((versions, k): PageObject[] =>
-        versions.map((sentence, v) => ({
-          parametri: `0|${PAIR_TOPS[k]?.[v] ?? 0}`,
+        // the upper version first, as it is read and reached by keyboard
+        (SECOND_ON_TOP.has(k) ? [1, 0] : [0, 1]).map((v) => ({
+          parametri: `0|${tops[k]?.[v] ?? 0}`,
           parametri_testo: '22|0|278|false|false|263238|13|left|Helvetica',
           input: `1|messaggio_${k + 1}|true||${groups[k]}|0|1|${v + 1}`,
           effetti: `a#${300 + k * 200}#400#0#1`,
-          testo: sentence,
+          testo: versions[v] ?? '',
         })),
       ),
     ],
