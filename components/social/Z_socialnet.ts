@@ -123,7 +123,10 @@ export class Z_socialnet extends ZeltoSociale {
     this.notificalink();
   }
 
-  /** Writes an action's posts and comments; an action the file lacks writes nothing. */
+  /**
+   * Writes an action's posts and comments. An action the file lacks writes nothing and is
+   * reported; it is not logged, so a resumed game has nothing to restore for it.
+   */
   scrivimessaggi(azione: string, nuovo: boolean): number {
     const f = this.file;
     const nomi = f?.azioni.get(azione);

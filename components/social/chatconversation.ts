@@ -149,7 +149,10 @@ export class Conversazione {
     });
   }
 
-  /** The message area shows its newest bubble: scrolled to where the next one goes. */
+  /**
+   * The message area shows its newest bubble: scrolled at once to where the next one goes, which
+   * the browser clamps to the bottom. No smooth scrolling: its timing would not follow the clock.
+   */
   private scorri(): void {
     this.area.scrollTop = this.y_contenuti;
   }
