@@ -17,7 +17,7 @@ const GRUPPO = xmlchat(`<profilo immagine="profilo_classe.svg">Gruppo</profilo>
 <item nome="i_1" esito="e_1" valori="p_act#-3">Meno tre</item>
 <item nome="i_2" esito="e_1" valori="p_act#+3" emoticon="risate">Pi&#249; tre</item>
 <item nome="i_3" valori="p_act#3">Tre</item>
-<item nome="i_4" emoticon="cuore">S&#236;</item>`);
+<item nome="i_4" esito="e_1" emoticon="cuore">S&#236;</item>`);
 
 const PRIVATA = xmlchat(`<profilo immagine="profilo_mario.svg">Mario</profilo>
 <azione nome="a_1">q_1</azione>
@@ -197,6 +197,19 @@ describe('replying', () => {
     leggi(engine, 0);
     tocca(engine, 'chat_pulsanti_chiudi');
     expect(chat(engine).stato).toBe(4);
+  });
+
+  it('does not keep the closed flag in its saved text over answering posts of a later reply', async () => {
+    const { engine } = await avvia();
+    const c = chat(engine);
+    imposta(engine, 'doc_chat', 4);
+    leggi(engine, 0);
+    tocca(engine, 'chat_pulsanti_chiudi');
+    expect(c.dati).toBe('1|a#a_4|');
+    rispondi(engine, 'i_4');
+    tocca(engine, 'chat_pulsanti_chiudi');
+    expect(c.conversazioni[0].daleggere).toBe(1);
+    expect(c.dati).toBe('0|a#a_4,r#i_4|');
   });
 
   it('reports nothing when the window opens and closes with nothing unread', async () => {

@@ -119,6 +119,22 @@ describe('the feed', () => {
     expect(visibile(engine, 'social_link_notifica')).toBe(false);
   });
 
+  it('does not keep the closed flag in its saved text over answering comments of a later pick', async () => {
+    const { engine } = await avvia();
+    const s = net(engine);
+    imposta(engine, 'doc_social', 10);
+    tocca(engine, 'social_link');
+    tocca(engine, F + '_A');
+    scegli(engine, 'i_a2');
+    tocca(engine, 'social_pulsanti_chiudi');
+    expect(s.dati).toBe('1|a#a_10,r#i_a2');
+    tocca(engine, 'social_link');
+    tocca(engine, F + '_B');
+    scegli(engine, 'i_b1');
+    tocca(engine, 'social_pulsanti_chiudi');
+    expect([s.daleggere, s.dati]).toEqual([1, '0|a#a_10,r#i_a2,r#i_b1']);
+  });
+
   it('completes at the first closing when nothing is compulsory, also at the very start', async () => {
     const { engine } = await avvia();
     imposta(engine, 'doc_social', 30);
