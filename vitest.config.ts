@@ -12,7 +12,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           setupFiles: ['./tests/setup/guasti.ts'],
-          include: ['{engine,unit,components,tools,pagine}/**/*.test.{ts,mjs}'],
+          include: ['{adapters,engine,unit,components,tools,pagine}/**/*.test.{ts,mjs}'],
           exclude: ['**/*.browser.test.ts', 'node_modules/**'],
         },
       },
@@ -20,7 +20,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           setupFiles: ['./tests/setup/guasti.ts'],
-          include: ['{engine,unit,components}/**/*.browser.test.ts'],
+          include: ['{adapters,engine,unit,components}/**/*.browser.test.ts'],
           browser: {
             enabled: true,
             headless: true,

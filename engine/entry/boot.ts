@@ -5,6 +5,7 @@ import { registroPredefinito } from '../../components/registry.ts';
 import { scenarioVuoto } from '../scenario.ts';
 import { caricascenario } from './scenario.ts';
 import { installaProgressi } from '../../unit/progress/index.ts';
+import { adattatori } from '../../adapters/launch.ts';
 
 const FAMIGLIE = ['Helvetica', 'Helvetica Bold', 'Inkfree', 'Digital'];
 // Text style strings set bold and italic on any family; each combination may be its own face.
@@ -39,6 +40,7 @@ export function parti(engine: Engine): void {
   void Promise.all([
     fontPronti(doc),
     caricascenario(engine.platform.base, (m) => engine.log(m)),
+    adattatori(engine),
   ]).then(([, scenario]) => {
     engine.scenario = scenario;
     engine.avvio.avvia();

@@ -1,0 +1,101 @@
+// Plays the unit inside a learning platform: the platform names the learner, keeps the saved
+// record in its suspend data and receives the status and the score. Loaded only when the start
+// page has found the platform's API; the game itself does not know it is there.
+import type { Engine } from '../../engine/engine.ts';
+import type { ApiTrovata } from './find.ts';
+import { componisospensione, leggisospensione, SUL_DISPOSITIVO } from './payload.ts';
+import { completato, esito } from './result.ts';
+import { durata, ELEMENTI, LIMITE_SOSPENSIONE, SessioneScorm } from './session.ts';
+import { ScormStore } from './store.ts';
+
+export interface Scorm {
+  sessione: SessioneScorm;
+  /** Sends the saved record, the status and the score, and commits. */
+  invia(): void;
+  /** Ends the session; later calls do nothing. */
+  termina(): void;
+}
+
+/** Runs before the start chain. null when the platform refuses to start a session. */
+export function installaScorm(engine: Engine, trovata: ApiTrovata): Scorm | null {
+  const sessione = new SessioneScorm(trovata, (m) => engine.log(m));
+  if (!sessione.inizia()) return null;
+  const v = sessione.versione;
+  const el = ELEMENTI[v];
+  const inizio = engine.platform.clock.date().getTime();
+
+  // The platform knows who the learner is: the credential form is not shown.
+  const nome = sessione.leggi(el.nome).trim() || sessione.leggi(el.id).trim();
+  if (nome) engine.lo_nomestudente = nome;
+  engine.credenziali = null;
+
+  const letta = leggisospensione(sessione.leggi(el.sospensione));
+  if (letta.tipo === 'illeggibile')
+    engine.log('Errore: SCORM ' + el.sospensione + ' non leggibile: si usa il dispositivo');
+  const store = new ScormStore(
+    engine.platform.store,
+    () => engine.storagechiave,
+    letta.tipo === 'record'
+      ? letta.record
+      : letta.tipo === 'vuoto'
+        ? { base: null, record: null, nomi: null }
+        : null,
+  );
+  engine.platform.store = store;
+
+  const soglia = sessione.leggi(el.soglia, true);
+  let giacompletato = completato(v, sessione.leggi(el.stato, true));
+  let troppolungo = false;
+
+  const invia = () => {
+    if (!sessione.attiva) return;
+    let sospensione = componisospensione(store.attuale(), LIMITE_SOSPENSIONE[v]);
+    if (sospensione === null) {
+      // Never a cut record: the device keeps it, and the platform is told where it is.
+      if (!troppolungo) engine.log('Errore: SCORM ' + el.sospensione + ' troppo lungo');
+      troppolungo = true;
+      sospensione = SUL_DISPOSITIVO;
+    }
+    sessione.scrivi(el.sospensione, sospensione);
+    sessione.scrivi(el.uscita, 'suspend');
+    const andamento = {
+      stato: engine.lo_statusnumerico,
+      punteggio: engine.lo_punteggio,
+      soglia,
+      giacompletato,
+    };
+    for (const [elemento, valore] of esito(v, andamento)) sessione.scrivi(elemento, valore);
+    if (engine.lo_statusnumerico === 3) giacompletato = true;
+    sessione.conferma();
+  };
+
+  const termina = () => {
+    if (!sessione.attiva) return;
+    sessione.scrivi(el.tempo, durata(v, engine.platform.clock.date().getTime() - inizio));
+    sessione.conferma();
+    sessione.termina();
+  };
+
+  // Opened is begun: the platform shows the unit as under way before the first move.
+  sessione.scrivi(el.uscita, 'suspend');
+  for (const [elemento, valore] of esito(v, { stato: 1, punteggio: 0, soglia, giacompletato }))
+    sessione.scrivi(elemento, valore);
+  sessione.conferma();
+
+  const salvataggio = engine.salvataggio;
+  if (salvataggio) {
+    const scrividati = salvataggio.scrividati.bind(salvataggio);
+    salvataggio.scrividati = (slot: number) => {
+      scrividati(slot);
+      if (slot === 0) invia();
+    };
+  }
+  // Both the exit button and leaving the page end in `fine`, which saves: then the session ends.
+  const fine = engine.sistema.fine.bind(engine.sistema);
+  engine.sistema.fine = () => {
+    fine();
+    termina();
+  };
+  engine.platform.window.onLeave(termina);
+  return { sessione, invia, termina };
+}
