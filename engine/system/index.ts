@@ -151,6 +151,10 @@ export class Sistema {
       if (z.pausa) chiama(e, z.nome + '.pausa', () => z.pausa?.(false));
   }
 
+  /**
+   * Resumes to the state before the last pause: over a component's own pause, only what the pause
+   * on top took comes back, and doors and scene actors stay paused until that component resumes.
+   */
   riprendisimulazione(): void {
     const e = this.e;
     const p = this.pausante;
@@ -166,6 +170,7 @@ export class Sistema {
         if (b.id.startsWith(SISTEMA)) ripristinaazione(b, 'pausa', 'prima');
         else if (b.id.startsWith(p.nome)) ripristinaazione(b, 'pausa');
       }
+      return;
     }
     for (const d of e.porta.values()) ripristinaazione(d, 'pausa');
     for (const z of e.oggettozelto.values())
