@@ -89,3 +89,20 @@ export async function attendi(cond: () => boolean, ms = 3000): Promise<void> {
     await new Promise((r) => setTimeout(r, 10));
   }
 }
+
+/**
+ * Starts the stage and waits (in real time) until every component and image is ready, then lets
+ * the readiness check run once, as the start does.
+ */
+export async function avviaStage(prova: EngineDiProva, ms = 3000): Promise<void> {
+  const { engine } = prova;
+  engine.avvio.avvia();
+  await attendi(() => engine.intervalloinizia !== undefined, ms);
+  await attendi(
+    () =>
+      [...engine.oggettozelto.values()].every((z) => z.avvio) &&
+      [...engine.globaleimmagini.values()].every((s) => s !== 0),
+    ms,
+  );
+  prova.clock.step(100);
+}

@@ -1,6 +1,6 @@
 // Starts the conversation fixture unit for browser tests, optionally with edited files. Only tests
 // import this file.
-import { attendi, creaEngineDiProva, type EngineDiProva } from '../../engine/testing.ts';
+import { avviaStage, creaEngineDiProva, type EngineDiProva } from '../../engine/testing.ts';
 import type { Engine } from '../../engine/engine.ts';
 import type { MemoryStore } from '../../engine/platform/store.ts';
 import { installaProgressi } from '../../unit/progress/index.ts';
@@ -48,20 +48,13 @@ export async function avviaConversazione(o: OpzioniConversazione = {}): Promise<
     registro: registroPredefinito,
     mobile: true,
   });
-  const { engine, clock } = prova;
+  const { engine } = prova;
   if (o.ripresa) {
     installaProgressi(engine);
     for (const [k, v] of o.ripresa.data) prova.store.set(k, v);
   }
   o.prima?.(prova);
-  engine.avvio.avvia();
-  await attendi(() => engine.intervalloinizia !== undefined);
-  await attendi(
-    () =>
-      [...engine.oggettozelto.values()].every((z) => z.avvio) &&
-      [...engine.globaleimmagini.values()].every((s) => s !== 0),
-  );
-  clock.step(100);
+  await avviaStage(prova);
   return prova;
 }
 

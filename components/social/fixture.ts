@@ -1,6 +1,6 @@
 // A small unit over the demo unit's images and phone layouts, with conversation and feed files a
 // test may write itself. Only tests import this file.
-import { attendi, creaEngineDiProva, type EngineDiProva } from '../../engine/testing.ts';
+import { avviaStage, creaEngineDiProva, type EngineDiProva } from '../../engine/testing.ts';
 import type { Engine } from '../../engine/engine.ts';
 import type { MemoryStore } from '../../engine/platform/store.ts';
 import { installaProgressi } from '../../unit/progress/index.ts';
@@ -92,19 +92,10 @@ export async function avviaSocial(o: OpzioniSocial = {}): Promise<EngineDiProva>
     registro: registroPredefinito,
     mobile: true,
   });
-  const { engine, clock } = prova;
+  const { engine } = prova;
   if (o.ripresa || o.salva) installaProgressi(engine);
   for (const [k, v] of o.ripresa?.data ?? []) prova.store.set(k, v);
-  engine.avvio.avvia();
-  await attendi(() => engine.intervalloinizia !== undefined, 5000);
-  await attendi(
-    () =>
-      engine.oggettozelto.size > 0 &&
-      [...engine.oggettozelto.values()].every((z) => z.avvio) &&
-      [...engine.globaleimmagini.values()].every((s) => s !== 0),
-    5000,
-  );
-  clock.step(100);
+  await avviaStage(prova, 5000);
   return prova;
 }
 

@@ -1,7 +1,7 @@
 // A small stage for the widget tests: the engine files in memory, the demo unit's folder for
 // pictures, sounds and fonts, and the component entries and content files each test gives. Only
 // tests import this file.
-import { attendi, creaEngineDiProva, type EngineDiProva } from '../../engine/testing.ts';
+import { avviaStage, creaEngineDiProva, type EngineDiProva } from '../../engine/testing.ts';
 import { registroDiClassi } from '../../engine/registry.ts';
 import type { UnitScript } from '../../engine/scenario.ts';
 import type { Engine } from '../../engine/engine.ts';
@@ -81,18 +81,9 @@ export async function avviaScena(o: OpzioniScena): Promise<EngineDiProva> {
 
 /** Runs the start chain until every component and image is ready, then the readiness check. */
 export async function avviaProva(prova: EngineDiProva, attesa = 3000): Promise<void> {
-  const { engine, clock } = prova;
   // The stage fills a window of its own size, unscaled, as the screenshots show it.
   [prova.window.w, prova.window.h] = [400, 700];
-  engine.avvio.avvia();
-  await attendi(() => engine.intervalloinizia !== undefined, attesa);
-  await attendi(
-    () =>
-      [...engine.oggettozelto.values()].every((z) => z.avvio) &&
-      [...engine.globaleimmagini.values()].every((s) => s !== 0),
-    attesa,
-  );
-  clock.step(100);
+  await avviaStage(prova, attesa);
 }
 
 /** The demo unit's title and story cards, as its component list enters them. */
