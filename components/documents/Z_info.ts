@@ -2,6 +2,7 @@
 // message, final report). At a completed closing its internal variables that the database knows
 // are copied into it, its `stato` takes the driving value and the update cycle runs.
 import { LETTURE } from '../../engine/windows/index.ts';
+import { Risposte } from './answers.ts';
 import { valutacondizione } from './conditions.ts';
 import { AZIONI_DOCUMENTO, LETTORI_DOCUMENTO } from './kinds.ts';
 import { ZeltoPaginato } from './paged.ts';
@@ -13,6 +14,8 @@ export class Z_info extends ZeltoPaginato {
   readonly togliMarca = true;
   readonly siriga = true;
   readonly lettori = LETTORI_DOCUMENTO;
+  /** Answer fields, drag elements and tests. */
+  override risposte = new Risposte(this);
   protected readonly azioni: Readonly<Record<string, () => void>> = {
     avanti: () => this.avanti(),
     indietro: () => this.indietro(),
@@ -40,6 +43,17 @@ export class Z_info extends ZeltoPaginato {
     if (esito.mancante !== undefined)
       e.log('Errore: variabile inesistente ' + esito.mancante + ' in ' + this.nome);
     return esito.vero;
+  }
+
+  /** Clears every page's answers; called by the scenario script too. */
+  resetinput(codifica?: unknown, mantieni?: unknown): void {
+    this.risposte.resetinput(codifica, mantieni);
+  }
+  confermainput(): void {
+    this.risposte.confermainput();
+  }
+  resetpulsante(): void {
+    this.risposte.resetpulsante();
   }
 
   protected completamento(): void {

@@ -17,17 +17,17 @@ export class Navigazione {
   private get e() {
     return this.d.motore;
   }
-  private vedi(nome: string, si: boolean): void {
+  vedi(nome: string, si: boolean): void {
     const b = this.d.pulsante(nome);
     if (b) mostra(b, si);
   }
-  private spegni(nome: string, visibile?: boolean): void {
+  spegni(nome: string, visibile?: boolean): void {
     const b = this.d.pulsante(nome);
     if (b && (b as { lampeggio?: boolean }).lampeggio) this.e.effetti.lampeggio(b, false, visibile);
     else if (b && visibile === false) mostra(b, false);
   }
   /** A button that becomes due: blinking with `lampeggio` 1, else merely shown. */
-  private dovuto(nome: string): void {
+  dovuto(nome: string): void {
     const b = this.d.pulsante(nome);
     if (!b) return;
     if (this.d.numero('lampeggio') === 1) this.e.effetti.lampeggio(b, true);

@@ -50,6 +50,8 @@ export interface GestioneRisposte {
   abilita(acceso: boolean): void;
   /** The stored answers, in page and file order, for the saved string. */
   salvate(): string[];
+  /** A page file read and its flags set: answers that need the whole page (groups, targets). */
+  paginaletta(pagina: RecordPagina): void;
 }
 
 export const NESSUNA_RISPOSTA: GestioneRisposte = {
@@ -58,6 +60,7 @@ export const NESSUNA_RISPOSTA: GestioneRisposte = {
   reset: () => undefined,
   abilita: () => undefined,
   salvate: () => [],
+  paginaletta: () => undefined,
 };
 
 export abstract class ZeltoPaginato extends ZeltoFinestra {
@@ -98,7 +101,8 @@ export abstract class ZeltoPaginato extends ZeltoFinestra {
   readonly popup = new Popup(this);
   readonly sommario = new Sommario(this);
   readonly nav = new Navigazione(this);
-  protected datiletti: DatiDocumento = { chiuse: [], risposte: [] };
+  /** The saved string as read at load: page flags and stored answers. */
+  datiletti: DatiDocumento = { chiuse: [], risposte: [] };
 
   constructor(engine: Engine) {
     super(engine);
@@ -247,6 +251,7 @@ export abstract class ZeltoPaginato extends ZeltoFinestra {
     if (!chiusa) this.completo = false;
     if (p.campiinput.length === 0) p.risposte = p.completa = true;
     if (chiusa && !this.engine.nuovamossa) this.sommario.colora(p.indice);
+    this.risposte.paginaletta(p);
   }
 
   private finecaricamento(): void {

@@ -1,0 +1,32 @@
+// Texts a learner might type that must stay text: script and markup injections in their usual
+// disguises, then the signs and scripts that test the saved record and the page. Only tests
+// import this file.
+export const PAYLOAD: readonly string[] = [
+  '<script>window.__colpito = 1</script>',
+  '<img src=x onerror="window.__colpito = 2">',
+  '<svg onload=window.__colpito=3>',
+  '"><script>window.__colpito = 4</script>',
+  "'><img src=x onerror=window.__colpito=5>",
+  '<a href="javascript:window.__colpito=6">clic</a>',
+  'javascript:window.__colpito=7',
+  '&lt;script&gt;window.__colpito = 8&lt;/script&gt;',
+  '&#60;img src=x onerror=window.__colpito=9&#62;',
+  '<iframe srcdoc="<script>parent.__colpito=10</script>"></iframe>',
+  '<body onload=window.__colpito=11>',
+  '<div style="background:url(javascript:window.__colpito=12)">x</div>',
+  '<input autofocus onfocus=window.__colpito=13>',
+  '<details open ontoggle=window.__colpito=14>',
+  '<math><mtext><table><mglyph><style><img src=x onerror=window.__colpito=15>',
+  '</textarea><script>window.__colpito=16</script>',
+  "<evento 'u%javascript:window.__colpito=17'>testo</evento>",
+  '&&p_ren&& e %%x|+%1%1|0%% e §§p_ren§§',
+  '<<script>script>window.__colpito=18<</script>/script>',
+  '\u003cscript\u003ewindow.__colpito=19\u003c/script\u003e',
+  '<object data="javascript:window.__colpito=20">',
+  '<br><b>grassetto</b>',
+  'a|b¬c\u00b1d%7C%AC%25',
+  'emoji 😀👩🏽‍🏫 e alfabeti: Ελληνικά, русский, العربية, 日本語, עברית',
+  'città è perché ìòù È',
+  '\u0001\u0007 controllo \u001f',
+  'x'.repeat(5000),
+];
