@@ -6,7 +6,7 @@ import { colloca, mostra } from '../../engine/elements/geometry.ts';
 import type { Pulsante } from '../../engine/elements/types.ts';
 import { interoDa } from '../../engine/params.ts';
 import { LETTURE } from '../../engine/windows/index.ts';
-import { valutacondizione } from './conditions.ts';
+import { condizionedi } from './conditions.ts';
 import { Navigazione } from './navigation.ts';
 import { ZeltoPaginato } from './paged.ts';
 import type { CorredoLetto } from './pagefile.ts';
@@ -67,14 +67,11 @@ export class Z_help extends ZeltoPaginato {
   /** Conditions read the variable database only. */
   valutacondizione(c: ContenitoreOggetto): boolean {
     const e = this.engine;
-    const esito = valutacondizione(c.condizione ?? [], {
+    return condizionedi({ nome: this.nome, log: (m) => e.log(m) }, c.condizione ?? [], {
       interne: () => undefined,
       database: (n) => e.variabile.get(n)?.val,
       internaPrima: false,
     });
-    if (esito.mancante !== undefined)
-      e.log('Errore: variabile inesistente ' + esito.mancante + ' in ' + this.nome);
-    return esito.vero;
   }
 
   /** Once read, a closing that may change the database records the driving value. */

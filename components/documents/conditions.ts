@@ -67,3 +67,15 @@ export function valutacondizione(condizione: readonly string[], f: Fonti): Esito
   if (riferimento === undefined) return { vero: false };
   return { vero: confronta(decimale(v), op, riferimento) };
 }
+
+/** A component's condition: the console names a variable found nowhere, "in" the component. */
+export function condizionedi(
+  componente: { nome: string; log: (m: string) => void },
+  condizione: readonly string[],
+  f: Fonti,
+): boolean {
+  const esito = valutacondizione(condizione, f);
+  if (esito.mancante !== undefined)
+    componente.log('Errore: variabile inesistente ' + esito.mancante + ' in ' + componente.nome);
+  return esito.vero;
+}

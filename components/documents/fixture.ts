@@ -3,6 +3,7 @@
 import { attendi, creaEngineDiProva, type EngineDiProva } from '../../engine/testing.ts';
 import { registroDiClassi } from '../../engine/registry.ts';
 import type { Engine } from '../../engine/engine.ts';
+import type { NomeClasse, Zelto, ZeltoConstructor } from '../../engine/contract.ts';
 import { Z_info } from './Z_info.ts';
 
 export const BASE = new URL('../../tests/fixtures/conversazione/', import.meta.url).href;
@@ -101,6 +102,8 @@ export interface OpzioniDocumento {
   prima?: (p: EngineDiProva) => void;
   /** The document's `dati` as a saved record would restore it before loading. */
   dati?: string;
+  /** Further classes of the unit, by class name. */
+  classi?: Partial<Record<NomeClasse, ZeltoConstructor>>;
 }
 
 export function fileDocumento(o: OpzioniDocumento = {}): Record<string, string> {
@@ -116,9 +119,14 @@ export function fileDocumento(o: OpzioniDocumento = {}): Record<string, string> 
   return files;
 }
 
-function conDati(dati: string | undefined): typeof Z_info {
-  if (dati === undefined) return Z_info;
-  return class extends Z_info {
+// A mixin's base must take `any[]` (the language's rule for class expressions over a parameter).
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Classe = new (...a: any[]) => Zelto;
+
+/** The class with `dati` as a saved record would restore it before loading. */
+export function conDati<T extends Classe>(classe: T, dati?: string): T {
+  if (dati === undefined) return classe;
+  return class extends classe {
     override attiva(): void {
       this.dati = dati;
       super.attiva();
@@ -131,7 +139,7 @@ export async function avviaDocumento(o: OpzioniDocumento = {}): Promise<EngineDi
   const prova = creaEngineDiProva({
     base: BASE,
     files: fileDocumento(o),
-    registro: registroDiClassi({ Z_info: conDati(o.dati) }),
+    registro: registroDiClassi({ Z_info: conDati(Z_info, o.dati), ...o.classi }),
     mobile: true,
   });
   o.prima?.(prova);

@@ -2,15 +2,12 @@
 // disables the stage, a probe that records its pauses, doors, system buttons, the confirmation
 // window and two caption boxes. Only tests import this file.
 import { ZeltoBase, type Categoria } from '../../engine/contract.ts';
-import { registroDiClassi } from '../../engine/registry.ts';
-import { attendi, creaEngineDiProva, type EngineDiProva } from '../../engine/testing.ts';
+import type { EngineDiProva } from '../../engine/testing.ts';
 import type { Engine } from '../../engine/engine.ts';
-import { fileDocumento } from './fixture.ts';
+import { avviaDocumento, conDati } from './fixture.ts';
 import { Z_help } from './Z_help.ts';
-import { Z_info } from './Z_info.ts';
 
 export { visibile } from './fixture.ts';
-export { BASE } from './fixture.ts';
 
 const X = '<?xml version="1.0" encoding="windows-1250"?>';
 
@@ -132,22 +129,13 @@ export interface OpzioniAiuto {
   /** The help's page files in order; missing names are never served. */
   pagine?: string[];
   dati?: string;
-}
-
-function conDati(dati: string | undefined): typeof Z_help {
-  if (dati === undefined) return Z_help;
-  return class extends Z_help {
-    override attiva(): void {
-      this.dati = dati;
-      super.attiva();
-    }
-  };
+  prima?: (p: EngineDiProva) => void;
 }
 
 /** A started stage with the help closed, the document closed and the probe on stage. */
 export async function avviaAiuto(o: OpzioniAiuto = {}): Promise<EngineDiProva> {
   const pagine = o.pagine ?? Object.keys(PAGINE_AIUTO);
-  const files = fileDocumento({
+  return avviaDocumento({
     modifica: (f) => {
       f['ambiente_variabili.xml'] = VARIABILI;
       f['ambiente_oggetti.xml'] = OGGETTI(pagine.join('|'));
@@ -155,22 +143,9 @@ export async function avviaAiuto(o: OpzioniAiuto = {}): Promise<EngineDiProva> {
       f['help_layout.xml'] = LAYOUT({ ...PARAMETRI_AIUTO, ...o.parametri });
       Object.assign(f, PAGINE_AIUTO);
     },
+    classi: { Z_help: conDati(Z_help, o.dati), Z_personaggi: Sonda },
+    prima: o.prima,
   });
-  const prova = creaEngineDiProva({
-    base: new URL('../../tests/fixtures/conversazione/', import.meta.url).href,
-    files,
-    registro: registroDiClassi({ Z_help: conDati(o.dati), Z_info, Z_personaggi: Sonda }),
-    mobile: true,
-  });
-  prova.engine.avvio.avvia();
-  await attendi(() => prova.engine.intervalloinizia !== undefined, 15000);
-  await attendi(
-    () =>
-      [...prova.engine.oggettozelto.values()].every((z) => z.avvio) &&
-      [...prova.engine.globaleimmagini.values()].every((s) => s !== 0),
-  );
-  prova.clock.step(100);
-  return prova;
 }
 
 export const aiuto = (e: Engine) => e.oggettozelto.get('help') as Z_help;
@@ -182,4 +157,15 @@ export const tocca = (e: Engine, id: string) =>
 export function guida(e: Engine, nome: string, v: number): void {
   e.variabili.imposta(nome, v);
   e.ciclo.simula();
+}
+
+/** The stage at its own size, unscaled, for a person to look at. */
+export async function fotografa(percorso: string): Promise<void> {
+  const { page } = await import('vitest/browser');
+  await page.viewport(420, 720);
+  const stage = document.getElementById('stage')!;
+  const prima = [stage.style.transform, stage.style.left, stage.style.top];
+  Object.assign(stage.style, { transform: 'none', left: '0px', top: '0px' });
+  await page.elementLocator(stage).screenshot({ path: percorso });
+  [stage.style.transform, stage.style.left, stage.style.top] = prima;
 }
