@@ -1,5 +1,6 @@
 // The results at the notice board: the five scores with bars, the balance of the story by result
 // band, and a piece of advice for every score below 50.
+import { worksheetLink } from './worksheets.ts';
 import type { PageFile, PageObject } from './xml.ts';
 
 const SCORES: { name: string; colour: string; advice: string }[] = [
@@ -189,6 +190,12 @@ function consigli(): PageFile {
         effetti: fade(600 + i * 300),
         testo: `<b>§§${name}§§</b><br>${advice}`,
       })),
+      {
+        parametri: '0|400',
+        parametri_testo: TEXT,
+        effetti: fade(2400),
+        testo: `<b>Da stampare</b><br>${worksheetLink('diario')}<br>${worksheetLink('piano')}<br>${worksheetLink('discussione')}`,
+      },
     ],
   };
 }

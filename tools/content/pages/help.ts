@@ -1,9 +1,10 @@
 // The instructions and the credits: nine narrated pages, each a title, a text the narrator reads,
 // and a picture.
 import type { MediaLength } from './documents.ts';
-import type { PageFile } from './xml.ts';
+import { worksheetLink } from './worksheets.ts';
+import type { PageFile, PageObject } from './xml.ts';
 
-export const HELP: { title: string; text: string; picture: string }[] = [
+export const HELP: { title: string; text: string; picture: string; links?: string }[] = [
   {
     title: 'Benvenuto',
     text: 'Per tre giorni seguirai Luca, quindici anni: la scuola, la casa, gli amici, il telefono che non smette di vibrare. Le sue scelte le fai tu.',
@@ -48,13 +49,15 @@ export const HELP: { title: string; text: string; picture: string }[] = [
     title: 'Crediti',
     text: 'Unità dimostrativa del motore Bivio. Storia, testi, disegni, voci e suoni originali. Caratteri: Arimo, Caveat e DSEG, con licenza SIL Open Font License.',
     picture: 'help_crediti.svg',
+    // not narrated: the worksheets the unit ships, for the learner and the teacher
+    links: `<b>Schede da stampare</b><br>${worksheetLink('diario')}<br>${worksheetLink('piano')}<br>${worksheetLink('discussione')}`,
   },
 ];
 
 export const helpVoice = (k: number) => `help_0${k + 1}.mp3`;
 
 export function help(length: MediaLength): PageFile[] {
-  return HELP.map(({ title, text, picture }, k) => {
+  return HELP.map(({ title, text, picture, links }, k) => {
     const voice = helpVoice(k);
     return {
       file: `help_0${k + 1}.xml`,
@@ -77,6 +80,16 @@ export function help(length: MediaLength): PageFile[] {
         { parametri: '70|190|200|200', immagine: picture, effetti: 'da#600#600#0#1' },
         // the page ends when the narration does
         { media: `${voice}|1|${length(voice)}`, effetti: 'p#0' },
+        ...(links
+          ? [
+              {
+                parametri: '0|400',
+                parametri_testo: '0|0|340|false|false|263238|14|left|Helvetica',
+                effetti: 'a#900#600#0#1',
+                testo: links,
+              } satisfies PageObject,
+            ]
+          : []),
       ],
     };
   });

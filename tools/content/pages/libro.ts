@@ -1,5 +1,6 @@
 // The history book, chapter 12: five pages laid out on the open book's two sides, the title and
 // text on the left, the picture and the box to remember on the right (the fold runs between).
+import { worksheetLink } from './worksheets.ts';
 import type { PageFile, PageObject } from './xml.ts';
 
 interface BookPage {
@@ -102,6 +103,13 @@ function page(p: BookPage, k: number): PageFile {
       parametri_testo: '0|0|148|false|false|3e2723|14|left|Helvetica',
       effetti: 'a#1200#500#0#1',
       testo: `<b>E tu?</b> ${p.question}`,
+    });
+    // the last page: the chapter is read, the week can be planned
+    objects.push({
+      parametri: `${RIGHT + 4}|${boxTop + p.boxHeight + 130}`,
+      parametri_testo: '0|0|148|false|false|3e2723|13|left|Helvetica',
+      effetti: 'a#1800#500#0#1',
+      testo: `<b>Da stampare:</b> ${worksheetLink('piano')}`,
     });
   }
   return {
