@@ -9,8 +9,10 @@ export const registroPredefinito = creaRegistro({
   Z_personaggi: () => import('./characters/Z_personaggi.ts'),
   Z_dialogo: () => import('./characters/Z_dialogo.ts'),
   Z_info: () => import('./documents/Z_info.ts'),
+  Z_help: () => import('./documents/Z_help.ts'),
   Z_socialchat: () => import('./social/Z_socialchat.ts'),
   Z_socialnet: () => import('./social/Z_socialnet.ts'),
   Z_orologio: () => import('./widgets/Z_orologio.ts'),
   Z_immagine: () => import('./widgets/Z_immagine.ts'),
+  Z_specchio: () => import('./widgets/Z_specchio.ts'),
 });

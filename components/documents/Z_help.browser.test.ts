@@ -49,7 +49,7 @@ describe('the help', () => {
     expect(h.ambiente).toBe('-1');
     expect(e.el(h.posizione)?.parentElement?.id).toBe('funzioni');
     expect(e.el('help_contenuto')?.parentElement?.id).toBe('servizio');
-    expect(e.el('help_link')?.querySelector('img[src*="_g."]')).toBeNull();
+    expect(e.el('help_link_g')).toBeNull();
     // A toolbar button without an action waits, hidden, to serve a note.
     expect(visibile(e, 'help_pulsanti_nota')).toBe(false);
     expect(console.lines.filter((l) => l.startsWith('Errore') && !l.includes('immagine'))).toEqual(

@@ -1,7 +1,12 @@
 // A small unit with the help over the document fixture's stage: the help, a document that
 // disables the stage, a probe that records its pauses, doors, system buttons, the confirmation
 // window and two caption boxes. Only tests import this file.
-import { ZeltoBase, type Categoria } from '../../engine/contract.ts';
+import {
+  ZeltoBase,
+  type Categoria,
+  type NomeClasse,
+  type ZeltoConstructor,
+} from '../../engine/contract.ts';
 import type { EngineDiProva } from '../../engine/testing.ts';
 import type { Engine } from '../../engine/engine.ts';
 import { avviaDocumento, conDati } from './fixture.ts';
@@ -35,7 +40,7 @@ const VARIABILI = `${X}<variabili>
 <record nome="tot" tipo="2" minimo="0" massimo="1000" descrizione="Totale">0</record>
 </variabili>`;
 
-const OGGETTI = (help: string) => `${X}<oggetti>
+const OGGETTI = (help: string, altri: string) => `${X}<oggetti>${altri}
 <oggettozelto classe="Z_help" nome="help" ambiente="3" autocalc="true" disabilita="true"
   descrizione="Istruzioni|0|0|40" immagine="help_layout.xml|10#45#0#0" link="puls_dialogo.svg|190#4#0#0|true"
   u_dati="doc_help" u_valore="1|2" modo_comandi="2" comando="vc|" u_contenuto_1="${help}"/>
@@ -130,6 +135,9 @@ export interface OpzioniAiuto {
   pagine?: string[];
   dati?: string;
   prima?: (p: EngineDiProva) => void;
+  /** Further entries of the component list, before the help's. */
+  oggetti?: string;
+  classi?: Partial<Record<NomeClasse, ZeltoConstructor>>;
 }
 
 /** A started stage with the help closed, the document closed and the probe on stage. */
@@ -138,12 +146,12 @@ export async function avviaAiuto(o: OpzioniAiuto = {}): Promise<EngineDiProva> {
   return avviaDocumento({
     modifica: (f) => {
       f['ambiente_variabili.xml'] = VARIABILI;
-      f['ambiente_oggetti.xml'] = OGGETTI(pagine.join('|'));
+      f['ambiente_oggetti.xml'] = OGGETTI(pagine.join('|'), o.oggetti ?? '');
       f['ambiente_layout.xml'] = STAGE;
       f['help_layout.xml'] = LAYOUT({ ...PARAMETRI_AIUTO, ...o.parametri });
       Object.assign(f, PAGINE_AIUTO);
     },
-    classi: { Z_help: conDati(Z_help, o.dati), Z_personaggi: Sonda },
+    classi: { Z_help: conDati(Z_help, o.dati), Z_personaggi: Sonda, ...o.classi },
     prima: o.prima,
   });
 }
