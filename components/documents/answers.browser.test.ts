@@ -8,7 +8,9 @@ beforeEach(() => page.viewport(420, 720));
 afterEach(() => document.getElementById('stage')?.remove());
 
 const foto = (e: Engine, nome: string) =>
-  page.elementLocator(e.el('stage')!).screenshot({ path: '../../test-results/documents/' + nome });
+  page
+    .elementLocator(e.el('stage')!)
+    .screenshot({ path: '../../test-results/documents/risposte/' + nome });
 
 const T = 'parametri_testo="24|0|250|false|false|263238|14|left|Helvetica"';
 const SCELTE = pagina(`

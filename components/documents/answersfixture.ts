@@ -28,6 +28,19 @@ export interface OpzioniRisposte {
   /** Saved progress on; the store of an earlier start to resume from. */
   progressi?: boolean;
   ripresa?: MemoryStore;
+  /** The document's `dati` as a resumed game brings it (not a new move). */
+  ripreso?: string;
+}
+
+function ripreso(dati: string | undefined): typeof Z_info {
+  if (dati === undefined) return Z_info;
+  return class extends Z_info {
+    override attiva(): void {
+      this.dati = dati;
+      this.motore.nuovamossa = false;
+      super.attiva();
+    }
+  };
 }
 
 export const pagina = (corpo: string) => `${X}<info>${corpo}</info>`;
@@ -55,7 +68,7 @@ export async function avviaRisposte(o: OpzioniRisposte): Promise<EngineDiProva> 
   const prova = creaEngineDiProva({
     base: BASE,
     files,
-    registro: registroDiClassi({ Z_info }),
+    registro: registroDiClassi({ Z_info: ripreso(o.ripreso) }),
     mobile: true,
   });
   if (o.progressi || o.ripresa) installaProgressi(prova.engine);

@@ -225,7 +225,11 @@ export class Trascinamento {
     el.addEventListener('pointerdown', (ev) => {
       if (!attivo() || presa || ev.button > 0) return;
       ev.preventDefault();
-      el.setPointerCapture?.(ev.pointerId);
+      try {
+        el.setPointerCapture(ev.pointerId);
+      } catch {
+        // A pointer that is no longer active (or a synthetic one) cannot be captured.
+      }
       const s = scala(el, this.r.e.globalflag_scale);
       let x = parseFloat(el.style.left) || 0;
       let y = parseFloat(el.style.top) || 0;
