@@ -16,6 +16,9 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
     viewport: { width: 1200, height: 900 },
+    // The built pages install a service worker, which would serve the demo unit past the routes
+    // that put fixture units in its place; the offline tests allow it for themselves.
+    serviceWorkers: 'block',
     launchOptions: { executablePath, args: CHROMIUM_ARGS },
   },
   webServer: {

@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { installazioneOffline } from './adapters/offline/plugin.ts';
 
 const pagine = resolve(import.meta.dirname, 'pagine');
 const dist = resolve(import.meta.dirname, 'dist');
@@ -54,7 +55,7 @@ export default defineConfig({
   root: pagine,
   base: './',
   publicDir: false,
-  plugins: [copyUnitFolders(), serveProjectSources()],
+  plugins: [copyUnitFolders(), serveProjectSources(), installazioneOffline(pagine)],
   server: { fs: { allow: [import.meta.dirname] } },
   build: {
     outDir: dist,
