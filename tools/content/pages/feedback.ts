@@ -80,7 +80,7 @@ function punteggi(): PageFile {
         parametri: '0|36',
         parametri_testo: '0|0|330|false|true|546e7a|12|left|Helvetica',
         effetti: fade(0),
-        testo: 'Questionario «Connessi con la testa» · scheda personale, la vedi solo tu',
+        testo: '«Connessi con la testa» · scheda personale',
       },
       ...SCORES.flatMap(({ name, colour }, i): PageObject[] => {
         const y = rowTop + i * rowStep;
