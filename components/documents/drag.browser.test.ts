@@ -32,7 +32,10 @@ function cornice() {
   return { x: f?.left ?? 0, y: f?.top ?? 0 };
 }
 
-async function mouse(tipo: string, p: { x: number; y: number }) {
+async function mouse(
+  tipo: 'mousePressed' | 'mouseReleased' | 'mouseMoved',
+  p: { x: number; y: number },
+) {
   const c = cornice();
   await cdp().send('Input.dispatchMouseEvent', {
     type: tipo,
@@ -44,7 +47,7 @@ async function mouse(tipo: string, p: { x: number; y: number }) {
   });
 }
 
-async function dito(tipo: string, p?: { x: number; y: number }) {
+async function dito(tipo: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) {
   const c = cornice();
   await cdp().send('Input.dispatchTouchEvent', {
     type: tipo,
