@@ -106,6 +106,8 @@ export function tooltip(e: Engine, voci: Element[], tempo: number): void {
     const b = scatola(e, id, 'tooltip', el);
     // The mark an environment change finds them all by.
     b.box.classList.add('areatooltip');
+    // A tooltip may open over its own button: the press must still reach the button.
+    b.box.style.pointerEvents = 'none';
     e.sistema.tooltip.set(id, { ...b, tempo });
   });
 }

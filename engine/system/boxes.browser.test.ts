@@ -64,6 +64,27 @@ describe('tooltips', () => {
     expect(riquadro(engine, 'tooltip_0')).toMatchObject({ left: 65, top: 90 });
   });
 
+  it('lets a real click through to the button it opened over', async () => {
+    const { engine } = await avvia(TOOLTIP);
+    let premuto = 0;
+    const p = engine.elementi.creapulsante(
+      'funzioni',
+      '',
+      'sotto',
+      [100, 300, 30, 30],
+      'Chiudi|0|-10|0',
+      () => premuto++,
+      [],
+      false,
+      [],
+    );
+    engine.pulsante.set(p.id, p);
+    await userEvent.hover(p);
+    expect(visibile(engine, 'tooltip_0')).toBe(true);
+    await userEvent.click(p);
+    expect(premuto).toBe(1);
+  });
+
   it('opens nothing for an empty text', async () => {
     const { engine } = await avvia(TOOLTIP);
     engine.servizi.apritooltip(pulsante(engine, '|0|0|10', 10, 20));
