@@ -6,6 +6,7 @@ import { scenarioVuoto } from '../scenario.ts';
 import { caricascenario } from './scenario.ts';
 import { installaProgressi } from '../../unit/progress/index.ts';
 import { adattatori } from '../../adapters/launch.ts';
+import { installaBackup } from '../../adapters/backup/index.ts';
 
 const FAMIGLIE = ['Helvetica', 'Helvetica Bold', 'Inkfree', 'Digital'];
 // Text style strings set bold and italic on any family; each combination may be its own face.
@@ -60,6 +61,7 @@ export function avviaPagina(mobile: boolean, platform: Platform = browserPlatfor
     mobile,
   });
   installaProgressi(engine);
+  installaBackup(engine);
   (globalThis as { bivio?: Engine }).bivio = engine;
   return engine;
 }
