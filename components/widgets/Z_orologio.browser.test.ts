@@ -78,6 +78,18 @@ describe('the room clock of the demo unit', () => {
   });
 });
 
+describe('a clock without a file', () => {
+  it('is reported and left out, and the start does not wait for it', async () => {
+    // The start helper throws unless every component reports ready.
+    const prova = await avviaScena({
+      oggetti: `<oggettozelto classe="Z_orologio" nome="orologio" ambiente="1"/>`,
+    });
+    expect(prova.engine.oggettozelto.get('orologio')?.avvio).toBe(true);
+    expect(prova.console.lines).toContain('Errore: orologio non definito orologio');
+    expect(document.getElementById('orologio')).toBeNull();
+  });
+});
+
 describe('game time', () => {
   it('turns the hour hand of a 24-hour clock past a full turn', async () => {
     const { engine } = await orologio({ ore: '24' });

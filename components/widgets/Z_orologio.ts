@@ -67,6 +67,12 @@ export class Z_orologio extends ZeltoBase {
 
   attiva(): void {
     const [file = '', pos = ''] = campi(this.immagine ?? '');
+    if (file === '') {
+      this.engine.log('Errore: orologio non definito ' + this.nome);
+      // Left out: the start must not wait for a clock that names no file.
+      this.avvio = true;
+      return;
+    }
     this.engine.elementi.creaelemento('div', this.nome, this.posizione, true, pos);
     this.engine.platform.loader(file, (doc) => this.costruisci(doc));
   }
