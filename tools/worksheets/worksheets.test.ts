@@ -74,9 +74,9 @@ describe('the unit', () => {
 
   it('links only worksheets that exist, from pages of the unit', () => {
     const links = readdirSync(`${root}pagine/xml`).flatMap((file) =>
-      [
-        ...readFileSync(`${root}pagine/xml/${file}`, 'latin1').matchAll(/evento 'u%([^'%]+)'/g),
-      ].map((m) => m[1]!),
+      [...readFileSync(`${root}pagine/xml/${file}`, 'latin1').matchAll(/evento 'u%([^'%]+)'/g)].map(
+        (m) => m[1]!,
+      ),
     );
     expect(new Set(links)).toEqual(
       new Set(['pdf/diario_schermo.pdf', 'pdf/piano_studio.pdf', 'pdf/discussione_classe.pdf']),
