@@ -7,12 +7,17 @@ import { calcolatesto } from '../../unit/templates.ts';
 import { caricapagina, finecaricapagina } from './pageobjects.ts';
 import type { RecordPagina } from './pagetable.ts';
 import { attivaeffetti, calcoladurata, resetpagina, valutacondizionipagina } from './playback.ts';
+import { FocusPagine } from './navfocus.ts';
 import type { ZeltoPaginato } from './paged.ts';
 
 const CONTROLLO = 50;
 
 export class Navigazione {
-  constructor(private readonly d: ZeltoPaginato) {}
+  private readonly focus: FocusPagine;
+
+  constructor(private readonly d: ZeltoPaginato) {
+    this.focus = new FocusPagine(d);
+  }
 
   private get e() {
     return this.d.motore;
@@ -20,6 +25,7 @@ export class Navigazione {
   vedi(nome: string, si: boolean): void {
     const b = this.d.pulsante(nome);
     if (b) mostra(b, si);
+    if (b && si) this.focus.mostrato(nome);
   }
   spegni(nome: string, visibile?: boolean): void {
     const b = this.d.pulsante(nome);
@@ -32,6 +38,7 @@ export class Navigazione {
     if (!b) return;
     if (this.d.numero('lampeggio') === 1) this.e.effetti.lampeggio(b, true);
     else mostra(b, true);
+    this.focus.mostrato(nome);
   }
 
   /** Runs `fatto` once the page's images have loaded, checking every 50 ms. */
@@ -82,6 +89,7 @@ export class Navigazione {
   chiusura(): void {
     const d = this.d;
     d.aperto = false;
+    this.focus.dimentica();
     this.chiudididascalia();
     this.spegni('chiudi');
     this.spegni('avanti');
@@ -103,6 +111,7 @@ export class Navigazione {
     const p = d.pagine[k];
     if (!p) return;
     if (p.statointerno === 0) caricapagina(d, p);
+    const premuto = this.focus.prima();
     const numero = this.e.el(d.nome + '_contenuto_numero_pagine');
     if (numero) numero.innerHTML = String(k + 1);
     const vecchia = d.pagine[d.paginaattiva];
@@ -141,6 +150,7 @@ export class Navigazione {
     }
     d.risposte.mostrapagina(p);
     this.didascalia(p);
+    this.focus.dopo(premuto);
   }
 
   private interna(): boolean {
