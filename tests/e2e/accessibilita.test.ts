@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { registraConsole, serviUnita } from './unit.ts';
+import { chiudiIstruzioni, registraConsole, scenaDiProva, serviUnita } from './unit.ts';
 
 const SCATTI = 'test-results/screens/';
 mkdirSync(SCATTI, { recursive: true });
@@ -23,13 +23,9 @@ async function nessunGrave(page: Page, dove: string): Promise<void> {
   expect(gravi).toEqual([]);
 }
 
-/** A test-only story move: the character plays the action that the room's dialogue answers. */
+/** The room's dialogue, opened by a test-only story move. */
 async function avviaDialogo(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const b = (globalThis as unknown as { bivio: Palco }).bivio;
-    b.variabile.get('personaggio_sta')!.val = 1200;
-    b.ciclo.simula();
-  });
+  await scenaDiProva(page, 1200);
   await expect(page.locator('#dia_sta_contenuto')).toBeVisible({ timeout: 20_000 });
 }
 
@@ -61,6 +57,8 @@ test.describe('accessibility of the demo unit', () => {
     await nessunGrave(page, 'conferma');
     await page.keyboard.press('Escape');
     await expect(page.locator('#verifica')).toBeHidden();
+    await nessunGrave(page, 'istruzioni');
+    await chiudiIstruzioni(page);
     await avviaDialogo(page);
     await nessunGrave(page, 'dialogo');
   });
@@ -71,6 +69,8 @@ test.describe('accessibility of the demo unit', () => {
     await tabFino(page, 'pulsante_sistema_consentiaudio');
     await page.keyboard.press('Enter');
     await expect(page.locator('#ambiente_1_sfondo')).toBeVisible();
+    // The instructions open with the focus in them; Escape closes them.
+    await chiudiIstruzioni(page);
 
     await tabFino(page, 'pulsante_sistema_pausa');
     await page.screenshot({ path: SCATTI + 'anello-di-focus.png' });
@@ -146,6 +146,7 @@ test.describe('phone page', () => {
       const exit = await page.locator('#pulsante_sistema_fine').boundingBox();
       expect(exit!.x + exit!.width).toBeLessThanOrEqual(w + 0.5);
       if (w === 390 || w === 844) await nessunGrave(page, `telefono ${w}`);
+      await chiudiIstruzioni(page, true);
       await avviaDialogo(page);
       await page.waitForTimeout(400);
       await page.screenshot({ path: SCATTI + `telefono-${w}x${h}.png` });

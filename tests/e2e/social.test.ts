@@ -1,7 +1,7 @@
 // The demo unit's phone: the first feed scene and the first chat scene as the story starts them,
 // played by touch on the phone page and by pointer on the desktop page, then resumed after a reload.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { registraConsole } from './unit.ts';
+import { chiudiIstruzioni, registraConsole } from './unit.ts';
 
 interface Palco {
   oggettozelto: Map<string, { stato: unknown; dati: string }>;
@@ -48,6 +48,7 @@ for (const telefono of [true, false]) {
       await page.locator('#pulsante_sistema_consentiaudio').click();
     }
     await expect(id('ambiente_1_sfondo')).toBeVisible({ timeout: 15_000 });
+    await chiudiIstruzioni(page, telefono);
     // A test-only move to the story step that opens the feed, then the chat.
     await palco(page, (b) => {
       b.oggettozelto.get('pers_sta')!.stato = 1030;

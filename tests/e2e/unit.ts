@@ -1,5 +1,5 @@
 // Serves a fixture unit in place of the demo unit, so the built pages load it unchanged.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 
@@ -39,4 +39,38 @@ export function registraConsole(page: Page): string[] {
   page.on('console', (m) => righe.push(m.text()));
   page.on('pageerror', (e) => righe.push('pageerror: ' + e.message));
   return righe;
+}
+
+/**
+ * Closes the instructions a new game of the demo unit opens with, as a learner would: Escape on
+ * the desktop page, a tap on the close button on the phone.
+ */
+export async function chiudiIstruzioni(page: Page, tocco = false): Promise<void> {
+  const chiudi = page.locator('#help_pulsanti_chiudi');
+  await expect(chiudi).toBeVisible({ timeout: 15_000 });
+  if (tocco) await chiudi.tap();
+  else await page.keyboard.press('Escape');
+  await expect(page.locator('#help_contenuto')).toBeHidden();
+}
+
+/**
+ * A test-only story move of the demo unit: the room's character plays `azione` and no story row
+ * answers its state, so a test reaches one scene without playing the ones before it.
+ */
+export async function scenaDiProva(page: Page, azione: number): Promise<void> {
+  await page.evaluate((a) => {
+    const b = (
+      globalThis as unknown as {
+        bivio: {
+          variabile: Map<string, { val: unknown }>;
+          oggettozelto: Map<string, { stato: unknown }>;
+          ciclo: { simula(): void };
+        };
+      }
+    ).bivio;
+    b.oggettozelto.get('pers_sta')!.stato = a - 1;
+    b.variabile.get('doc_cartelli')!.val = 0;
+    b.variabile.get('personaggio_sta')!.val = a;
+    b.ciclo.simula();
+  }, azione);
 }
