@@ -77,6 +77,8 @@ check('lint', 'npx', ['eslint', '.']);
 check('format', 'npx', ['prettier', '--check', '.']);
 if (existsSync('tools/check/cli.ts'))
   check('unit checker on the demo unit', 'npx', ['tsx', 'tools/check/cli.ts', 'pagine']);
+if (existsSync('tools/explore/cli.ts'))
+  check('story explorer on the demo unit', 'npx', ['tsx', 'tools/explore/cli.ts', 'pagine']);
 
 // Vitest: Node and real-Chromium projects.
 const vitestOk = run('unit and browser tests', 'npx', [

@@ -1,5 +1,5 @@
-// npm run explore [unit folder] [--json] [--max=N] [--passo=N]: every path of the unit's story from
-// a new game. Exit 0 when every path ends, 1 when one can get stuck, 2 when it could not tell.
+// npm run explore [unit folder] [--json] [--max=N] [--plays=N] [--seed=N]: every path of the unit's
+// story from a new game. Exit 0 when every path ends, 1 when one can get stuck, 2 when it could not tell.
 import { esplora } from './explore.ts';
 import { sommario, testo } from './report.ts';
 
@@ -12,7 +12,11 @@ const numero = (nome: string) => {
 const cartella = argomenti.find((a) => !a.startsWith('--')) ?? 'pagine';
 
 try {
-  const r = await esplora(cartella, { massimo: numero('max'), passo: numero('passo') });
+  const r = await esplora(cartella, {
+    massimo: numero('max'),
+    partite: numero('plays'),
+    seme: numero('seed'),
+  });
   if (json) console.log(JSON.stringify(r, null, 2));
   else console.log(testo(r) + '\n' + sommario(r));
   process.exit(r.finiscono ? 0 : r.completa ? 1 : 2);

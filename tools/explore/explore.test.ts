@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { ScriptUnita } from '../../engine/scenario.ts';
-import { esploraUnita } from './explore.ts';
+import type { ContestoScenario, ScriptUnita } from '../../engine/scenario.ts';
+import { esploraUnita, type FaseTabella } from './explore.ts';
+import { giocapianoUnita, pianoPer } from './plays.ts';
 import type { Unita } from './unit.ts';
 
 /** A room with one character and its dialogue: action 1, then the learner answers. */
@@ -18,8 +19,8 @@ function unita(risposte: { input: number; valori?: string[] }[]): Unita {
         ...base,
         nome: 'pers_sta',
         tipo: 'personaggio',
-        valori: ['1', '2', '3', '4'],
-        azioni: ['a1', 'a2', 'a3', 'a4'],
+        valori: ['1', '2', '3', '4', '5'],
+        azioni: ['a1', 'a2', 'a3', 'a4', 'a5'],
       },
       {
         ...base,
@@ -41,8 +42,10 @@ function unita(risposte: { input: number; valori?: string[] }[]): Unita {
   };
 }
 
+const inizia = (c: ContestoScenario) => c.imposta('pers', 1);
+
 const script: ScriptUnita = {
-  inizializzavalori: (c) => c.imposta('pers', 1),
+  inizializzavalori: inizia,
   calcolavalori: (c) => {
     const s = c.stato('pers_sta');
     if (s === 2 || s === 3) c.termina(c.n('p_acs'), 3);
@@ -62,20 +65,68 @@ describe('explorer', () => {
       finiscono: false,
     },
   ])('$caso', ({ risposte, finiscono }) => {
-    const r = esploraUnita(unita(risposte), script, undefined, { anno: 2026 });
+    const r = esploraUnita(unita(risposte), script, undefined, { anno: 2026, partite: 50 });
     expect(r.completa).toBe(true);
     expect(r.finiscono).toBe(finiscono);
     if (finiscono) {
       // Answers are clamped to the bounds by the cycle, as the engine does.
-      expect(r.finali.find((f) => f.nome === 'p_acs')).toEqual({ nome: 'p_acs', min: 0, max: 10 });
-      expect(r.finalidistinti).toBe(2);
+      expect(r.finali.find((f) => f.nome === 'p_acs')).toMatchObject({ min: 0, max: 10 });
+      expect(r.campione.finalidistinti).toBe(2);
       expect(r.mai.risposte).toEqual([]);
-      expect(r.mai.azioni).toEqual(['pers_sta a4 (4)']);
+      expect(r.mai.azioni).toEqual(['pers_sta a4 (4)', 'pers_sta a5 (5)']);
     } else {
       expect(r.bloccati[0]).toMatchObject({
         vicolo: true,
+        confermato: true,
         mosse: ['pers_sta ends a1 (1)', 'dia_sta answer 2 in 1 -> 4', 'pers_sta ends a4 (4)'],
       });
     }
+  });
+
+  /** Both answers lead to action 2, one with 15 points (clamped to 10): one control state whose
+   * score interval is 0..10, and a row testing the score against a threshold. */
+  const soglia = (quanto: number) => {
+    const fase: FaseTabella = {
+      chiave: 'pers_sta',
+      righe: [
+        { stati: [2], se: (c) => c.n('p_acs') >= quanto },
+        { stati: [2], se: () => true },
+        { stati: [4, 5], se: () => true },
+      ],
+    };
+    const s: ScriptUnita = {
+      inizializzavalori: inizia,
+      calcolavalori: (c) => {
+        const k = fase.righe.findIndex((r) => r.stati.includes(c.stato('pers_sta')) && r.se(c));
+        if (k === 0) c.imposta('pers', 4);
+        if (k === 1) c.imposta('pers', 5);
+        if (k === 2) c.termina(c.n('p_acs'), 3);
+      },
+    };
+    const u = unita([{ input: 2, valori: ['p_acs#+15'] }, { input: 2 }]);
+    return { u, s, fase };
+  };
+
+  it.each([
+    { quanto: 5, mai: [], azioni: [] },
+    // Above the bound: the first row can never hold.
+    { quanto: 11, mai: ['fase 0, riga 1 (pers_sta 2)'], azioni: ['pers_sta a4 (4)'] },
+  ])('a threshold at $quanto inside a score interval', ({ quanto, mai, azioni }) => {
+    const { u, s, fase } = soglia(quanto);
+    const r = esploraUnita(u, s, [fase], { anno: 2026, partite: 50 });
+    expect(r.finiscono).toBe(true);
+    expect(r.righemai).toEqual(mai);
+    expect(r.mai.azioni.filter((a) => !a.includes('a3'))).toEqual(azioni);
+    if (quanto === 5) expect(r.divisioni).toBeGreaterThan(0);
+  });
+
+  it('plays a plan on the exact model', () => {
+    const { u, s } = soglia(5);
+    const migliore = giocapianoUnita(u, s, pianoPer('migliore', 'p_acs'), 2026);
+    const peggiore = giocapianoUnita(u, s, pianoPer('peggiore', 'p_acs'), 2026);
+    expect(migliore).toMatchObject({ finito: true, punteggi: { p_acs: 10 } });
+    expect(migliore.mosse).toContain('pers_sta ends a4 (4)');
+    expect(peggiore).toMatchObject({ finito: true, punteggi: { p_acs: 0 } });
+    expect(peggiore.mosse).toContain('pers_sta ends a5 (5)');
   });
 });

@@ -1,12 +1,13 @@
-// Every reachable path of a unit from a new game, identical states shared: whether each can still
-// reach the end, what the story never reaches, and how the endings spread.
+// Every reachable path of a unit from a new game, control states shared and scores followed as
+// intervals: whether each path can still reach the end, what the story never reaches, the proven
+// bounds at the end; and, from playthroughs of the exact model, how the endings spread.
 import { pathToFileURL } from 'node:url';
 import { join, resolve } from 'node:path';
 import type { ContestoScenario, ScriptUnita } from '../../engine/scenario.ts';
-import type { Valore } from '../../engine/types.ts';
-import { calcolatesto } from '../../unit/calc.ts';
-import { Modello, chiave, type Stato } from './model.ts';
+import { esploraAstratto, percorso, type Astratto, type Nodo } from './abstract.ts';
+import { Modello, chiave, copia, type Stato } from './model.ts';
 import { mosse } from './moves.ts';
+import { campiona, cerca, fasciaDi, type Campione, type Esito } from './plays.ts';
 import { fasce, leggiUnita, type Unita } from './unit.ts';
 
 /** The phase tables as the unit's script exports them. */
@@ -18,35 +19,49 @@ export interface FaseTabella {
 export interface Bloccato {
   /** Where the story stands. */
   stato: string;
-  /** The moves from a new game that reach it, shortest first. */
+  /** The moves from a new game that first reached it. */
   mosse: string[];
   /** No move at all is possible (otherwise the state loops without reaching the end). */
   vicolo: boolean;
+  /** Replaying the moves on the exact model reaches it (not an effect of the score intervals). */
+  confermato: boolean;
 }
 
 export interface Intervallo {
   nome: string;
+  /** Proven bounds at the end over every path (a score's may not be reached). */
   min: number;
   max: number;
+  /** Least and greatest seen at the end of the sampled and searched playthroughs. */
+  minvisto?: number;
+  maxvisto?: number;
 }
 
 export interface Rapporto {
   unita: string;
+  /** Control states (scores apart) and moves between them. */
   stati: number;
-  /** Every reachable state was explored (false past the state limit). */
-  completa: boolean;
   transizioni: number;
+  /** Score boxes split at a threshold the script tests. */
+  divisioni: number;
+  /** Every reachable control state was explored (false past the state limit). */
+  completa: boolean;
   millisecondi: number;
   finiscono: boolean;
   bloccati: Bloccato[];
-  /** How many states cannot reach the end, of which `bloccati` shows the first. */
+  /** How many control states cannot reach the end, of which `bloccati` shows the first. */
   statibloccati: number;
   righemai: string[];
   righe: number;
   mai: Record<string, string[]>;
   finali: Intervallo[];
-  fasce: Record<string, number>;
-  finalidistinti: number;
+  /** Bands the final score intervals allow (any other band is never reached). */
+  fascepossibili: string[];
+  /** Control states at the end. */
+  finalicontrollo: number;
+  campione: Campione;
+  /** Best and worst endings the search found, per score. */
+  estremi: { nome: string; migliore?: Esito; peggiore?: Esito }[];
   avvisi: string[];
   lettura: string[];
 }
@@ -71,10 +86,12 @@ const LIMITE_BLOCCATI = 10;
 
 export interface Opzioni {
   anno?: number;
-  /** States explored at most; past it the report says the exploration is incomplete. */
+  /** Control states explored at most; past it the report says the exploration is incomplete. */
   massimo?: number;
-  /** Width of the score steps that states share. */
-  passo?: number;
+  /** Random playthroughs at most, and the time they may take. */
+  partite?: number;
+  millisecondi?: number;
+  seme?: number;
 }
 
 export async function esplora(cartella: string, opzioni: Opzioni = {}): Promise<Rapporto> {
@@ -91,7 +108,6 @@ export function esploraUnita(
 ): Rapporto {
   const inizio = Date.now();
   const anno = opzioni.anno ?? new Date().getFullYear();
-  const massimo = opzioni.massimo ?? 3_000_000;
   const righeViste = new Set<string>();
   const avvisi = new Set<string>();
   const modello = new Modello(unita, script, {
@@ -104,61 +120,14 @@ export function esploraUnita(
     },
     avviso: (t) => avvisi.add(t),
   });
+  const a = esploraAstratto(modello, { anno, massimo: opzioni.massimo ?? 1_000_000 });
+  const { nodi, completa } = a;
 
-  const indici = new Map<string, number>();
-  const padre: number[] = [];
-  const via: string[] = [];
-  const successori: number[][] = [];
-  const finale: boolean[] = [];
-  const finali: Stato[] = [];
-  const descrizioni: string[] = [];
-  const offerte = new Set<string>();
-  let transizioni = 0;
-
-  const condivisione = modello.condivisione(opzioni.passo);
-  const primo = modello.inizio(anno);
-  const coda: Stato[] = [primo];
-  indici.set(chiave(primo, condivisione), 0);
-  let completa = true;
-  padre.push(-1);
-  via.push('');
-  for (let q = 0; q < coda.length && completa; q++) {
-    const s = coda[q] as Stato;
-    coda[q] = undefined as unknown as Stato; // frees the expanded state
-    finale[q] = s.finito;
-    if (s.finito) finali.push(s);
-    descrizioni[q] = descrivi(modello, s);
-    const succ: number[] = [];
-    for (const m of mosse(modello, s, anno)) {
-      transizioni++;
-      offerte.add(m.voce);
-      const k = chiave(m.nuovo, condivisione);
-      let j = indici.get(k);
-      if (j === undefined) {
-        j = coda.length;
-        if (j >= massimo) completa = false;
-        indici.set(k, j);
-        coda.push(m.nuovo);
-        padre.push(q);
-        via.push(m.testo);
-      }
-      succ.push(j);
-    }
-    successori[q] = succ;
-  }
-
-  // States from which the end can still be reached, walking the moves backwards.
-  const n = successori.length;
-  const predecessori: number[][] = Array.from({ length: n }, () => []);
-  successori.forEach((succ, q) => succ.forEach((j) => predecessori[j]?.push(q)));
-  const arriva = new Array<boolean>(n).fill(false);
-  const pila: number[] = [];
-  finale.forEach((f, q) => {
-    if (f) {
-      arriva[q] = true;
-      pila.push(q);
-    }
-  });
+  // Control states from which the end can still be reached, walking the moves backwards.
+  const predecessori: number[][] = nodi.map(() => []);
+  nodi.forEach((n, q) => n.succ.forEach((j) => predecessori[j]?.push(q)));
+  const arriva = nodi.map((n) => n.rap.finito);
+  const pila = nodi.flatMap((n, q) => (n.rap.finito ? [q] : []));
   while (pila.length > 0) {
     const q = pila.pop() as number;
     for (const p of predecessori[q] ?? [])
@@ -167,21 +136,22 @@ export function esploraUnita(
         pila.push(p);
       }
   }
-  const senzaFine: number[] = [];
-  if (completa) for (let q = 0; q < n; q++) if (!arriva[q]) senzaFine.push(q);
+  const senzaFine = completa ? nodi.flatMap((_, q) => (arriva[q] ? [] : [q])) : [];
   // Dead ends first: they are where a learner is left with nothing to do.
-  const vicoli = senzaFine.filter((q) => (successori[q]?.length ?? 0) === 0);
-  const altri = senzaFine.filter((q) => (successori[q]?.length ?? 0) > 0);
-  const percorso = (q: number): string[] => {
-    const p: string[] = [];
-    for (let x = q; x > 0; x = padre[x] as number) p.push(via[x] as string);
-    return p.reverse();
-  };
-  const bloccati = [...vicoli, ...altri].slice(0, LIMITE_BLOCCATI).map((q) => ({
-    stato: descrizioni[q] as string,
-    mosse: percorso(q),
-    vicolo: (successori[q]?.length ?? 0) === 0,
-  }));
+  const ordinati = [
+    ...senzaFine.filter((q) => nodi[q]?.vicolo),
+    ...senzaFine.filter((q) => !nodi[q]?.vicolo),
+  ];
+  const bloccati = ordinati.slice(0, LIMITE_BLOCCATI).map((q) => {
+    const n = nodi[q] as Nodo;
+    const via = percorso(a, q);
+    return {
+      stato: descrivi(modello, n.rap),
+      mosse: via,
+      vicolo: n.vicolo,
+      confermato: rigioca(modello, anno, via) === chiave(n.rap, modello.condivisione()),
+    };
+  });
 
   const righemai: string[] = [];
   let righe = 0;
@@ -193,10 +163,26 @@ export function esploraUnita(
     }),
   );
 
+  const finali = nodi.filter((n) => n.rap.finito);
+  const campione = campiona(modello, anno, {
+    partite: opzioni.partite ?? 20_000,
+    millisecondi: opzioni.millisecondi ?? 5_000,
+    seme: opzioni.seme ?? 1,
+  });
+  const estremi = modello.punteggi().map((i) => {
+    const nome = unita.variabili[i]?.nome ?? '';
+    return {
+      nome,
+      migliore: cerca(modello, anno, nome, 1),
+      peggiore: cerca(modello, anno, nome, -1),
+    };
+  });
+
   return {
-    unita: cartella(unita),
-    stati: n,
-    transizioni,
+    unita: unita.cartella,
+    stati: nodi.length,
+    transizioni: a.transizioni,
+    divisioni: a.divisioni,
     millisecondi: Date.now() - inizio,
     completa,
     finiscono: completa && senzaFine.length === 0 && finali.length > 0,
@@ -204,16 +190,28 @@ export function esploraUnita(
     statibloccati: senzaFine.length,
     righemai,
     righe,
-    mai: maiOfferti(unita, offerte),
-    finali: intervalli(unita, finali),
-    fasce: distribuzione(unita, finali),
-    finalidistinti: new Set(finali.map((s) => JSON.stringify(s.val))).size,
+    mai: maiOfferti(unita, a.offerte),
+    finali: intervalli(modello, a, finali, campione, estremi),
+    fascepossibili: fascePossibili(modello, a, finali),
+    finalicontrollo: finali.length,
+    campione,
+    estremi,
     avvisi: [...avvisi].sort(),
     lettura: unita.avvisi,
   };
 }
 
-const cartella = (u: Unita) => u.cartella;
+/** The control key reached by replaying moves by their text on the exact model ('' if one is not
+ * offered there). */
+function rigioca(m: Modello, anno: number, via: readonly string[]): string {
+  let s = m.inizio(anno);
+  for (const t of via) {
+    const x = mosse(m, s, anno).find((y) => y.testo === t);
+    if (!x) return '';
+    s = x.nuovo;
+  }
+  return chiave(s, m.condivisione());
+}
 
 /** Where the story stands, in a line: phase, environment, pending values and states. */
 function descrivi(m: Modello, s: Stato): string {
@@ -262,37 +260,65 @@ function maiOfferti(u: Unita, offerte: Set<string>): Record<string, string[]> {
   return mai;
 }
 
-/** Range at the end of every numeric variable that drives no component. */
-function intervalli(u: Unita, finali: Stato[]): Intervallo[] {
+/** Range at the end of every numeric variable that drives no component: proven over the control
+ * states at the end, with what the playthroughs saw beside the scores. */
+function intervalli(
+  m: Modello,
+  a: Astratto,
+  finali: Nodo[],
+  campione: Campione,
+  estremi: Rapporto['estremi'],
+): Intervallo[] {
+  const u = m.unita;
   const guida = new Set(u.componenti.map((c) => c.u_dati));
   const fuori: Intervallo[] = [];
+  if (finali.length === 0) return fuori;
   u.variabili.forEach((v, i) => {
-    if (v.tipo === 1 || guida.has(v.nome) || v.nome === 'fase' || finali.length === 0) return;
-    const valori = finali.map((s) => Number(s.val[i]));
-    fuori.push({ nome: v.nome, min: Math.min(...valori), max: Math.max(...valori) });
+    if (v.tipo === 1 || guida.has(v.nome) || v.nome === 'fase') return;
+    const k = a.punteggi.indexOf(i);
+    if (k < 0) {
+      const valori = finali.map((n) => Number(n.rap.val[i]));
+      fuori.push({ nome: v.nome, min: Math.min(...valori), max: Math.max(...valori) });
+      return;
+    }
+    const visti = [
+      ...[campione.visti[v.nome]?.min, campione.visti[v.nome]?.max],
+      ...estremi.flatMap((e) => [e.migliore, e.peggiore].map((x) => x?.punteggi[v.nome])),
+    ].filter((x): x is number => x !== undefined);
+    fuori.push({
+      nome: v.nome,
+      min: Math.min(...finali.map((n) => n.min[k] as number)),
+      max: Math.max(...finali.map((n) => n.max[k] as number)),
+      ...(visti.length > 0 ? { minvisto: Math.min(...visti), maxvisto: Math.max(...visti) } : {}),
+    });
   });
   return fuori;
 }
 
-/** How many distinct endings fall in each band of the final report (`doc_feedback`). */
-function distribuzione(u: Unita, finali: Stato[]): Record<string, number> {
-  const doc = u.componenti.find((c) => c.nome === 'doc_feedback');
-  if (!doc || doc.tipo !== 'documento') return {};
-  const campi = fasce(doc);
-  const conta: Record<string, number> = Object.fromEntries(
-    campi.map((c) => [`${c.nome} (${c.calcolo})`, 0]),
+/** The bands the final intervals allow: each final box is tried at every value of the scores the
+ * bands read. */
+function fascePossibili(m: Modello, a: Astratto, finali: Nodo[]): string[] {
+  const doc = m.componenti.find((c) => c.nome === 'doc_feedback');
+  if (!doc || doc.tipo !== 'documento') return [];
+  const letti = new Set(fasce(doc).flatMap((f) => f.calcolo.split('%')));
+  const usati = a.punteggi.flatMap((i, k) =>
+    letti.has(m.unita.variabili[i]?.nome ?? '') ? [k] : [],
   );
-  const visti = new Set<string>();
-  for (const s of finali) {
-    const k = JSON.stringify(s.val);
-    if (visti.has(k)) continue;
-    visti.add(k);
-    const variabile = new Map<string, { tipo: number; val: Valore }>();
-    u.variabili.forEach((v, i) => variabile.set(v.nome, { tipo: v.tipo, val: s.val[i] }));
-    const ctx = { variabile, vettore: new Map() } as unknown as Parameters<typeof calcolatesto>[0];
-    const c = campi.find((f) => Number(calcolatesto(ctx, f.calcolo)) === 1);
-    const nome = c ? `${c.nome} (${c.calcolo})` : 'nessuna fascia';
-    conta[nome] = (conta[nome] ?? 0) + 1;
+  const viste = new Set<string>();
+  for (const n of finali) {
+    let punti: number[][] = [[...n.min]];
+    for (const k of usati) {
+      const [lo, hi] = [n.min[k] as number, n.max[k] as number];
+      const valori = Array.from({ length: hi - lo + 1 }, (_, x) => lo + x);
+      punti = punti.flatMap((p) => valori.map((v) => p.map((w, j) => (j === k ? v : w))));
+      // Too many points to try: any band may be reached.
+      if (punti.length > 100_000) return fasce(doc).map((f) => `${f.nome} (${f.calcolo})`);
+    }
+    for (const p of punti) {
+      const s = copia(n.rap);
+      a.punteggi.forEach((i, k) => (s.val[i] = p[k] as number));
+      viste.add(fasciaDi(m.unita, s));
+    }
   }
-  return conta;
+  return [...viste].sort();
 }

@@ -36,6 +36,8 @@ export interface Traccia {
 export class Modello {
   readonly indice = new Map<string, number>();
   readonly variabile = new Map<string, number>();
+  /** Names the script reads while set (the explorer splits score intervals by them). */
+  lette: Set<string> | null = null;
 
   constructor(
     readonly unita: Unita,
@@ -46,33 +48,38 @@ export class Modello {
     unita.variabili.forEach((v, i) => this.variabile.set(v.nome, i));
   }
 
-  /** The sharing of this unit: its scores (and what its result bands read) by steps; texts and spent
-   * document answers left out. */
-  condivisione(passo = 10): Condivisione {
-    const grossi = new Set<number>();
+  /** Score variables: those the content changes by "+n"/"-n" and those the result bands read. */
+  punteggi(): number[] {
     const bande = this.componenti.flatMap((c) =>
       c.nome === 'doc_feedback' && c.tipo === 'documento' ? fasce(c) : [],
     );
     const letti = bande.flatMap((f) => f.calcolo.split('%'));
+    const guida = new Set(this.componenti.map((c) => c.u_dati));
+    const fuori = new Set<number>();
     for (const nome of [...punteggi(this.unita), ...letti]) {
       const i = this.variabile.get(nome);
-      if (i !== undefined) grossi.add(i);
+      // A variable that drives a component is where the story stands, not a score.
+      if (i !== undefined && !guida.has(nome) && this.unita.variabili[i]?.tipo !== 1) fuori.add(i);
     }
-    const testi = this.unita.variabili.flatMap((v, i) => (v.tipo === 1 ? [i] : []));
+    return [...fuori].sort((a, b) => a - b);
+  }
+
+  /** The sharing of this unit: scores, texts and spent document answers left out of the key. */
+  condivisione(): Condivisione {
+    const fuori = this.unita.variabili.map((v) => v.tipo === 1);
+    for (const i of this.punteggi()) fuori[i] = true;
     const risposte = this.componenti.flatMap((c, i) =>
       c.tipo === 'documento' && c.gruppi.length > 0
         ? [{ i, vars: c.gruppi.flatMap((g) => this.variabile.get(g.variabile) ?? []) }]
         : [],
     );
     return {
-      grossi,
-      passo,
       spenti: (s) => {
-        const fuori = new Set(testi);
+        const via = [...fuori];
         for (const r of risposte)
           if (!s.aperto[r.i] && s.stati[r.i] !== -1 && !this.daFare(s, r.i))
-            r.vars.forEach((v) => fuori.add(v));
-        return fuori;
+            for (const v of r.vars) via[v] = true;
+        return via;
       },
     };
   }
@@ -215,7 +222,10 @@ export class Modello {
 
   contesto(s: Stato, anno: number): ContestoScenario {
     return {
-      n: (nome) => interoDa(this.valore(s, nome)),
+      n: (nome) => {
+        this.lette?.add(nome);
+        return interoDa(this.valore(s, nome));
+      },
       imposta: (nome, v) => this.imposta(s, nome, v),
       stato: (nome) => s.stati[this.indice.get(nome) ?? -1] ?? -1,
       impostastato: (nome, v) => {
@@ -263,46 +273,40 @@ export function copia(s: Stato): Stato {
 }
 
 /**
- * How states are shared. Scores (`grossi`) count by tens: the script compares them with multiples of
- * ten, and their units would multiply the states beyond any exploring. Text variables and the
- * answers of a document already completed and closed (`spenti`) are left out: the script reads
- * them in the cycle of the completion, not later. The story clock is written, never read, and a
- * reply given under an action no longer active is left out too.
+ * How states are shared. Scores are left out: the explorer follows them as intervals beside the
+ * key. Text variables and the answers of a document already completed and closed are left out too:
+ * the script reads them in the cycle of the completion, not later. The story clock is written,
+ * never read, and a reply given under an action no longer active is left out as well.
  */
 export interface Condivisione {
-  grossi: ReadonlySet<number>;
-  /** Width of a score step. */
-  passo: number;
-  spenti: (s: Stato) => ReadonlySet<number>;
+  /** Per variable: left out of the key in this state. */
+  spenti: (s: Stato) => readonly boolean[];
 }
 
 export function chiave(s: Stato, c?: Condivisione): string {
-  const spenti = c?.spenti(s);
-  const val = c
-    ? s.val.map((v, i) =>
-        spenti?.has(i)
-          ? null
-          : c.grossi.has(i) && typeof v === 'number'
-            ? Math.floor(v / c.passo)
-            : v,
-      )
-    : s.val;
-  return JSON.stringify([
-    val,
-    s.stati,
-    s.dati,
-    s.aperto,
-    c ? s.risposte.map((r, i) => r.filter((k) => attiva(s, i, k))) : s.risposte,
-    s.ambiente,
-    s.porte,
-    c ? null : s.orologio,
-    s.finito,
-  ]);
+  if (!c)
+    return JSON.stringify([
+      s.val,
+      s.stati,
+      s.dati,
+      s.aperto,
+      s.risposte,
+      s.ambiente,
+      s.porte,
+      s.orologio,
+      s.finito,
+      s.punteggio,
+    ]);
+  const spenti = c.spenti(s);
+  const val = s.val.map((v, i) => (spenti[i] ? null : v));
+  const risposte = s.risposte.map((r, i) =>
+    r.length === 0 ? r : r.filter((k) => attiva(s, i, k)),
+  );
+  return JSON.stringify([val, s.stati, s.dati, s.aperto, risposte, s.ambiente, s.porte, s.finito]);
 }
 
 /** A given reply still matters while its action (or its post's action) is the active one. */
 function attiva(s: Stato, i: number, voce: string): boolean {
-  const [k, azione] = voce.split(':');
-  const attive = s.dati[i] ?? [];
-  return azione === undefined ? true : attive[Number(k)] === azione;
+  const k = voce.indexOf(':');
+  return k < 0 || s.dati[i]?.[Number(voce.substring(0, k))] === voce.substring(k + 1);
 }
