@@ -164,7 +164,6 @@ export class Z_socialnet extends ZeltoSociale {
     if (!this.aperto) {
       this.aperto = true;
       this.mostrapulsante('chiudi', true);
-      this.mostrafinestra(true);
       if (this.box) mostra(this.box, false);
       for (const v of this.feed.elencopost) if (v.pulsante) mostra(v.pulsante, false);
       for (const nome of this.file?.azioni.get(this.azioneattiva) ?? []) {
@@ -177,6 +176,8 @@ export class Z_socialnet extends ZeltoSociale {
           this.flag_completato = false;
         }
       }
+      // Shown once its buttons are settled: the focus goes to one that stays.
+      this.mostrafinestra(true);
       return;
     }
     this.aperto = false;

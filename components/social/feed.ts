@@ -1,5 +1,6 @@
 // The feed's posts and comments: writing one with its texts, pictures, emoticons, activity bar and
 // new marker, and laying the feed out newest first with each post's comments under it.
+import { metti } from '../../engine/elements/access.ts';
 import { mostra } from '../../engine/elements/geometry.ts';
 import type { ElementoStage, Pulsante } from '../../engine/elements/types.ts';
 import { campi, stiletesto } from '../../engine/params.ts';
@@ -161,6 +162,18 @@ export class Feed {
       }
       y += altezza + c.numero('post_interlinea');
     }
+    this.ordinalettura();
+  }
+
+  /** The posts follow the feed in the page too, so that Tab goes down the feed as the eye does. */
+  private ordinalettura(): void {
+    const dentro = this.elencopost.map((v) => v.el);
+    const figli = Array.from(this.area.children);
+    if (dentro.every((el, i) => figli[i] === el)) return;
+    const attivo = this.area.ownerDocument.activeElement;
+    const teneva = attivo instanceof HTMLElement && this.area.contains(attivo) ? attivo : null;
+    this.area.prepend(...dentro);
+    if (teneva) metti(teneva);
   }
 
   /** Hides every new marker of posts and comments. */
