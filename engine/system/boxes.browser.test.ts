@@ -64,6 +64,19 @@ describe('tooltips', () => {
     expect(riquadro(engine, 'tooltip_0')).toMatchObject({ left: 65, top: 90 });
   });
 
+  it('stays inside the stage across: a box that would run past either side edge moves in', async () => {
+    const { engine } = await avvia(TOOLTIP);
+    expect(engine.globalflag_w).toBe(800);
+    for (const [tooltip, x, left] of [
+      ['Destra|0|-60|-34', 700, 630],
+      ['Sinistra|0|-60|-34', 20, 0],
+      ['Dentro|0|-60|-34', 300, 240],
+    ] as const) {
+      engine.servizi.apritooltip(pulsante(engine, tooltip, x, 300));
+      expect([tooltip, riquadro(engine, 'tooltip_0').left]).toEqual([tooltip, left]);
+    }
+  });
+
   it('lets a real click through to the button it opened over', async () => {
     const { engine } = await avvia(TOOLTIP);
     let premuto = 0;

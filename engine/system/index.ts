@@ -239,6 +239,8 @@ export class Sistema {
     const [, , w = 0, h = 0] = geometria(s.sfondo);
     // A negative offset opens the box above the point: it grows upwards from its bottom edge.
     const minimo = dy < 0 ? h + y : this.e.layout.altezzamax;
+    // A box running past a side edge of the stage would be cut off there: it moves in.
+    x = Math.max(0, Math.min(x, this.e.globalflag_w - w));
     s.testo.innerHTML = testo;
     riposiziona(s, x, y, w, h, minimo);
     mostra(s.box, true);
