@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import { calcolamessaggio, FRASI } from './calcoli.ts';
 import { prova } from './prova.ts';
 
@@ -21,5 +22,25 @@ describe('the message to the former best friend', () => {
     ]);
     const atteso = scelte.map((v, i) => (v === 1 ? FRASI[i]!.prima : FRASI[i]!.seconda)).join(' ');
     expect(p.variabili.get('txt_messaggio')).toBe(atteso);
+  });
+});
+
+describe("the script's sentences", () => {
+  it('are the ones the composer offers, option 1 and option 2 of each sentence', () => {
+    const file = new TextDecoder('windows-1250').decode(
+      readFileSync(new URL('../xml/messaggio_01.xml', import.meta.url)),
+    );
+    const offerte = new Map<string, string>();
+    for (const m of file.matchAll(
+      /input="1\|(messaggio_\d)\|[^"]*\|(\d)"[^>]*>(.*?)<\/oggetto>/g,
+    )) {
+      const testo = m[3]!.replace(/&#(\d+);/g, (_, n: string) => String.fromCharCode(Number(n)));
+      offerte.set(`${m[1]}/${m[2]}`, testo.replace(/&apos;/g, "'").replace(/&amp;/g, '&'));
+    }
+    expect(offerte.size).toBe(12);
+    FRASI.forEach((f, i) => {
+      expect(f.prima).toBe(offerte.get(`messaggio_${i + 1}/1`));
+      expect(f.seconda).toBe(offerte.get(`messaggio_${i + 1}/2`));
+    });
   });
 });

@@ -40,8 +40,7 @@ export const FRASI: readonly Frase[] = [
     aumenti: { p_act: 5 },
   },
   {
-    prima:
-      'Sei la mia migliore amica da quando avevamo sei anni, e vorrei che lo tornassi a essere.',
+    prima: 'Siamo amici da quando avevamo sei anni, e mi manca parlare con te.',
     seconda: 'Comunque, se ti va, ogni tanto possiamo sentirci.',
     aumenti: { p_acs: 1, p_asm: 6 },
   },
