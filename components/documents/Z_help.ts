@@ -48,13 +48,7 @@ export class Z_help extends ZeltoPaginato {
   override readonly pagineaiuto = true;
   readonly lettori: ReadonlyMap<string, LettoreAttributo> = new Map();
   override readonly nav: Navigazione = new NavigazioneAiuto(this);
-  protected readonly azioni: Readonly<Record<string, () => void>> = {
-    avanti: () => this.avanti(),
-    indietro: () => this.indietro(),
-    chiudi: () => this.apricontenuto(),
-    riavvia: () => this.riavvia(),
-    sommario: () => this.aprisommario(),
-  };
+  protected readonly azioni: Readonly<Record<string, () => void>> = {};
   /** By page index: the toolbar buttons its notes name. */
   private readonly pulsantinote = new Map<number, PulsanteNota[]>();
 

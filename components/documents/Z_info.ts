@@ -16,16 +16,9 @@ export class Z_info extends ZeltoPaginato {
   readonly lettori = LETTORI_DOCUMENTO;
   /** Answer fields, drag elements and tests. */
   override risposte = new Risposte(this);
-  protected readonly azioni: Readonly<Record<string, () => void>> = {
-    avanti: () => this.avanti(),
-    indietro: () => this.indietro(),
-    chiudi: () => this.apricontenuto(),
-    riavvia: () => this.riavvia(),
-    sommario: () => this.aprisommario(),
-    ...Object.fromEntries(
-      Object.entries(AZIONI_DOCUMENTO).map(([nome, azione]) => [nome, () => azione(this)]),
-    ),
-  };
+  protected readonly azioni: Readonly<Record<string, () => void>> = Object.fromEntries(
+    Object.entries(AZIONI_DOCUMENTO).map(([nome, azione]) => [nome, () => azione(this)]),
+  );
 
   /** Every page complete and, with `modo_completamento` above 0, every page viewed. */
   verificatermine(): boolean {

@@ -124,8 +124,17 @@ export abstract class ZeltoPaginato extends ZeltoFinestra {
     return this.engine.pulsante.get(this.id('_pulsanti_' + nome));
   }
 
+  /** The toolbar actions every paged document has; `azioni` adds a class's own. */
+  private readonly azionicomuni: Readonly<Record<string, () => void>> = {
+    avanti: () => this.avanti(),
+    indietro: () => this.indietro(),
+    chiudi: () => this.apricontenuto(),
+    riavvia: () => this.riavvia(),
+    sommario: () => this.aprisommario(),
+  };
+
   protected azionepulsante(nome: string): AzionePulsante | undefined {
-    const a = this.azioni[nome];
+    const a = this.azioni[nome] ?? this.azionicomuni[nome];
     return a ? () => a() : undefined;
   }
   protected override pulsantialtrove = ['chiudi_popup'];
