@@ -6,6 +6,7 @@ import type { AzionePulsante } from '../elements/index.ts';
 import { avvia, layout, visibile } from '../layout/fixture.ts';
 import { LETTURE, ZeltoFinestra } from '../windows/index.ts';
 import { ID_ANNUNCIO } from './access.ts';
+import { attendi } from '../testing.ts';
 
 afterEach(() => document.getElementById('stage')?.remove());
 
@@ -75,6 +76,8 @@ const premi = async (el: HTMLElement | null, tasto: string) => {
   el?.focus();
   await userEvent.keyboard(tasto);
 };
+/** The browser takes the focus from a control that hides itself at its next rendering. */
+const lasciato = (el: HTMLElement) => attendi(() => document.activeElement !== el, 2000);
 const tooltipmostra = (e: Engine) =>
   visibile(e, 'tooltip_0') && e.el('tooltip_0_testo')?.textContent;
 
@@ -148,6 +151,26 @@ describe('windows and the keyboard', () => {
     ]);
     doc.apricontenuto();
     expect(attivo()).toBe('doc_link');
+  });
+
+  it('keeps the focus in the window when the focused control hides itself, and only then', async () => {
+    const { engine, doc } = await stage();
+    doc.apricontenuto();
+    const radio = engine.el('doc_r_0')!;
+    expect(attivo()).toBe('doc_r_0');
+    // An answer picked is hidden, as a choice box hides its rows.
+    radio.style.visibility = 'hidden';
+    await lasciato(radio);
+    expect(attivo()).toBe('doc_contenuto');
+    await userEvent.keyboard('{Escape}');
+    expect(doc.aperto).toBe(false);
+    // A learner who leaves a control that stays is not pulled back.
+    doc.apricontenuto();
+    radio.style.visibility = 'inherit';
+    radio.focus();
+    radio.blur();
+    await new Promise((fatto) => setTimeout(fatto, 50));
+    expect(document.activeElement).toBe(document.body);
   });
 
   it('Escape closes the open window as its close button would, and not while that is paused', async () => {

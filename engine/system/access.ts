@@ -50,6 +50,25 @@ export class Accesso {
       if (ev.key !== 'Escape' || ev.defaultPrevented) return;
       if (this.esc()) ev.preventDefault();
     });
+    e.document.addEventListener('focusout', (ev) => {
+      const via = ev.target;
+      if (ev.relatedTarget === null && via instanceof HTMLElement)
+        queueMicrotask(() => this.trattieni(via));
+    });
+  }
+
+  /**
+   * A control that hides itself with the focus (an answer picked, a button that goes) leaves the
+   * focus on the body, outside the stage: the open window it was in takes it, so that the
+   * keyboard goes on from there. A control the learner merely left is not followed.
+   */
+  private trattieni(via: HTMLElement): void {
+    const attivo = this.doc.activeElement;
+    if ((attivo && attivo !== this.doc.body) || !via.isConnected || mostrata(via)) return;
+    const f = this.aperte.findLast((a) => a.finestra.contains(via) && mostrata(a.finestra));
+    if (!f) return;
+    f.finestra.tabIndex = -1;
+    metti(f.finestra);
   }
 
   private get doc(): Document {
