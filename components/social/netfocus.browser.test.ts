@@ -1,18 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { Engine } from '../../engine/engine.ts';
-import { avviaSocial, imposta, xmlsocial } from './fixture.ts';
+import { avviaSocial, imposta, valore, xmlsocial } from './fixture.ts';
 
 afterEach(() => document.getElementById('stage')?.remove());
 
 // A long older post: the newer one, on top, is the first a learner reads.
 const FEED = xmlsocial(`<profilo immagine="profilo_luca.svg">Luca</profilo>
-<item nome="i_a" data="Dom">Bello</item>
+<item nome="i_a" data="Dom" valori="p_act#+2">Bello</item>
+<item nome="i_a2" data="Dom" valori="p_act#-1">Brutto</item>
 <item nome="i_b" data="Dom">Ok</item>
 <item nome="i_c" data="Lun">Certo</item>
 <azione nome="a_10">A|B</azione>
 <azione nome="a_30">C</azione>
-<post nome="A" autore="Anna" profilo="profilo_anna.svg" data="Dom" approvazioni="3" condivisioni="1" risposta="i_a" obbligo="true">Testo A</post>
+<post nome="A" autore="Anna" profilo="profilo_anna.svg" data="Dom" approvazioni="3" condivisioni="1" risposta="i_a|i_a2" obbligo="true">Testo A</post>
 <post nome="B" autore="Bruno" profilo="profilo_davide.svg" data="Dom" approvazioni="0" condivisioni="0" risposta="i_b">${'Riga<br/>'.repeat(30)}</post>
 <post nome="C" autore="Carla" profilo="profilo_sara.svg" data="Lun" approvazioni="9" condivisioni="2" risposta="i_c">Testo C</post>`);
 
@@ -44,5 +45,21 @@ describe('the feed from the keyboard', () => {
     imposta(e, 'doc_social', 30);
     expect(ordine(e)).toEqual(['C', 'B', 'A']);
     expect(attivo()).toBe(F + '_A_commenta');
+  });
+
+  it('moves between the comments with the arrows without picking one; Enter or Space picks', async () => {
+    const { engine: e, clock } = await avviaSocial({ social: FEED });
+    imposta(e, 'doc_social', 10);
+    e.el('social_link')!.focus();
+    await userEvent.keyboard('{Enter}');
+    clock.step(1000);
+    e.el(F + '_A_commenta')!.focus();
+    await userEvent.keyboard('{Enter}');
+    const primo = e.el('social_risposte_i_a_azione')!;
+    primo.focus();
+    await userEvent.keyboard('{ArrowDown}');
+    expect([attivo(), valore(e, 'p_act')]).toEqual(['social_risposte_i_a2_azione', 0]);
+    await userEvent.keyboard('{ArrowUp}{Enter}');
+    expect(valore(e, 'p_act')).toBe(2);
   });
 });

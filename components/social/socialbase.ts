@@ -2,6 +2,7 @@
 // placed in a given element, emoticon rows, badges, the link badge, the choice box with its
 // radio-style rows, blinking buttons, variable changes and the notification sound.
 import type { Engine } from '../../engine/engine.ts';
+import { sceltadeliberata } from '../../engine/elements/choicekeys.ts';
 import { mostra } from '../../engine/elements/geometry.ts';
 import type { AzioneInput } from '../../engine/elements/index.ts';
 import type { ElementoStage, Pulsante, TestoStage } from '../../engine/elements/types.ts';
@@ -172,6 +173,8 @@ export abstract class ZeltoSociale extends ZeltoFinestra {
       this.numero('risposte_y'),
     ]);
     this.altezzabox(150);
+    // The arrows only move between the rows: a reply or a comment is picked on purpose.
+    sceltadeliberata(box);
     const stile = this.stile(stiletitolo);
     if (stile && titolo !== undefined) el.createsto(box.id, titolo, box.id + '_titolo', stile);
     return box;
