@@ -129,6 +129,16 @@ describe('posting an action', () => {
   });
 });
 
+describe('the conversation list', () => {
+  it('names each entry by its title, with no tooltip box that would open far from it', async () => {
+    const { engine: e } = await avvia();
+    imposta(e, 'doc_chat', 1);
+    const tocco = e.pulsante.get('chat_elenco_0');
+    expect(tocco?.getAttribute('aria-label')).toBe('Gruppo');
+    expect(tocco?.tooltip?.testo).toBe('');
+  });
+});
+
 describe('replying', () => {
   it.each([
     ['i_1', 7],

@@ -1,5 +1,6 @@
 // One conversation of the chat: its list entry, its page with the message area, its choice area,
 // and the writing of post bubbles, date separators and reply bubbles into the message area.
+import { testosemplice } from '../../engine/elements/access.ts';
 import { mostra } from '../../engine/elements/geometry.ts';
 import type { ElementoStage, Pulsante } from '../../engine/elements/types.ts';
 import { stiletesto } from '../../engine/params.ts';
@@ -60,7 +61,7 @@ export class Conversazione {
     c.immaginelayout(this.voce, 'sfondo_elenco', this.voce.id + '_sfondo', dim('sfondo_elenco'));
     const [px, py, pw, ph] = c.numeri('immagine_elenco');
     if (file.immagine !== '')
-      c.figurain(this.voce, file.immagine, this.voce.id + '_immagine', [px, py, pw, ph]);
+      c.profiloin(this.voce, file.immagine, this.voce.id + '_immagine', [px, py, pw, ph], file.titolo);
     c.testoin(this.voce, file.titolo, this.voce.id + '_titolo', c.stile('profilo_elenco') ?? []);
     const tocco = c.layout.immagini.get('pulsante_elenco');
     this.tocco = el.creapulsante(
@@ -68,12 +69,15 @@ export class Conversazione {
       '',
       this.voce.id + '_tocco',
       dim('pulsante_elenco'),
-      [file.titolo],
+      [],
       () => azione(k),
       [],
       false,
       [],
     );
+    // The entry shows its title already; a tooltip would open at the stage's corner, since the
+    // area's position counts from the entry, so the title only names it.
+    this.tocco.setAttribute('aria-label', testosemplice(file.titolo));
     if (tocco)
       c.immaginelayout(
         this.tocco,
@@ -94,7 +98,7 @@ export class Conversazione {
     c.immaginelayout(this.pagina, 'intestazione_profilo', this.pagina.id + '_intestazione', [0, 0]);
     const [ix, iy, iw, ih] = c.numeri('immagine_profilo');
     if (file.immagine !== '')
-      c.figurain(this.pagina, file.immagine, this.pagina.id + '_immagine', [ix, iy, iw, ih]);
+      c.profiloin(this.pagina, file.immagine, this.pagina.id + '_immagine', [ix, iy, iw, ih], file.titolo);
     c.testoin(this.pagina, file.titolo, this.pagina.id + '_titolo', c.stile('profilo') ?? []);
     this.area = el.creaelemento(
       'div',
@@ -183,7 +187,7 @@ export class Conversazione {
       const emo = this.riga(bolla, p.emoticon, { x: testo.x, y: b.y + h }, b.w - m.w, id, 'post');
       if (emo.disegnate > 0) h += emo.aggiunta + m.gy + m.h;
       if (p.immagine) {
-        c.figurapost(bolla, p.immagine, id + '_immagine', testo.x, b.y + h);
+        c.figurapost(bolla, p.immagine, id + '_immagine', testo.x, b.y + h, p.autore);
         h += p.immagine.h + c.numero('immagini_y');
       }
       const sfondo = c.immaginelayout(bolla, 'sfondo_mess', id + '_sfondo', [b.x, b.y, b.w, h]);
