@@ -222,6 +222,7 @@ export class Z_socialchat extends ZeltoSociale {
     this.impilascelte(nomi.map((n) => c.blocchi.get(n)));
     mostra(box, true);
     mostra(c.areaitem, true);
+    this.entranellescelte(box);
   }
 
   /** A choice control was touched in the conversation on show. */

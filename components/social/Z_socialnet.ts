@@ -220,6 +220,7 @@ export class Z_socialnet extends ZeltoSociale {
     this.chiudiitem();
     this.impilascelte(b.risposte.map((n) => this.blocchi.get(n)));
     mostra(box, true);
+    this.entranellescelte(box);
   }
 
   /** A choice control was touched: the learner's comment goes under its post. */

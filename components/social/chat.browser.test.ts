@@ -137,6 +137,16 @@ describe('the conversation list', () => {
     expect(tocco?.getAttribute('aria-label')).toBe('Gruppo');
     expect(tocco?.tooltip?.testo).toBe('');
   });
+
+  it('takes the keyboard into the reply choices when they open', async () => {
+    const { engine: e } = await avvia();
+    imposta(e, 'doc_chat', 1);
+    tocca(e, 'chat_link');
+    tocca(e, 'chat_elenco_0');
+    e.el('chat_pulsanti_rispondi')!.focus();
+    tocca(e, 'chat_pulsanti_rispondi');
+    expect(document.activeElement?.id).toBe(`${P}_item_i_1_azione`);
+  });
 });
 
 describe('replying', () => {

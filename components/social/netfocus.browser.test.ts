@@ -47,7 +47,7 @@ describe('the feed from the keyboard', () => {
     expect(attivo()).toBe(F + '_A_commenta');
   });
 
-  it('moves between the comments with the arrows without picking one; Enter or Space picks', async () => {
+  it('opens the comments on the first one, moves with the arrows without picking; Enter or Space picks', async () => {
     const { engine: e, clock } = await avviaSocial({ social: FEED });
     imposta(e, 'doc_social', 10);
     e.el('social_link')!.focus();
@@ -55,8 +55,8 @@ describe('the feed from the keyboard', () => {
     clock.step(1000);
     e.el(F + '_A_commenta')!.focus();
     await userEvent.keyboard('{Enter}');
-    const primo = e.el('social_risposte_i_a_azione')!;
-    primo.focus();
+    // The keyboard goes into the choices that open.
+    expect(attivo()).toBe('social_risposte_i_a_azione');
     await userEvent.keyboard('{ArrowDown}');
     expect([attivo(), valore(e, 'p_act')]).toEqual(['social_risposte_i_a2_azione', 0]);
     await userEvent.keyboard('{ArrowUp}{Enter}');

@@ -2,6 +2,7 @@
 // placed in a given element, emoticon rows, badges, the link badge, the choice box with its
 // radio-style rows, blinking buttons, variable changes and the notification sound.
 import type { Engine } from '../../engine/engine.ts';
+import { metti } from '../../engine/elements/access.ts';
 import { sceltadeliberata } from '../../engine/elements/choicekeys.ts';
 import { mostra } from '../../engine/elements/geometry.ts';
 import type { AzioneInput } from '../../engine/elements/index.ts';
@@ -219,6 +220,20 @@ export abstract class ZeltoSociale extends ZeltoFinestra {
       y += r.altezza + this.numero('item_interlinea');
     }
     this.altezzabox(y);
+  }
+
+  /**
+   * The choice box has opened: the keyboard goes to its first choice, unless the learner's focus
+   * is outside the window.
+   */
+  entranellescelte(box: HTMLElement): void {
+    const doc = this.engine.document;
+    const attivo = doc.activeElement;
+    if (attivo && attivo !== doc.body && !this.finestra?.contains(attivo)) return;
+    const radio = box.querySelectorAll<HTMLInputElement>('input[type="radio"]');
+    metti(
+      Array.from(radio).find((r) => !r.disabled && r.checkVisibility({ visibilityProperty: true })),
+    );
   }
 
   /** A picture of a post or a choice at x, y with its own w and h. */
