@@ -61,7 +61,7 @@ export class Conversazione {
     c.immaginelayout(this.voce, 'sfondo_elenco', this.voce.id + '_sfondo', dim('sfondo_elenco'));
     const [px, py, pw, ph] = c.numeri('immagine_elenco');
     if (file.immagine !== '')
-      c.profiloin(this.voce, file.immagine, this.voce.id + '_immagine', [px, py, pw, ph], file.titolo);
+      c.figurain(this.voce, file.immagine, this.voce.id + '_immagine', [px, py, pw, ph]);
     c.testoin(this.voce, file.titolo, this.voce.id + '_titolo', c.stile('profilo_elenco') ?? []);
     const tocco = c.layout.immagini.get('pulsante_elenco');
     this.tocco = el.creapulsante(
@@ -98,7 +98,7 @@ export class Conversazione {
     c.immaginelayout(this.pagina, 'intestazione_profilo', this.pagina.id + '_intestazione', [0, 0]);
     const [ix, iy, iw, ih] = c.numeri('immagine_profilo');
     if (file.immagine !== '')
-      c.profiloin(this.pagina, file.immagine, this.pagina.id + '_immagine', [ix, iy, iw, ih], file.titolo);
+      c.figurain(this.pagina, file.immagine, this.pagina.id + '_immagine', [ix, iy, iw, ih]);
     c.testoin(this.pagina, file.titolo, this.pagina.id + '_titolo', c.stile('profilo') ?? []);
     this.area = el.creaelemento(
       'div',
@@ -187,7 +187,7 @@ export class Conversazione {
       const emo = this.riga(bolla, p.emoticon, { x: testo.x, y: b.y + h }, b.w - m.w, id, 'post');
       if (emo.disegnate > 0) h += emo.aggiunta + m.gy + m.h;
       if (p.immagine) {
-        c.figurapost(bolla, p.immagine, id + '_immagine', testo.x, b.y + h, p.autore);
+        c.figurapost(bolla, p.immagine, id + '_immagine', testo.x, b.y + h);
         h += p.immagine.h + c.numero('immagini_y');
       }
       const sfondo = c.immaginelayout(bolla, 'sfondo_mess', id + '_sfondo', [b.x, b.y, b.w, h]);
