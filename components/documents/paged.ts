@@ -35,7 +35,7 @@ import { Popup } from './popup.ts';
 import { Sommario } from './summary.ts';
 import { Navigazione } from './navigation.ts';
 
-/** How long a page file may take before the document goes on without it. */
+/** How long a page file may take, in real time, before the document goes on without it. */
 export const ATTESA_FILE = 10000;
 
 /** What answer fields add to navigation, restart and reset; nothing by default. */
@@ -146,7 +146,15 @@ export abstract class ZeltoPaginato extends ZeltoFinestra {
       if (this.avvio || this.finestra) return;
       this.engine.log('Errore: documento non disponibile ' + this.nome);
       this.avvio = true;
-    }, ATTESA_FILE);
+    }, this.attesafile());
+  }
+
+  /**
+   * The wait for a file as the clock counts it: the network does not speed up with the time
+   * scale, so a fast authoring or test run must not give up on files that are merely slow.
+   */
+  private attesafile(): number {
+    return ATTESA_FILE * this.engine.platform.clock.scale;
   }
 
   protected override creaaree(finestra: ElementoStage): void {
@@ -203,7 +211,7 @@ export abstract class ZeltoPaginato extends ZeltoFinestra {
       this.leggifile(pagina, file[k] ?? '', doc);
       this.caricafile(file, k + 1);
     };
-    e.platform.clock.setTimeout(() => avanti(null), ATTESA_FILE);
+    e.platform.clock.setTimeout(() => avanti(null), this.attesafile());
     e.platform.loader(file[k] ?? '', avanti);
   }
 
