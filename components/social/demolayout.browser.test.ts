@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Engine } from '../../engine/engine.ts';
+import { avviaSocial, imposta, tocca } from './fixture.ts';
+
+afterEach(() => document.getElementById('stage')?.remove());
+
+/** An element's box in stage pixels. */
+function riquadro(e: Engine, el: Element) {
+  const s = e.el('simulazione')!.getBoundingClientRect();
+  const r = el.getBoundingClientRect();
+  const k = s.width / e.globalflag_w;
+  return { left: (r.left - s.left) / k, right: (r.right - s.left) / k, top: (r.top - s.top) / k };
+}
+
+describe('the demo unit feed on the stage', () => {
+  it('keeps every post, picture and button inside the window and the stage across', async () => {
+    const { engine: e } = await avviaSocial();
+    imposta(e, 'doc_social', 10);
+    tocca(e, 'social_link');
+    const finestra = riquadro(e, e.el('social_contenuto')!);
+    const parti = [
+      ...document.querySelectorAll('[id^="social_contenuto_areadiario_"][id$="_sfondo"]'),
+      ...document.querySelectorAll('[id^="social_contenuto_areadiario_"][id$="_immagine"]'),
+      e.el('social_contenuto_areadiario')!,
+      e.el('social_pulsanti_chiudi_g')!,
+    ];
+    expect(parti.length).toBeGreaterThan(4);
+    const fuori = parti
+      .map((el) => ({ id: el.id, ...riquadro(e, el) }))
+      .filter((b) => b.left < finestra.left || b.right > Math.min(finestra.right, e.globalflag_w));
+    expect(fuori).toEqual([]);
+  });
+
+  it('writes the header badge number inside its circle', async () => {
+    const { engine: e } = await avviaSocial();
+    imposta(e, 'doc_social', 10);
+    const cerchio = riquadro(e, e.el('social_intestazione_notifica_immagine')!);
+    const numero = riquadro(e, e.el('social_intestazione_notifica_numero')!);
+    expect(numero.left).toBeGreaterThanOrEqual(cerchio.left);
+    expect(numero.right).toBeLessThanOrEqual(cerchio.right + 1);
+  });
+});
