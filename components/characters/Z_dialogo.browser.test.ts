@@ -195,6 +195,14 @@ describe('the window', () => {
     expect(risposte(engine)).toEqual(['dia_pagina_0', 'dia_pagina_1']);
   });
 
+  it('is a region named "Dialogo", not after its restart link', async () => {
+    const { engine } = await avviaConversazione({ modifica: fermo });
+    dopoLaBattuta(engine, 1);
+    const f = engine.el('dia_contenuto')!;
+    expect([f.getAttribute('role'), f.getAttribute('aria-label')]).toEqual(['region', 'Dialogo']);
+    expect(engine.el('dia_link')?.getAttribute('aria-label')).toBe('Riavvia il dialogo');
+  });
+
   it('reports a change made by something else than an answer and stays closed', async () => {
     const { engine } = await avviaConversazione({ modifica: fermo });
     dopoLaBattuta(engine, 1);

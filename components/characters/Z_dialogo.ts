@@ -50,6 +50,11 @@ export class Z_dialogo extends ZeltoFinestra {
     return nome === 'chiudi' ? () => this.apricontenuto() : undefined;
   }
 
+  // The description is the tooltip of the link that restarts the dialogue, not the window's name.
+  protected override nomefinestra(): string {
+    return 'Dialogo';
+  }
+
   protected override crealink(): Pulsante | null {
     const link = super.crealink();
     if (link) mostra(link, false);

@@ -84,6 +84,36 @@ describe('building the characters', () => {
   });
 });
 
+describe('figures for a screen reader', () => {
+  const nomi = (e: Engine) =>
+    ['pers_luca', 'pers_mamma'].map((id) => {
+      const f = e.el(id)!;
+      return [f.getAttribute('role'), f.getAttribute('aria-label')];
+    });
+
+  it.each([
+    ['plain', '0', 'img'],
+    ['clickable', '1', 'button'],
+  ])('names each %s figure by its tooltip, else its id', async (_, attivazione, ruolo) => {
+    const { engine } = await avviaConversazione({
+      modifica: (f) => {
+        conValore(0)(f);
+        f['personaggi.xml'] = f['personaggi.xml'].replace(
+          '"attivazione">0<',
+          `"attivazione">${attivazione}<`,
+        );
+      },
+    });
+    expect(nomi(engine)).toEqual([
+      [ruolo, 'luca'],
+      [ruolo, 'La mamma'],
+    ]);
+    // The frames are parts of the one picture; the narrator has none to name.
+    expect(img(engine, 'pers_luca_1_1').alt).toBe('');
+    expect(engine.el('pers_voce')?.hasAttribute('aria-label')).toBe(false);
+  });
+});
+
 describe('selecting the action', () => {
   it('plays nothing for a value outside the list: the figures stay as they are', async () => {
     const { engine } = await avviaConversazione({ modifica: conValore(99) });

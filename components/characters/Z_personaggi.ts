@@ -5,6 +5,7 @@ import { ZeltoBase, type Categoria } from '../../engine/contract.ts';
 import { uguale } from '../../engine/cycle.ts';
 import { realeDa, interoDa, campi } from '../../engine/params.ts';
 import { mostra } from '../../engine/elements/geometry.ts';
+import { nominaimmagine } from '../../engine/elements/access.ts';
 import type { TimerId } from '../../engine/platform/clock.ts';
 import type { ElementoStage, ImmagineStage, Pulsante, Suono } from '../../engine/elements/types.ts';
 import { anima, type FigureAnimata } from './animation.ts';
@@ -12,6 +13,7 @@ import {
   fotogrammi,
   leggiFilePersonaggi,
   leggiPresente,
+  nomefigura,
   stringaEffetto,
   type Battuta,
   type DefinizionePersonaggio,
@@ -129,12 +131,15 @@ export class Z_personaggi extends ZeltoBase {
         undefined,
         [],
       );
+      b.setAttribute('aria-label', nomefigura(p));
       e.pulsante.set(id, b);
       body = b;
     } else {
       body = el.creaelemento('div', id, this.posizione, true, p.parametri);
       el.creaimmagine(id, p.immagine, id + '_p');
       if (p.tooltip.length > 1) this.tooltip(body, p.tooltip);
+      // One named picture: its frames are parts of it, not pictures of their own.
+      nominaimmagine(body, nomefigura(p));
     }
     const v = this.voceTabella(p, body, body);
     const [f11, f12, f21, f22] = fotogrammi(p.immagine);

@@ -1,5 +1,6 @@
 // Reader of a character file (root `personaggi`): options, characters, actions and lines. It only
 // reads data; the component builds the figures from what it returns.
+import { testosemplice } from '../../engine/elements/access.ts';
 import { campi, interoDa } from '../../engine/params.ts';
 
 export interface DefinizionePersonaggio {
@@ -105,6 +106,11 @@ export function tempoBattuta(presenti: readonly string[]): number {
     if (d > tempo) tempo = d;
   }
   return tempo;
+}
+
+/** What a screen reader calls a figure: its tooltip's text, else its id. */
+export function nomefigura(p: DefinizionePersonaggio): string {
+  return testosemplice(p.tooltip[0] ?? '') || p.nome;
 }
 
 function leggiPersonaggio(el: Element): DefinizionePersonaggio {

@@ -16,6 +16,7 @@
 import type { Categoria } from '../../engine/contract.ts';
 import type { AzionePulsante } from '../../engine/elements/index.ts';
 import { mostra } from '../../engine/elements/geometry.ts';
+import { testosemplice } from '../../engine/elements/access.ts';
 import type { ElementoStage, Pulsante } from '../../engine/elements/types.ts';
 import type { Engine } from '../../engine/engine.ts';
 import { campi, colorejs, interoDa } from '../../engine/params.ts';
@@ -138,6 +139,11 @@ export abstract class ZeltoPaginato extends ZeltoFinestra {
     return a ? () => a() : undefined;
   }
   protected override pulsantialtrove = ['chiudi_popup'];
+
+  /** Without a description the document is called by its first page's title. */
+  protected override nomegenerico(): string {
+    return testosemplice(this.pagine[0]?.titolo ?? '') || 'Documento';
+  }
 
   override attiva(): void {
     super.attiva();

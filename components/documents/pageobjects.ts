@@ -2,6 +2,7 @@
 // images and videos when the page is built. The kinds of text (plain, table) and the attributes
 // that make answer fields or drop targets dispatch through tables a class can extend.
 import { mostra } from '../../engine/elements/geometry.ts';
+import { nomedaimmagine, nominaimmagine } from '../../engine/elements/access.ts';
 import type { TestoStage } from '../../engine/elements/types.ts';
 import { campi, posizione } from '../../engine/params.ts';
 import { leggicampo } from './calcfields.ts';
@@ -158,6 +159,8 @@ export function caricapagina(doc: ZeltoPaginato, pagina: RecordPagina): void {
       const im = el.creaimmagine(dove.id, img, c.id + '_immagine', geometria, o.disegno);
       const davanti = o.etichetta ? dove.firstChild : (o.testo ?? null);
       if (davanti && davanti !== im) dove.insertBefore(im, davanti);
+      // A picture beside its own text says no more than the text; one alone is named by its file.
+      if (o.letto.testo === '') nominaimmagine(im, nomedaimmagine(img));
       o.immagine = im;
     }
     if (o.media?.tipo === 'video' && !doc.motore.video.has(c.id + '_media')) {

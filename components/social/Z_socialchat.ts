@@ -34,6 +34,10 @@ export class Z_socialchat extends ZeltoSociale {
     return undefined;
   }
 
+  protected override nomegenerico(): string {
+    return 'Chat';
+  }
+
   protected override creaaree(finestra: ElementoStage): void {
     const el = this.engine.elementi;
     this.elenco = el.creaelemento('div', this.id('_elenco'), finestra.id, true);

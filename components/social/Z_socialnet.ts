@@ -41,6 +41,10 @@ export class Z_socialnet extends ZeltoSociale {
     return nome === 'chiudi' ? () => this.apricontenuto() : undefined;
   }
 
+  protected override nomegenerico(): string {
+    return 'Social network';
+  }
+
   private get badgetesta(): HTMLElement | null {
     return this.engine.el(this.id('_intestazione_notifica'));
   }
@@ -71,7 +75,13 @@ export class Z_socialnet extends ZeltoSociale {
       const testa = this.engine.el(this.id('_intestazione'));
       if (testa) {
         if (f.immagine !== '')
-          this.figurain(testa, f.immagine, testa.id + '_immagine', this.numeri('immagine_profilo'));
+          this.profiloin(
+            testa,
+            f.immagine,
+            testa.id + '_immagine',
+            this.numeri('immagine_profilo'),
+            f.titolo,
+          );
         this.testoin(testa, f.titolo, testa.id + '_testo', this.stile('profilo') ?? []);
       }
       for (const s of f.item.values()) this.creablocco(s);

@@ -59,9 +59,7 @@ export class Conversazione {
     ]);
     const dim = (nome: string) => [0, 0, c.posto(nome).w, c.posto(nome).h];
     c.immaginelayout(this.voce, 'sfondo_elenco', this.voce.id + '_sfondo', dim('sfondo_elenco'));
-    const [px, py, pw, ph] = c.numeri('immagine_elenco');
-    if (file.immagine !== '')
-      c.figurain(this.voce, file.immagine, this.voce.id + '_immagine', [px, py, pw, ph]);
+    this.profilo(this.voce, 'immagine_elenco');
     c.testoin(this.voce, file.titolo, this.voce.id + '_titolo', c.stile('profilo_elenco') ?? []);
     const tocco = c.layout.immagini.get('pulsante_elenco');
     this.tocco = el.creapulsante(
@@ -96,9 +94,7 @@ export class Conversazione {
     const rett = [0, c.numero('profilo_y'), c.numero('profilo_w'), c.numero('profilo_h')];
     c.immaginelayout(this.pagina, 'sfondo_profilo', this.pagina.id + '_sfondo', rett);
     c.immaginelayout(this.pagina, 'intestazione_profilo', this.pagina.id + '_intestazione', [0, 0]);
-    const [ix, iy, iw, ih] = c.numeri('immagine_profilo');
-    if (file.immagine !== '')
-      c.figurain(this.pagina, file.immagine, this.pagina.id + '_immagine', [ix, iy, iw, ih]);
+    this.profilo(this.pagina, 'immagine_profilo');
     c.testoin(this.pagina, file.titolo, this.pagina.id + '_titolo', c.stile('profilo') ?? []);
     this.area = el.creaelemento(
       'div',
@@ -131,6 +127,13 @@ export class Conversazione {
       d += s.immagine.h;
     }
     this.blocchi.set(s.nome, { ...riga, scelta: s, altezza: d });
+  }
+
+  /** The conversation's picture in `padre` at the layout's rectangle `posto`, named by its title. */
+  private profilo(padre: ElementoStage, posto: string): void {
+    const f = this.file;
+    if (f.immagine !== '')
+      this.c.profiloin(padre, f.immagine, padre.id + '_immagine', this.c.numeri(posto), f.titolo);
   }
 
   /** A chat emoticon row: it wraps after a step past the limit; `tipo` names missing ones. */
@@ -187,7 +190,7 @@ export class Conversazione {
       const emo = this.riga(bolla, p.emoticon, { x: testo.x, y: b.y + h }, b.w - m.w, id, 'post');
       if (emo.disegnate > 0) h += emo.aggiunta + m.gy + m.h;
       if (p.immagine) {
-        c.figurapost(bolla, p.immagine, id + '_immagine', testo.x, b.y + h);
+        c.figurapost(bolla, p.immagine, id + '_immagine', testo.x, b.y + h, p.autore);
         h += p.immagine.h + c.numero('immagini_y');
       }
       const sfondo = c.immaginelayout(bolla, 'sfondo_mess', id + '_sfondo', [b.x, b.y, b.w, h]);

@@ -51,7 +51,13 @@ export class Feed {
     const larghezza = p.immagine ? sfondo.w - sfondo.x - p.immagine.w - t.x : sfondo.w - sfondo.x;
     stile[2] = String(larghezza);
     c.testoin(el, p.autore, id + '_autore', c.stile('autore') ?? []);
-    c.figurain(el, p.profilo, id + '_immagineprofilo', c.numeri('immagine_profilo_post'));
+    c.profiloin(
+      el,
+      p.profilo,
+      id + '_immagineprofilo',
+      c.numeri('immagine_profilo_post'),
+      p.autore,
+    );
     c.testoin(el, p.data, id + '_data', c.stile('data') ?? []);
     let h = c.fondo(c.testoin(el, p.testo, id + '_testo', stile));
     const m = c.misuraemoticon('immagine_emoticon');
@@ -96,7 +102,7 @@ export class Feed {
     h += Math.max(c.posto('approvazioni').h, c.posto('condivisioni').h);
     if (p.immagine) {
       const [x, y] = [c.numero('immagini_x'), c.numero('immagini_y')];
-      c.figurapost(el, p.immagine, id + '_immagine', x, y);
+      c.figurapost(el, p.immagine, id + '_immagine', x, y, p.autore);
       h = Math.max(h, p.immagine.h + y);
     }
     if (nuovo) c.immaginelayout(el, 'notifica_post', id + '_notifica');
@@ -112,7 +118,13 @@ export class Feed {
     const id = voce.el.id + '_' + k.nome;
     const el = c.elementoin(voce.el, id, [c.numero('commento_x'), 0]);
     const autore = c.testoin(el, k.autore, id + '_autore', c.stile('autore_comm') ?? []);
-    c.figurain(el, k.profilo, id + '_immagineprofilo', c.numeri('immagine_profilo_comm'));
+    c.profiloin(
+      el,
+      k.profilo,
+      id + '_immagineprofilo',
+      c.numeri('immagine_profilo_comm'),
+      k.autore,
+    );
     c.testoin(el, k.data, id + '_data', c.stile('data_comm') ?? []);
     const testo = c.testoin(el, k.testo, id + '_testo', c.stile('testo_comm') ?? []);
     const t = stiletesto(c.stile('testo_comm'));

@@ -2,7 +2,7 @@
 // placed in a given element, emoticon rows, badges, the link badge, the choice box with its
 // radio-style rows, blinking buttons, variable changes and the notification sound.
 import type { Engine } from '../../engine/engine.ts';
-import { metti } from '../../engine/elements/access.ts';
+import { metti, nominaimmagine } from '../../engine/elements/access.ts';
 import { sceltadeliberata } from '../../engine/elements/choicekeys.ts';
 import { mostra } from '../../engine/elements/geometry.ts';
 import type { AzioneInput } from '../../engine/elements/index.ts';
@@ -236,9 +236,16 @@ export abstract class ZeltoSociale extends ZeltoFinestra {
     );
   }
 
-  /** A picture of a post or a choice at x, y with its own w and h. */
-  figurapost(padre: HTMLElement, f: Figura, id: string, x: number, y: number) {
-    return this.figurain(padre, f.file, id, [x, y, f.w, f.h]);
+  /** A picture of a post or a choice at x, y with its own w and h; `autore` names a post's. */
+  figurapost(padre: HTMLElement, f: Figura, id: string, x: number, y: number, autore = '') {
+    const img = this.figurain(padre, f.file, id, [x, y, f.w, f.h]);
+    if (autore !== '') nominaimmagine(img, 'Immagine di ' + autore);
+    return img;
+  }
+
+  /** Someone's profile picture, named after them. */
+  profiloin(padre: HTMLElement, file: string, id: string, parametri: Campi, chi: string) {
+    nominaimmagine(this.figurain(padre, file, id, parametri), chi);
   }
 
   applicavalori(valori: readonly string[]): void {

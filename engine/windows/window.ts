@@ -156,9 +156,14 @@ export abstract class ZeltoFinestra extends ZeltoBase {
     fine?.();
   }
 
-  /** The name screen readers give the open window. */
+  /** The name screen readers give the open window: the link's description, else the class's. */
   protected nomefinestra(): string {
-    return testosemplice(campi(this.descrizione ?? '')[0] ?? '') || this.nome;
+    return testosemplice(campi(this.descrizione ?? '')[0] ?? '') || this.nomegenerico();
+  }
+
+  /** The window's name when the component's description gives none. */
+  protected nomegenerico(): string {
+    return this.nome;
   }
 
   /** Focus into an opening window, back to its link when it closes; Escape acts as its close. */

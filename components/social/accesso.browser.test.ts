@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Engine } from '../../engine/engine.ts';
+import { avviaSocial, imposta, tocca, xmlchat, xmlsocial } from './fixture.ts';
+
+afterEach(() => document.getElementById('stage')?.remove());
+
+const CHAT = xmlchat(`<profilo immagine="profilo_classe.svg">La &lt;b&gt;classe&lt;/b&gt;</profilo>
+<azione nome="a_1">p_1</azione>
+<post nome="p_1" autore="Sara" data="Dom" ora="09:00" immagine="post_sfida.svg|0|0|110|110">Guarda</post>`);
+
+const FEED = xmlsocial(`<profilo immagine="profilo_luca.svg">Luca</profilo>
+<azione nome="a_10">A|a_c1</azione>
+<post nome="A" autore="Anna" profilo="profilo_anna.svg" data="Dom" approvazioni="3" condivisioni="1" immagine="post_sfida.svg|0|0|110|110">Testo A</post>
+<commento nome="a_c1" post="A" autore="Sara" profilo="profilo_sara.svg" data="Dom">Primo</commento>`);
+
+const alt = (e: Engine, id: string) => (e.el(id) as HTMLImageElement | null)?.alt;
+const regione = (e: Engine, id: string) => {
+  const f = e.el(id)!;
+  return [f.getAttribute('role'), f.getAttribute('aria-label')];
+};
+
+/** Both windows with their first scene posted. */
+async function avvia(): Promise<Engine> {
+  const { engine: e } = await avviaSocial({
+    chat: { 'c1.xml': CHAT },
+    valori: '1',
+    azioni: 'a_1',
+    social: FEED,
+  });
+  imposta(e, 'doc_chat', 1);
+  imposta(e, 'doc_social', 10);
+  return e;
+}
+
+describe('the chat and the feed for a screen reader', () => {
+  it('name profile pictures after their person and post pictures after their author', async () => {
+    const e = await avvia();
+    const F = 'social_contenuto_areadiario_A';
+    expect(
+      [
+        'chat_elenco_0_immagine',
+        'chat_profili_0_immagine',
+        'chat_profili_0_a_1_p_1_immagine',
+        'social_intestazione_immagine',
+        F + '_immagineprofilo',
+        F + '_immagine',
+        F + '_a_c1_immagineprofilo',
+      ].map((id) => alt(e, id)),
+    ).toEqual([
+      'La classe',
+      'La classe',
+      'Immagine di Sara',
+      'Luca',
+      'Anna',
+      'Immagine di Anna',
+      'Sara',
+    ]);
+  });
+
+  it('name their open windows by their descriptions', async () => {
+    const e = await avvia();
+    tocca(e, 'chat_link');
+    expect(regione(e, 'chat_contenuto')).toEqual(['region', 'Chat']);
+    tocca(e, 'chat_pulsanti_chiudi');
+    tocca(e, 'social_link');
+    expect(regione(e, 'social_contenuto')).toEqual(['region', 'Piazzetta']);
+  });
+});
