@@ -132,3 +132,38 @@ describe('interruptions', () => {
     expect([z.aperto, z.stato]).toEqual([false, 10]);
   });
 });
+
+describe('signs for a screen reader', () => {
+  const SEGNI = `<?xml version="1.0" encoding="windows-1250"?>
+<immagini>
+<immagine nome="titolo" parametri="0|0|400|200" immagine="cartello.svg" parametri_testo="0|60|400|true|false|263238|26|center|Helvetica">Domenica&lt;br&gt;pomeriggio</immagine>
+<immagine nome="conta" parametri="0|200|400|100" immagine="cartello.svg" parametri_testo="0|20|400|true|false|263238|16|center|Helvetica">Giorno &amp;&amp;contatore&amp;&amp;</immagine>
+<immagine nome="foto" parametri="0|300|100|100" immagine="cartello.svg" tooltip="Un cartello|0|0|0"/>
+<immagine nome="fondo" parametri="0|400|100|100" immagine="cartello.svg"/>
+<immagine nome="scritta" parametri="0|500|400|40" parametri_testo="0|0|400|true|false|263238|16|center|Helvetica">Solo testo</immagine>
+</immagini>`;
+  const nome = (id: string) => {
+    const el = document.getElementById(id)!;
+    return [el.getAttribute('role'), el.getAttribute('aria-label') ?? (el as HTMLImageElement).alt];
+  };
+
+  it('names a card by its text (kept up to date), a picture by its tooltip, and leaves the rest', async () => {
+    const { engine } = await avviaScena({
+      oggetti: CARTELLI.replace('cartelli.xml', 'segni.xml'),
+      files: { 'segni.xml': SEGNI },
+    });
+    expect(
+      ['titolo', 'conta', 'foto_immagine', 'fondo_immagine', 'scritta'].map((n) =>
+        nome('cartelli_' + n),
+      ),
+    ).toEqual([
+      ['img', 'Domenica pomeriggio'],
+      ['img', 'Giorno 0'],
+      [null, 'Un cartello'],
+      [null, ''],
+      [null, undefined],
+    ]);
+    mossa(engine, 'contatore', 3);
+    expect(nome('cartelli_conta')).toEqual(['img', 'Giorno 3']);
+  });
+});

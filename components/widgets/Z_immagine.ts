@@ -4,7 +4,15 @@
 import { ZeltoBase, type Categoria } from '../../engine/contract.ts';
 import { campi, interoDa } from '../../engine/params.ts';
 import { leggiFileSequenze } from './sequencefile.ts';
-import { animato, creasegno, dispone, riporta, voce, type Segno } from './signbuild.ts';
+import {
+  animato,
+  creasegno,
+  dispone,
+  nominasegno,
+  riporta,
+  voce,
+  type Segno,
+} from './signbuild.ts';
 import { codificasegni, decodificasegni } from './signs.ts';
 import {
   applicatoken,
@@ -33,7 +41,7 @@ export class Z_immagine extends ZeltoBase {
   flag_valori = false;
   private readonly rotazioni = new Map<Segno, Rotazione>();
   /** Texts with variable fields, refilled at every update. */
-  private readonly modelli: { id: string; modello: string }[] = [];
+  private readonly modelli: { segno: Segno; id: string; modello: string }[] = [];
   private marcatore: HTMLElement | null = null;
   /** Grows with every start and interruption: only the end of the playing run counts. */
   private giro = 0;
@@ -49,7 +57,8 @@ export class Z_immagine extends ZeltoBase {
     for (const def of f.segni) {
       const s = creasegno(e, this, this.posizione, def, (t) => this.clicimmagine(t));
       this.segni.push(s);
-      if (s.testo?.tipo === 1) this.modelli.push({ id: s.testo.id, modello: s.testo.modello });
+      if (s.testo?.tipo === 1)
+        this.modelli.push({ segno: s, id: s.testo.id, modello: s.testo.modello });
     }
     for (const s of f.suoni) e.elementi.creaaudio(this.nome + '_' + s.nome, s.file, s.volume);
     this.marcatore = e.elementi.creaelemento('div', this.nome + '_fine', this.posizione, false);
@@ -87,7 +96,10 @@ export class Z_immagine extends ZeltoBase {
 
   aggiorna(): void {
     this.azioneattiva = this.esito(this.azionilista) ?? '';
-    for (const t of this.modelli) this.engine.testi.aggiornatesto(t.id, t.modello);
+    for (const t of this.modelli) {
+      this.engine.testi.aggiornatesto(t.id, t.modello);
+      nominasegno(t.segno);
+    }
     if (!this.engine.nuovamossa) this.posiziona();
     if (this.nelPalco()) this.aziona();
   }

@@ -2,10 +2,11 @@
 // their saved entries, placed back from them, and returned to their position strings.
 import type { Engine } from '../../engine/engine.ts';
 import type { Zelto } from '../../engine/contract.ts';
+import { nominaimmagine } from '../../engine/elements/access.ts';
 import { identificatore } from '../../engine/elements/animations.ts';
 import { colloca, mostra, mostrato, ruota } from '../../engine/elements/geometry.ts';
 import type { ElementoStage, TestoStage } from '../../engine/elements/types.ts';
-import { interoDa, posizione, realeDa, type Posizione } from '../../engine/params.ts';
+import { campi, interoDa, posizione, realeDa, type Posizione } from '../../engine/params.ts';
 import { video, type DefinizioneSegno } from './sequencefile.ts';
 import type { VoceSegno } from './signs.ts';
 
@@ -63,8 +64,26 @@ export function creasegno(
       s.immagine = el.creaimmagine(id, def.file, id + '_immagine', dentro, disegno);
     if (def.testo !== '')
       s.testo = el.createsto(id, def.testo, id + '_testo', def.stile, proprietario);
+    nominasegno(s);
   }
   return s;
+}
+
+/** The words of a text as read: a line break or a block parts words as a space does. */
+function parole(t: HTMLElement): string {
+  const c = t.cloneNode(true) as HTMLElement;
+  for (const n of c.querySelectorAll('br, p, div, li')) n.after(' ');
+  return c.textContent ?? '';
+}
+
+/**
+ * A picture sign is named by its text, else by its tooltip; with a text the whole sign is one
+ * picture, so that the words are read once. Call again when a template text changes.
+ */
+export function nominasegno(s: Segno): void {
+  if (!(s.immagine instanceof HTMLImageElement)) return;
+  const nome = (s.testo && parole(s.testo)) || (campi(s.def.tooltip)[0] ?? '');
+  nominaimmagine(s.testo ? s.el : s.immagine, nome);
 }
 
 /** Whether the sign runs the keyframe animation of running number `n` (and it is not stopped). */
