@@ -1,12 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import type { Engine } from '../../engine/engine.ts';
-import { avviaSocial, imposta, tocca, xmlchat, xmlsocial } from './fixture.ts';
+import { avviaSocial, imposta, tocca, valore, xmlchat, xmlsocial } from './fixture.ts';
 
 afterEach(() => document.getElementById('stage')?.remove());
 
 const CHAT = xmlchat(`<profilo immagine="profilo_classe.svg">La &lt;b&gt;classe&lt;/b&gt;</profilo>
-<azione nome="a_1">p_1</azione>
-<post nome="p_1" autore="Sara" data="Dom" ora="09:00" immagine="post_sfida.svg|0|0|110|110">Guarda</post>`);
+<azione nome="a_1" risposta="i_1|i_2">p_1</azione>
+<post nome="p_1" autore="Sara" data="Dom" ora="09:00" immagine="post_sfida.svg|0|0|110|110">Guarda</post>
+<post nome="e_1" autore="Sara" data="Dom" ora="09:01">Grazie</post>
+<item nome="i_1" esito="e_1" valori="p_act#+2">Bella</item>
+<item nome="i_2" esito="e_1" valori="p_act#-1">Brutta</item>`);
 
 const FEED = xmlsocial(`<profilo immagine="profilo_luca.svg">Luca</profilo>
 <azione nome="a_10">A|a_c1</azione>
@@ -64,5 +68,19 @@ describe('the chat and the feed for a screen reader', () => {
     tocca(e, 'chat_pulsanti_chiudi');
     tocca(e, 'social_link');
     expect(regione(e, 'social_contenuto')).toEqual(['region', 'Piazzetta']);
+  });
+
+  it("move between the chat's replies with the arrows without choosing; Enter chooses", async () => {
+    const e = await avvia();
+    tocca(e, 'chat_link');
+    tocca(e, 'chat_elenco_0');
+    tocca(e, 'chat_pulsanti_rispondi');
+    const R = 'chat_profili_0_item_';
+    e.el(R + 'i_1_azione')!.focus();
+    await userEvent.keyboard('{ArrowDown}');
+    expect([document.activeElement?.id, valore(e, 'p_act')]).toEqual([R + 'i_2_azione', 0]);
+    await userEvent.keyboard('{ArrowDown}{Enter}');
+    expect(valore(e, 'p_act')).toBe(2);
+    expect(e.el('chat_profili_0_i_1')).not.toBeNull();
   });
 });
