@@ -211,6 +211,27 @@ describe('windows and the keyboard', () => {
     expect(attivo()).toBe('pulsante_sistema_inizia');
     expect(engine.el('doc_link')?.hasAttribute('aria-disabled')).toBe(false);
   });
+
+  it('keeps the focus on its two buttons while it asks: Tab and Shift+Tab go round them', async () => {
+    const { engine } = await stage();
+    await premi(engine.el('pulsante_sistema_inizia'), '{Enter}');
+    const giro: (string | undefined)[] = [];
+    for (const tasto of ['{Tab}', '{Tab}', '{Tab}', '{Shift>}{Tab}{/Shift}']) {
+      await userEvent.keyboard(tasto);
+      giro.push(attivo());
+    }
+    const [A, C] = ['pulsante_sistema_verifica_annulla', 'pulsante_sistema_verifica_conferma'];
+    expect(giro).toEqual([C, A, C, A]);
+    // Focus that has wandered off (a click on the page) comes back with the next Tab.
+    (document.activeElement as HTMLElement).blur();
+    await userEvent.keyboard('{Tab}');
+    expect(attivo()).toBe(C);
+    await userEvent.keyboard('{Escape}');
+    // Closed, Tab goes on along the stage again.
+    expect(attivo()).toBe('pulsante_sistema_inizia');
+    await userEvent.keyboard('{Tab}');
+    expect([A, C, 'pulsante_sistema_inizia']).not.toContain(attivo());
+  });
 });
 
 describe('system buttons that stand in for each other', () => {

@@ -47,8 +47,9 @@ export class Accesso {
 
   constructor(private readonly e: Engine) {
     e.document.addEventListener('keydown', (ev) => {
-      if (ev.key !== 'Escape' || ev.defaultPrevented) return;
-      if (this.esc()) ev.preventDefault();
+      if (ev.defaultPrevented) return;
+      if (ev.key === 'Escape' ? this.esc() : ev.key === 'Tab' && this.giro(ev.shiftKey))
+        ev.preventDefault();
     });
     e.document.addEventListener('focusout', (ev) => {
       const via = ev.target;
@@ -123,10 +124,34 @@ export class Accesso {
     for (const c of candidati) if (c && mostrata(c) && metti(c)) return;
   }
 
+  /** The confirmation window, while it asks. */
+  private get verifica() {
+    const v = this.e.sistema.verifica;
+    return v && v.finestra.isConnected && v.finestra.style.visibility === 'visible' ? v : null;
+  }
+
+  /**
+   * Tab and Shift+Tab while the confirmation window asks: the focus goes round its buttons and
+   * never to the stage behind, which the question holds still.
+   */
+  private giro(indietro: boolean): boolean {
+    const v = this.verifica;
+    if (!v) return false;
+    const tutti = Array.from(v.finestra.querySelectorAll<HTMLElement>(FOCALIZZABILI)).filter(
+      mostrata,
+    );
+    if (tutti.length === 0) return true;
+    const i = tutti.indexOf(this.doc.activeElement as HTMLElement);
+    const passo = indietro ? -1 : 1;
+    const j = i < 0 ? (indietro ? tutti.length - 1 : 0) : (i + passo + tutti.length) % tutti.length;
+    metti(tutti[j]);
+    return true;
+  }
+
   /** Escape: the confirmation window first, then the topmost open window, as their buttons would. */
   private esc(): boolean {
-    const v = this.e.sistema.verifica;
-    if (v && v.finestra.isConnected && v.finestra.style.visibility === 'visible') {
+    const v = this.verifica;
+    if (v) {
       v.annulla.funzione?.();
       return true;
     }
