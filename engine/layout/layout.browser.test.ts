@@ -17,7 +17,7 @@ describe('global parameters', () => {
     expect([sim.style.width, sim.style.height, sim.style.overflow]).toEqual([
       '800px',
       '600px',
-      'hidden',
+      'clip',
     ]);
     expect(engine.layout.altezzamax).toBe(600);
   });

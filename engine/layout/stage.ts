@@ -38,7 +38,9 @@ export function parametri(e: Engine, l: Layout, voci: Element[]): void {
   if (sim) {
     sim.style.width = e.globalflag_w + 'px';
     sim.style.height = e.globalflag_h + 'px';
-    sim.style.overflow = 'hidden';
+    // Clipped, never scrollable: focusing a control that reaches past the edge would otherwise
+    // shift the whole stage for good.
+    sim.style.overflow = 'clip';
     sim.style.clipPath = 'inset(0 0 0 0)';
     nominaregione(sim, g.get('titolo') || 'Scena');
   }
