@@ -162,15 +162,21 @@ describe('the demo unit documents', () => {
     const libro = doc(e, 'doc_libro');
     guida(prova, 'doc_libro');
     await foto(e, 'libro_1.png');
-    for (let k = 1; k < 5; k++) {
+    for (let k = 1; k < 6; k++) {
       prova.clock.step(20000);
+      if (k === 5) await foto(e, 'libro_5.png');
       premi(e, 'doc_libro', 'avanti');
       prova.clock.step(1000);
       expect(libro.paginaattiva).toBe(k);
     }
-    prova.clock.step(20000);
-    await foto(e, 'libro_5.png');
-    expect(libro.completo).toBe(true);
+    // The last page ends with its timeline video, which runs in real time: sent near its end.
+    const video = e.video.get('doc_libro_pagine_5_4_media')!;
+    await attendi(() => video.currentTime > 0, 5000);
+    video.currentTime = video.duration - 0.2;
+    await attendi(() => {
+      prova.clock.step(100);
+      return libro.completo;
+    }, 5000);
     premi(e, 'doc_libro', 'chiudi');
     prova.clock.step(1000);
     expect(libro.stato).toBe(1);

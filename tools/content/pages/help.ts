@@ -1,10 +1,20 @@
 // The instructions and the credits: nine narrated pages, each a title, a text the narrator reads,
 // and a picture.
 import type { MediaLength } from './documents.ts';
+import { videoObjects } from './video.ts';
 import { worksheetLink } from './worksheets.ts';
 import type { PageFile, PageObject } from './xml.ts';
 
-export const HELP: { title: string; text: string; picture: string; links?: string }[] = [
+interface HelpPage {
+  title: string;
+  text: string;
+  picture: string;
+  /** A video of tools/video shown instead of the picture, with its captions below it. */
+  video?: string;
+  links?: string;
+}
+
+export const HELP: HelpPage[] = [
   {
     title: 'Benvenuto',
     text: 'Per tre giorni seguirai Luca, quindici anni: la scuola, la casa, gli amici, il telefono che non smette di vibrare. Le sue scelte le fai tu.',
@@ -24,6 +34,7 @@ export const HELP: { title: string; text: string; picture: string; links?: strin
     title: 'La chat',
     text: "Il telefono sulla mensola è la chat: il pallino rosso conta i messaggi nuovi. Apri le conversazioni, leggi tutto e rispondi quando puoi. Poi chiudi dall'elenco.",
     picture: 'help_chat.svg',
+    video: 'chat_telefono',
   },
   {
     title: 'Piazzetta',
@@ -57,7 +68,7 @@ export const HELP: { title: string; text: string; picture: string; links?: strin
 export const helpVoice = (k: number) => `help_0${k + 1}.mp3`;
 
 export function help(length: MediaLength): PageFile[] {
-  return HELP.map(({ title, text, picture, links }, k) => {
+  return HELP.map(({ title, text, picture, video, links }, k) => {
     const voice = helpVoice(k);
     return {
       file: `help_0${k + 1}.xml`,
@@ -77,7 +88,13 @@ export function help(length: MediaLength): PageFile[] {
           effetti: 'a#300#600#0#1',
           testo: text,
         },
-        { parametri: '70|190|200|200', immagine: picture, effetti: 'da#600#600#0#1' },
+        ...(video
+          ? videoObjects(video, {
+              at: [10, 180, 320, 240],
+              caption: { x: 0, y: 428, width: 340, size: 14, colour: '263238', align: 'center' },
+              delay: 600,
+            })
+          : [{ parametri: '70|190|200|200', immagine: picture, effetti: 'da#600#600#0#1' }]),
         // the page ends when the narration does
         { media: `${voice}|1|${length(voice)}`, effetti: 'p#0' },
         ...(links

@@ -1,5 +1,7 @@
 // The history book, chapter 12: five pages laid out on the open book's two sides, the title and
-// text on the left, the picture and the box to remember on the right (the fold runs between).
+// text on the left, the picture and the box to remember on the right (the fold runs between), and
+// a sixth that goes over them again with an animated timeline.
+import { videoObjects } from './video.ts';
 import { worksheetLink } from './worksheets.ts';
 import type { PageFile, PageObject } from './xml.ts';
 
@@ -63,9 +65,9 @@ const LEFT = 0;
 const RIGHT = 177;
 const COLUMN = 150;
 
-function page(p: BookPage, k: number): PageFile {
-  const boxTop = 140;
-  const objects: PageObject[] = [
+/** The chapter line, the title and the text on the left side. */
+function leftSide(title: string, textTop: number, text: string): PageObject[] {
+  return [
     {
       parametri: `${LEFT}|0`,
       parametri_testo: `0|0|${COLUMN}|false|true|8d6e63|11|left|Helvetica`,
@@ -75,14 +77,23 @@ function page(p: BookPage, k: number): PageFile {
       parametri: `${LEFT}|20`,
       parametri_testo: `0|0|${COLUMN}|true|false|5d4037|18|left|Helvetica Bold`,
       effetti: 'a#0#400#0#1',
-      testo: p.title,
+      testo: title,
     },
     {
-      parametri: `${LEFT}|${p.textTop}`,
+      parametri: `${LEFT}|${textTop}`,
       parametri_testo: `0|0|${COLUMN}|false|false|3e2723|14|left|Helvetica`,
       effetti: 'a#300#600#0#1',
-      testo: p.text,
+      testo: text,
     },
+  ];
+}
+
+const BOX_DRAWING = 'ffb300|fff8e1|2|8';
+
+function page(p: BookPage, k: number): PageFile {
+  const boxTop = 140;
+  const objects: PageObject[] = [
+    ...leftSide(p.title, p.textTop, p.text),
     {
       parametri: `${RIGHT + 3}|12|150|110`,
       immagine: p.picture,
@@ -91,7 +102,7 @@ function page(p: BookPage, k: number): PageFile {
     {
       parametri: `${RIGHT}|${boxTop}|156|${p.boxHeight}`,
       parametri_testo: '10|8|136|false|false|5d4037|13|left|Helvetica',
-      parametri_disegno: 'ffb300|fff8e1|2|8',
+      parametri_disegno: BOX_DRAWING,
       immagine: 'box',
       effetti: 'a#1200#500#0#1',
       testo: `<b>Da ricordare</b><br>${p.remember}`,
@@ -114,12 +125,49 @@ function page(p: BookPage, k: number): PageFile {
   }
   return {
     file: `libro_0${k + 1}.xml`,
-    remark: `Libro di storia, pagina ${k + 1} di ${PAGES.length}: ${p.title}`,
+    remark: `Libro di storia, pagina ${k + 1} di ${PAGES.length + 1}: ${p.title}`,
     titolo: p.title,
     oggetti: objects,
   };
 }
 
+const TIMELINE = {
+  title: 'La linea del tempo',
+  text: "Rivedi il capitolo in un colpo d'occhio: cinque invenzioni in poco più di cinquecento anni. Guarda come, a ogni passo, le notizie e le idee arrivano più lontano e più in fretta.",
+};
+
+/** The last page: the timeline video on the right, its captions in the box below it. */
+function timeline(): PageFile {
+  const video = { x: RIGHT + 3, y: 12, w: 150, h: 200 };
+  const boxTop = video.y + video.h + 10;
+  return {
+    file: `libro_0${PAGES.length + 1}.xml`,
+    remark: `Libro di storia, pagina ${PAGES.length + 1} di ${PAGES.length + 1}: ${TIMELINE.title}, con un video e le sue didascalie`,
+    titolo: TIMELINE.title,
+    oggetti: [
+      ...leftSide(TIMELINE.title, 74, TIMELINE.text),
+      {
+        parametri: `${RIGHT}|${boxTop}|156|72`,
+        parametri_disegno: BOX_DRAWING,
+        immagine: 'box',
+        effetti: 'a#300#400#0#1',
+      },
+      ...videoObjects('linea_del_tempo', {
+        at: [video.x, video.y, video.w, video.h],
+        caption: {
+          x: RIGHT + 10,
+          y: boxTop + 8,
+          width: 136,
+          size: 13,
+          colour: '5d4037',
+          align: 'left',
+        },
+        delay: 600,
+      }),
+    ],
+  };
+}
+
 export function libro(): PageFile[] {
-  return PAGES.map(page);
+  return [...PAGES.map(page), timeline()];
 }
