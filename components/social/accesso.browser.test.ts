@@ -70,6 +70,34 @@ describe('the chat and the feed for a screen reader', () => {
     expect(regione(e, 'social_contenuto')).toEqual(['region', 'Piazzetta']);
   });
 
+  it("say a link's badge in its name while it shows", async () => {
+    const e = await avvia();
+    const nome = () => e.el('chat_link')?.getAttribute('aria-label');
+    expect([e.el('chat_link_notifica_numero')?.textContent, nome()]).toEqual([
+      '1',
+      'Chat, 1 da leggere',
+    ]);
+    tocca(e, 'chat_link');
+    tocca(e, 'chat_elenco_0');
+    tocca(e, 'chat_pulsanti_elenco');
+    tocca(e, 'chat_pulsanti_chiudi');
+    expect(nome()).toBe('Chat');
+  });
+
+  it("let the keyboard reach a conversation's message area, to scroll it", async () => {
+    const e = await avvia();
+    tocca(e, 'chat_link');
+    tocca(e, 'chat_elenco_0');
+    const area = e.el('chat_profili_0_areamessaggi')!;
+    expect([area.tabIndex, area.getAttribute('role'), area.getAttribute('aria-label')]).toEqual([
+      0,
+      'region',
+      'Messaggi',
+    ]);
+    area.focus();
+    expect(document.activeElement).toBe(area);
+  });
+
   it("move between the chat's replies with the arrows without choosing; Enter chooses", async () => {
     const e = await avvia();
     tocca(e, 'chat_link');

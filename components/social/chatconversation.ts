@@ -1,6 +1,6 @@
 // One conversation of the chat: its list entry, its page with the message area, its choice area,
 // and the writing of post bubbles, date separators and reply bubbles into the message area.
-import { testosemplice } from '../../engine/elements/access.ts';
+import { nominaregione, testosemplice } from '../../engine/elements/access.ts';
 import { mostra } from '../../engine/elements/geometry.ts';
 import type { ElementoStage, Pulsante } from '../../engine/elements/types.ts';
 import { stiletesto } from '../../engine/params.ts';
@@ -105,6 +105,9 @@ export class Conversazione {
     );
     this.area.style.overflowX = 'hidden';
     this.area.style.overflowY = 'auto';
+    // The keyboard scrolls the messages too: older ones lie above what the area shows.
+    this.area.tabIndex = 0;
+    nominaregione(this.area, 'Messaggi');
     for (const s of file.item.values()) this.creablocco(s, risposta);
     for (const [nome, a] of file.azioni) this.statorisposta.set(nome, a.stato);
   }

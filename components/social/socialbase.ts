@@ -119,10 +119,27 @@ export abstract class ZeltoSociale extends ZeltoFinestra {
     const numero = badge.querySelector<HTMLElement>('[id$="_numero"]');
     if (numero) numero.innerHTML = String(n);
     mostra(badge, true);
+    this.nomeconbadge(badge, n);
   }
 
   nascondibadge(badge: HTMLElement | null | undefined): void {
-    if (badge) mostra(badge, false);
+    if (!badge) return;
+    mostra(badge, false);
+    this.nomeconbadge(badge, null);
+  }
+
+  /**
+   * A badge on a button is part of what the button shows, so its name says the number too
+   * ("Chat, 3 da leggere"): a spoken command then matches what the learner sees.
+   */
+  private nomeconbadge(badge: HTMLElement, n: number | null): void {
+    const b = badge.parentElement;
+    if (b?.getAttribute('role') !== 'button') return;
+    b.dataset.nome ??= b.getAttribute('aria-label') ?? '';
+    b.setAttribute(
+      'aria-label',
+      n === null ? b.dataset.nome : `${b.dataset.nome}, ${n} da leggere`,
+    );
   }
 
   get badgelink(): HTMLElement | null {

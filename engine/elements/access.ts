@@ -44,7 +44,8 @@ export function stileaccesso(doc: Document): void {
   const st = doc.createElement('style');
   st.id = ID_STILE_ACCESSO;
   st.textContent = `
-[role="button"]:focus-visible, input:focus-visible, textarea:focus-visible, [tabindex="-1"]:focus-visible {
+[role="button"]:focus-visible, input:focus-visible, textarea:focus-visible, [tabindex="-1"]:focus-visible,
+[role="region"][tabindex="0"]:focus-visible {
   outline: 3px solid #ffd54f; outline-offset: 0; box-shadow: 0 0 0 5px #1a237e; border-radius: 4px;
 }
 .${SOLO_LETTURA} {
