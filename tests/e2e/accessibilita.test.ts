@@ -29,6 +29,27 @@ async function avviaDialogo(page: Page): Promise<void> {
   await expect(page.locator('#dia_sta_contenuto')).toBeVisible({ timeout: 20_000 });
 }
 
+/** A test-only story move: the variable takes the value and the update cycle runs. */
+async function mossa(page: Page, nome: string, valore: number): Promise<void> {
+  await page.evaluate(
+    ([n, v]) => {
+      const b = (globalThis as unknown as { bivio: Palco }).bivio;
+      b.variabile.get(n as string)!.val = v;
+      b.ciclo.simula();
+    },
+    [nome, valore] as const,
+  );
+}
+
+/** A test-only story move: the components take these states and the update cycle runs. */
+async function passo(page: Page, stati: Record<string, number>): Promise<void> {
+  await page.evaluate((s) => {
+    const b = (globalThis as unknown as { bivio: Palco }).bivio;
+    for (const [nome, stato] of Object.entries(s)) b.oggettozelto.get(nome)!.stato = stato;
+    b.ciclo.simula();
+  }, stati);
+}
+
 async function preload(page: Page, pagina = 'lo_pc.html?tempo=10'): Promise<void> {
   await page.goto(pagina);
   await expect(page.locator('#percentuale_caricamento')).toHaveText('100%', { timeout: 15_000 });
@@ -61,6 +82,43 @@ test.describe('accessibility of the demo unit', () => {
     await chiudiIstruzioni(page);
     await avviaDialogo(page);
     await nessunGrave(page, 'dialogo');
+  });
+
+  test.describe('axe in the windows', () => {
+    test.beforeEach(async ({ page }) => {
+      await preload(page);
+      await page.locator('#pulsante_sistema_consentiaudio').click();
+      await chiudiIstruzioni(page);
+    });
+
+    test('an open document', async ({ page }) => {
+      await mossa(page, 'doc_libro', 1);
+      await expect(page.getByRole('region', { name: 'Il libro di storia' })).toBeVisible();
+      await nessunGrave(page, 'documento');
+    });
+
+    test('the feed and its comments', async ({ page }) => {
+      await passo(page, { pers_sta: 1030 });
+      await page.locator('#social_classe_link').click();
+      await expect(page.getByRole('region', { name: 'Piazzetta' })).toBeVisible();
+      await expect(page.getByRole('img', { name: 'Ginevra Sala' }).first()).toBeVisible();
+      await nessunGrave(page, 'social');
+      await page.locator('#social_classe_contenuto_areadiario_G1_commenta').click();
+      await expect(page.locator('#social_classe_risposte_i_10012_azione')).toBeVisible();
+      await nessunGrave(page, 'commenti');
+    });
+
+    test('the chat, a conversation and its choice box', async ({ page }) => {
+      // The feed taken as done: the story posts the first chat scene.
+      await passo(page, { pers_sta: 1030, social_classe: 10 });
+      await page.locator('#chat_classe_link').click();
+      await expect(page.getByRole('region', { name: 'Chat' })).toBeVisible();
+      await nessunGrave(page, 'chat');
+      await page.locator('#chat_classe_elenco_1_tocco').click();
+      await page.locator('#chat_classe_pulsanti_rispondi').click();
+      await expect(page.locator('#chat_classe_profili_1_item_i_1001_azione')).toBeVisible();
+      await nessunGrave(page, 'chat risposte');
+    });
   });
 
   test('keyboard only: start, pause and resume, answer a dialogue, restart', async ({ page }) => {
@@ -98,8 +156,13 @@ test.describe('accessibility of the demo unit', () => {
     await page.keyboard.press('Enter');
     await expect(page.locator('#verifica')).toBeVisible();
     expect(await attivo(page)).toBe('pulsante_sistema_verifica_annulla');
+    // The question keeps the keyboard: Tab and Shift+Tab go round its two buttons.
     await page.keyboard.press('Tab');
-    await tabFino(page, 'pulsante_sistema_verifica_conferma');
+    expect(await attivo(page)).toBe('pulsante_sistema_verifica_conferma');
+    await page.keyboard.press('Tab');
+    expect(await attivo(page)).toBe('pulsante_sistema_verifica_annulla');
+    await page.keyboard.press('Shift+Tab');
+    expect(await attivo(page)).toBe('pulsante_sistema_verifica_conferma');
     await page.keyboard.press('Enter');
     await expect(page.locator('#verifica')).toBeHidden();
     await expect
