@@ -39,4 +39,23 @@ describe('the demo unit feed on the stage', () => {
     expect(numero.left).toBeGreaterThanOrEqual(cerchio.left);
     expect(numero.right).toBeLessThanOrEqual(cerchio.right + 1);
   });
+
+  it('keeps the chat list entries and the reply choices inside the phone', async () => {
+    const { engine: e } = await avviaSocial();
+    imposta(e, 'doc_chat', 10);
+    tocca(e, 'chat_link');
+    tocca(e, 'chat_elenco_1');
+    tocca(e, 'chat_pulsanti_rispondi');
+    const finestra = riquadro(e, e.el('chat_contenuto')!);
+    const parti = [
+      ...document.querySelectorAll('[id^="chat_elenco_"][id$="_tocco"]'),
+      e.el('chat_risposte_sfondo')!,
+      ...document.querySelectorAll('[id^="chat_profili_1_item_"][id$="_testo"]'),
+    ];
+    expect(parti.length).toBeGreaterThan(3);
+    const fuori = parti
+      .map((el) => ({ id: el.id, ...riquadro(e, el) }))
+      .filter((b) => b.left < finestra.left || b.right > finestra.right);
+    expect(fuori).toEqual([]);
+  });
 });
