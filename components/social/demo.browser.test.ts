@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { avviaSocial, chat, imposta, net, tocca, valore, visibile } from './fixture.ts';
+import { avviaSocial, BASE, chat, imposta, net, tocca, valore, visibile } from './fixture.ts';
+
+/** How much a reply or comment of the demo unit adds to a score, as its content file says. */
+async function aumento(file: string, item: string, variabile: string): Promise<number> {
+  const testo = await (await fetch(BASE + 'xml/' + file)).text();
+  const valori = new RegExp(`nome="${item}"[^>]*valori="([^"]*)"`).exec(testo)?.[1] ?? '';
+  const voce = valori.split('|').find((v) => v.startsWith(variabile + '#'));
+  return Number(voce?.slice(variabile.length + 1) ?? NaN);
+}
 
 afterEach(() => document.getElementById('stage')?.remove());
 
@@ -34,7 +42,9 @@ describe('the demo unit chat', () => {
     const radio = engine.el('chat_profili_1_item_i_1001_azione') as HTMLInputElement;
     const prima = valore(engine, 'p_asm');
     radio.click();
-    expect(valore(engine, 'p_asm')).toBe(Number(prima) + 3);
+    expect(valore(engine, 'p_asm')).toBe(
+      Number(prima) + (await aumento('chat_02.xml', 'i_1001', 'p_asm')),
+    );
     expect(valore(engine, 'comp_picnic')).toBe(1);
     await foto('chat_risposta.png');
     tocca(engine, 'chat_pulsanti_elenco');
@@ -92,7 +102,9 @@ describe('the demo unit feed', () => {
     await foto('social_scelte.png');
     const prima = Number(valore(engine, 'p_asm'));
     (engine.el('social_risposte_i_10012_azione') as HTMLInputElement).click();
-    expect(valore(engine, 'p_asm')).toBe(prima + 2);
+    expect(valore(engine, 'p_asm')).toBe(
+      prima + (await aumento('social_01.xml', 'i_10012', 'p_asm')),
+    );
     tocca(engine, 'social_contenuto_areadiario_M1');
     (engine.el('social_risposte_i_10021_azione') as HTMLInputElement).click();
     expect(visibile(engine, 'social_pulsanti_chiudi')).toBe(true);

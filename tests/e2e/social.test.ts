@@ -1,7 +1,7 @@
 // The demo unit's phone: the first feed scene and the first chat scene as the story starts them,
 // played by touch on the phone page and by pointer on the desktop page, then resumed after a reload.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { chiudiIstruzioni, registraConsole } from './unit.ts';
+import { aumento, chiudiIstruzioni, registraConsole } from './unit.ts';
 
 interface Palco {
   oggettozelto: Map<string, { stato: unknown; dati: string }>;
@@ -64,7 +64,9 @@ for (const telefono of [true, false]) {
     await foto('scelte');
     const asm = Number(await variabile(page, 'p_asm'));
     await tocca(id('social_classe_risposte_i_10012_azione'));
-    expect(await variabile(page, 'p_asm')).toBe(asm + 2);
+    expect(await variabile(page, 'p_asm')).toBe(
+      asm + (await aumento('social_01.xml', 'i_10012', 'p_asm')),
+    );
     await tocca(id('social_classe_contenuto_areadiario_M1_commenta'));
     await tocca(id('social_classe_risposte_i_10021_azione'));
     await tocca(id('social_classe_pulsanti_chiudi'));
@@ -82,7 +84,9 @@ for (const telefono of [true, false]) {
     await foto('risposte');
     const asm2 = Number(await variabile(page, 'p_asm'));
     await tocca(id('chat_classe_profili_1_item_i_1001_azione'));
-    expect(await variabile(page, 'p_asm')).toBe(asm2 + 3);
+    expect(await variabile(page, 'p_asm')).toBe(
+      asm2 + (await aumento('chat_02.xml', 'i_1001', 'p_asm')),
+    );
     await foto('conversazione');
     await tocca(id('chat_classe_pulsanti_elenco'));
     await tocca(id('chat_classe_pulsanti_chiudi'));

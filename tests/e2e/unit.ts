@@ -74,3 +74,14 @@ export async function scenaDiProva(page: Page, azione: number): Promise<void> {
     b.ciclo.simula();
   }, azione);
 }
+
+/** How much a reply or comment of the demo unit adds to a score, as its content file says. */
+export async function aumento(file: string, item: string, variabile: string): Promise<number> {
+  const testo = await readFile(
+    resolve(import.meta.dirname, '..', '..', 'pagine', 'xml', file),
+    'latin1',
+  );
+  const valori = new RegExp(`nome="${item}"[^>]*valori="([^"]*)"`).exec(testo)?.[1] ?? '';
+  const voce = valori.split('|').find((v) => v.startsWith(variabile + '#'));
+  return Number(voce?.slice(variabile.length + 1) ?? NaN);
+}
