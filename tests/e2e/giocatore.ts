@@ -66,7 +66,11 @@ function leggiOfferta(): Offerta {
       /_pagina_\d+/.test(label.id)
     )
       continue;
-    o.campi.push({ id: label.id, gruppo: e.name, valore: Number(e.value), scelto: e.checked });
+    // The label itself may have no box of its own (its parts are placed inside it): a learner
+    // presses the answer's text, its picture or the round button itself.
+    const parte = [...label.children].find((x) => x !== e && visto(x) && x.id.endsWith('_testo'));
+    const bersaglio = parte ?? (visto(e) ? e : label);
+    o.campi.push({ id: bersaglio.id, gruppo: e.name, valore: Number(e.value), scelto: e.checked });
   }
   for (const e of document.querySelectorAll('[role="button"]')) {
     if (!visto(e) || e.getAttribute('aria-disabled') === 'true') continue;
@@ -106,6 +110,7 @@ function decidi(
   op: Opzioni,
   usati: Set<string>,
   visite: Map<string, string>,
+  fermo: boolean,
 ): { id: string; perche: string } | undefined {
   const p = pesi(op.unita);
   if (o.dialoghi.length > 0) {
@@ -169,6 +174,9 @@ function decidi(
     for (const u of [...usati]) if (u.startsWith(chiama.id.replace(/_link$/, '_'))) usati.delete(u);
     return { id: chiama.id, perche: 'open ' + chiama.id };
   }
+  // A door that stands open leads on once the stage has nothing else for the learner.
+  const porta = fermo ? o.pulsanti.find((b) => b.id.startsWith('porta_')) : undefined;
+  if (porta) return { id: porta.id, perche: 'walk through ' + porta.id };
   return undefined;
 }
 
@@ -192,7 +200,7 @@ export async function gioca(
     }
     if (o.status === 3) return giocata;
     if (op.fermati?.({ fase: o.fase, mosse: giocata.mosse.length })) return giocata;
-    const d = decidi(o, op, usati, visite);
+    const d = decidi(o, op, usati, visite, Date.now() - ultima > 1_500);
     // The story moved on elsewhere, or has had time to post: a link may call with something new.
     const altrove = d && ![...visite.keys()].some((k) => d.id.startsWith(k.replace(/_link$/, '')));
     if (altrove || (!d && Date.now() - ultima > 1_500)) visite.clear();
@@ -211,14 +219,17 @@ export async function gioca(
     ultimoId = d.id;
     if (ripetute > 40) {
       const nome = await foto(page, op, 'ripetuta');
+      const sopra = await page.evaluate(copre, d.id);
       throw new Error(
-        `step ${giocata.mosse.length + 1}, phase ${o.fase}: ${d.perche} has no effect (screenshot ${nome})`,
+        `step ${giocata.mosse.length + 1}, phase ${o.fase}: ${d.perche} has no effect (${sopra}; screenshot ${nome})`,
       );
     }
     const l = page.locator('#' + d.id.replace(/([^\w-])/g, '\\$1'));
     try {
-      if (op.tocco) await l.tap({ timeout: 1_500 });
-      else await l.click({ timeout: 1_500 });
+      // Where a figure stands over part of it, the learner presses the part still in view.
+      const position = (await page.evaluate(scoperto, d.id)) ?? undefined;
+      if (op.tocco) await l.tap({ timeout: 1_500, position });
+      else await l.click({ timeout: 1_500, position });
     } catch {
       // Gone or covered since it was read (a window fading out): read the page again.
       continue;
@@ -228,6 +239,32 @@ export async function gioca(
     ultima = Date.now();
     await page.waitForTimeout(30);
   }
+}
+
+/** Runs in the page: a point of the element (from its corner) that a press reaches, the middle first. */
+function scoperto(id: string): { x: number; y: number } | null {
+  const e = document.getElementById(id);
+  if (!e) return null;
+  const r = e.getBoundingClientRect();
+  for (const fy of [0.5, 0.3, 0.7, 0.15, 0.85])
+    for (const fx of [0.5, 0.3, 0.7, 0.15, 0.85, 0.05, 0.95]) {
+      const x = r.width * fx;
+      const y = r.height * fy;
+      if (e.contains(document.elementFromPoint(r.x + x, r.y + y))) return { x, y };
+    }
+  return null;
+}
+
+/** Runs in the page: what a press at the middle of an element reaches. */
+function copre(id: string): string {
+  const e = document.getElementById(id);
+  if (!e) return 'it is gone';
+  const r = e.getBoundingClientRect();
+  const x = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+  const dove = `${Math.round(r.width)}x${Math.round(r.height)} at ${Math.round(r.x)},${Math.round(r.y)}`;
+  return e.contains(x)
+    ? `it takes the press, ${dove}`
+    : `${x?.id || x?.tagName} lies over it, ${dove}`;
 }
 
 async function foto(page: Page, op: Opzioni, nome: string): Promise<string> {

@@ -1,6 +1,7 @@
 // The whole demo unit played by a machine learner through the page, on both start pages, along
 // three plans of choices; each ends with the scores the story explorer's model computes for it.
 import { expect, test, type Browser, type Page } from '@playwright/test';
+import { writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { leggiUnita } from '../../tools/explore/unit.ts';
 import { gioca, valori } from './giocatore.ts';
@@ -40,9 +41,14 @@ for (const { piano, telefono } of casi) {
     const atteso = await finePiano(piano);
     const page = await apri(browser, telefono);
     const righe = registraConsole(page);
-    const etichetta = `${piano}-${telefono ? 'phone' : 'pc'}`;
+    const etichetta = `${piano}-${telefono ? 'phone' : 'pc'}${info.repeatEachIndex ? '-' + info.repeatEachIndex : ''}`;
     await avvia(page, telefono);
     const giocata = await gioca(page, { piano, unita, tocco: telefono, info, etichetta });
+    await writeFile(
+      `test-results/screens/partita-${etichetta}-mosse.txt`,
+      giocata.mosse.join('\n'),
+    );
+    await info.attach('moves', { body: giocata.mosse.join('\n'), contentType: 'text/plain' });
     const fine = await valori(page, [...PUNTEGGI, 'p_tot']);
     expect({ fine, fasi: giocata.fasi }).toEqual({
       fine: { ...atteso.punteggi, p_tot: atteso.totale },
