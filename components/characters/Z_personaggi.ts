@@ -19,14 +19,7 @@ import {
   type DefinizionePersonaggio,
   type Presente,
 } from './characterfile.ts';
-import {
-  aprididascalia,
-  effettozelto,
-  lasciavoce,
-  suonavoce,
-  tweenpausa,
-  tweenplay,
-} from './stage.ts';
+import { aprididascalia, effettozelto, suonavoce, tweenpausa, tweenplay } from './stage.ts';
 import { CODICI_EFFETTO } from '../../engine/effects/strings.ts';
 
 /** An entry of the character table, keyed by figure id. */
@@ -56,6 +49,7 @@ interface Reazioni {
   play: () => void;
   pause: () => void;
   ended: () => void;
+  error: () => void;
 }
 
 export class Z_personaggi extends ZeltoBase {
@@ -98,7 +92,6 @@ export class Z_personaggi extends ZeltoBase {
     for (const [k, b] of letto.battute) this.battute.set(k, b);
     for (const [k, a] of letto.azioni) this.azioni.set(k, a);
     this.voce = e.elementi.creaaudio(this.nome, '', 1);
-    this.voce.addEventListener('error', () => this.vocemancante());
     this.avvio = true;
   }
 
@@ -372,7 +365,8 @@ export class Z_personaggi extends ZeltoBase {
       this.fermacontrollo();
       if (parlante) this.anima_1(parlante, false);
     };
-    this.reagisci({ play: avvio, pause: ferma, ended: ferma });
+    // A voice that cannot be loaded ends like one that played: its "p" effect completes.
+    this.reagisci({ play: avvio, pause: ferma, ended: ferma, error: ferma });
     suonavoce(e, audio, b.ritardo, () => {
       if (ie && parlante) this.anima_1(parlante, false);
       this.finebattuta(giro);
@@ -392,16 +386,6 @@ export class Z_personaggi extends ZeltoBase {
       audio.removeEventListener(evento, fn);
     this.reazioni = nuove;
     for (const [evento, fn] of Object.entries(nuove ?? {})) audio.addEventListener(evento, fn);
-  }
-
-  /** A voice that cannot be loaded ends its line at once, so the action goes on. */
-  private vocemancante(): void {
-    const audio = this.voce;
-    if (!audio || !audio.getAttribute('src') || !this.aperto) return;
-    const b = this.battuta(this.azioneattiva, this.indice);
-    this.engine.log('Errore: audio mancante ' + (b?.audio ?? audio.src) + ' in ' + this.nome);
-    lasciavoce(this.engine, this.nome);
-    this.finebattuta(this.giro);
   }
 
   private fermacontrollo(): void {

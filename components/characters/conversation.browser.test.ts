@@ -166,7 +166,26 @@ describe('bad data', () => {
     clock.step(300);
     finisciVoce(engine);
     await attendi(() => p.indice === 2);
-    expect(console.lines).toContain('Errore: audio mancante manca.mp3 in pers');
+    expect(console.lines.filter((l) => l.includes('manca.mp3'))).toEqual([
+      'Errore: file mancante manca.mp3',
+    ]);
+    finisciVoce(engine);
+    expect(p.stato).toBe(1);
+  });
+
+  it('a voice failing while the stage is paused ends its line only once the stage resumes', async () => {
+    const { engine, clock, console } = await avviaConversazione({
+      modifica: modifica('audio="c_1_1.mp3|300"', 'audio="manca.mp3|300"'),
+    });
+    const p = personaggi(engine);
+    engine.sistema.fermasimulazione('pulsante_sistema_play');
+    await attendi(() => console.lines.includes('Errore: file mancante manca.mp3'));
+    clock.step(1000);
+    expect([p.indice, p.aperto]).toEqual([0, true]);
+    engine.sistema.riprendisimulazione();
+    clock.step(300);
+    expect(p.indice).toBe(1);
+    finisciVoce(engine);
     finisciVoce(engine);
     expect(p.stato).toBe(1);
   });

@@ -22,16 +22,6 @@ export function suonavoce(
   e.effetti.effetto(audio, 'p', 0, ritardo, ['audio', 'true'], fine);
 }
 
-/** Finishes the voice records of player `nome`, so that a start still waiting never plays. */
-export function lasciavoce(e: Engine, nome: string): void {
-  for (const r of e.effetti.tween) {
-    if (r.id !== nome || r.nomeffetto !== 'p' || r.stato === 9) continue;
-    e.platform.clock.clearTimeout(r.timeout);
-    r.ferma?.();
-    r.stato = 9;
-  }
-}
-
 /** Pauses the component's effects; state 9 also drops them (an interrupted line). */
 export function tweenpausa(e: Engine, nome: string, stato?: number): void {
   e.sistema.tweenpausa(nome, stato);

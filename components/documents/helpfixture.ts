@@ -133,6 +133,8 @@ export interface OpzioniAiuto {
   parametri?: Record<string, string>;
   /** The help's page files in order; missing names are never served. */
   pagine?: string[];
+  /** Further page files, by name. */
+  file?: Record<string, string>;
   dati?: string;
   prima?: (p: EngineDiProva) => void;
   /** Further entries of the component list, before the help's. */
@@ -149,7 +151,7 @@ export async function avviaAiuto(o: OpzioniAiuto = {}): Promise<EngineDiProva> {
       f['ambiente_oggetti.xml'] = OGGETTI(pagine.join('|'), o.oggetti ?? '');
       f['ambiente_layout.xml'] = STAGE;
       f['help_layout.xml'] = LAYOUT({ ...PARAMETRI_AIUTO, ...o.parametri });
-      Object.assign(f, PAGINE_AIUTO);
+      Object.assign(f, PAGINE_AIUTO, o.file);
     },
     classi: { Z_help: conDati(Z_help, o.dati), Z_personaggi: Sonda, ...o.classi },
     prima: o.prima,

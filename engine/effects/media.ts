@@ -5,7 +5,12 @@ import type { Contesto, RecordEffetto } from './types.ts';
 /** Media remember the record of the "p" that last started them. */
 export type MediaEffetto = HTMLMediaElement & { tweeneffetto?: RecordEffetto };
 
-/** Parameters: kind ("audio" or "video"), rewind ("true" or "false"). */
+/**
+ * Parameters: kind ("audio" or "video"), rewind ("true" or "false"). Media with no file, or whose
+ * file cannot be fetched or decoded, count as having ended when they fail, or at once when they
+ * already have, so that nothing waiting for their end waits forever; the element factory names
+ * the file.
+ */
 export function suona(ctx: Contesto, r: RecordEffetto): void {
   const m = r.elemento as MediaEffetto;
   if (!(m instanceof HTMLMediaElement)) {
@@ -20,15 +25,24 @@ export function suona(ctx: Contesto, r: RecordEffetto): void {
     }
   }
   m.muted = false;
-  const finita = () => {
+  if (m.error || !m.hasAttribute('src')) {
+    ctx.completa(r);
+    return;
+  }
+  const lascia = () => {
     m.removeEventListener('ended', finita);
+    m.removeEventListener('error', finita);
     r.ferma = undefined;
+  };
+  const finita = () => {
+    lascia();
     ctx.completa(r);
   };
   m.addEventListener('ended', finita);
+  m.addEventListener('error', finita);
   m.tweeneffetto = r;
   r.ferma = () => {
-    m.removeEventListener('ended', finita);
+    lascia();
     m.pause();
   };
   m.play()?.catch(() => undefined);

@@ -260,6 +260,26 @@ describe('media in the effect list', () => {
     expect(volte()).toBe(0);
   });
 
+  const NONAUDIO = new URL('./fixture.ts', import.meta.url).href;
+
+  it.each([
+    ['a missing file, failed before the start', 'manca.mp3', '', true, 'manca.mp3'],
+    ['an undecodable file, failing after the start', '', NONAUDIO, false, NONAUDIO],
+    ['no source at all', '', '', false, null],
+  ])('"p" on %s completes once, as if it had ended', async (_caso, file, src, prima, nome) => {
+    const b = banco();
+    const s = b.engine.elementi.creaaudio('voce', file);
+    if (src) s.src = src;
+    if (prima) await attendi(() => s.error !== null);
+    const { fine, volte } = contatore();
+    b.fx.effetto(s, 'p', 0, 0, ['audio', 'true'], fine);
+    await attendi(() => volte() === 1);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(volte()).toBe(1);
+    expect(b.record('voce')?.stato).toBe(9);
+    expect(b.console.lines).toEqual(nome === null ? [] : ['Errore: file mancante ' + nome]);
+  });
+
   it('system sounds play through the effect list', () => {
     const b = banco();
     suono(b);

@@ -18,6 +18,18 @@ function velocita(e: MotoreElementi, m: HTMLMediaElement): void {
   m.playbackRate = v;
 }
 
+/** The file a media element plays as the unit names it: in the media folder, or an address. */
+function nomefile(e: MotoreElementi, m: HTMLMediaElement): string {
+  const cartella = new URL('media/', e.platform.base).href;
+  const src = m.getAttribute('src') ?? '';
+  return src.startsWith(cartella) ? decodeURIComponent(src.slice(cartella.length)) : src;
+}
+
+/** Each failed load of a source (missing, undecodable) is named once, when it fails. */
+function segnalaguasti(e: MotoreElementi, m: HTMLMediaElement): void {
+  m.addEventListener('error', () => e.log('Errore: file mancante ' + nomefile(e, m)));
+}
+
 export function aggiornaaudio(e: MotoreElementi, nome: string, file: string): void {
   const s = e.audio.get(nome);
   if (!s) return;
@@ -38,6 +50,7 @@ export function creaaudio(
   s.volumebase = volume === undefined || volume === '' ? 1 : volumeValido(volume);
   s.volume = e.volumeaudio ? s.volumebase : 0;
   velocita(e, s);
+  segnalaguasti(e, s);
   e.audio.set(nome, s);
   if (typeof file === 'string' && file !== '') aggiornaaudio(e, nome, file);
   return s;
@@ -71,6 +84,7 @@ export function creavideo(
   const comandi = f[8] ?? '';
   v.controls = comandi !== '' && comandi !== 'false';
   velocita(e, v);
+  segnalaguasti(e, v);
   v.src = indirizzo;
   e.video.set(nome, v);
   return v;
