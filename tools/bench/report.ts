@@ -35,6 +35,8 @@ export interface Risultato {
 }
 
 const ms = (x: number) => `${x < 10 ? x.toFixed(2) : x.toFixed(0)} ms`;
+/** A longest task of 0: no task reached the 50 ms a long task takes. */
+const lungo = (x: number) => (x > 0 ? ms(x) : 'none over 50 ms');
 const kB = (b: number) => (b / 1000).toFixed(1) + ' kB';
 const pct = (x: number) => `${x >= 0 ? '+' : ''}${x.toFixed(1)} %`;
 const entro = (ok: boolean) => (ok ? 'met' : 'OVER');
@@ -55,13 +57,13 @@ export function righe(r: Risultato): string[][] {
     ]);
     t.push([
       `longest task to the consent button${cpu}`,
-      ms(a.lungoAvvioMs),
+      lungo(a.lungoAvvioMs),
       '≤ 50 ms',
       entro(a.lungoAvvioMs <= 50),
     ]);
     t.push([
       `longest task of the consent press${cpu}`,
-      ms(a.lungoIniziaMs),
+      lungo(a.lungoIniziaMs),
       '≤ 50 ms',
       entro(a.lungoIniziaMs <= 50),
     ]);
@@ -84,7 +86,7 @@ export function righe(r: Risultato): string[][] {
   const ultimo = g.giri.at(-1);
   t.push([
     `longest task over ${g.giri.length} playthroughs`,
-    ms(g.lungoMs),
+    lungo(g.lungoMs),
     '≤ 50 ms',
     entro(g.lungoMs <= 50),
   ]);
