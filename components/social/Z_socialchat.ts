@@ -3,9 +3,9 @@
 // the next closing; closing after reading everything new, with no compulsory reply pending,
 // completes the component.
 import type { Categoria } from '../../engine/contract.ts';
-import { mostra } from '../../engine/elements/geometry.ts';
+import { mostra, mostrato } from '../../engine/elements/geometry.ts';
 import type { AzionePulsante } from '../../engine/elements/index.ts';
-import type { ElementoStage } from '../../engine/elements/types.ts';
+import type { ElementoStage, Pulsante } from '../../engine/elements/types.ts';
 import { campi } from '../../engine/params.ts';
 import { LETTURE } from '../../engine/windows/index.ts';
 import { codificachat, decodificachat } from './chatdati.ts';
@@ -36,6 +36,12 @@ export class Z_socialchat extends ZeltoSociale {
 
   protected override nomegenerico(): string {
     return 'Chat';
+  }
+
+  /** Inside a conversation "chiudi" is hidden: Escape goes back to the list, as "elenco" does. */
+  protected override pulsanteesc(): Pulsante | undefined {
+    const elenco = this.pulsantefinestra('elenco');
+    return elenco && mostrato(elenco) ? elenco : super.pulsanteesc();
   }
 
   protected override creaaree(finestra: ElementoStage): void {
@@ -209,6 +215,9 @@ export class Z_socialchat extends ZeltoSociale {
     this.chiudiitem();
     this.verificatermine();
     this.mostraaree(true);
+    // The keyboard comes back to the conversation it left, not to the window as a whole.
+    const voce = this.conversazioni[this.profiloattivo]?.tocco;
+    if (this.finestra) this.engine.sistema.accesso.ritorna(this.finestra, [voce]);
   }
 
   rispondi(): void {

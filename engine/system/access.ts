@@ -17,6 +17,7 @@ export const ID_ANNUNCIO = 'annuncio_didascalie';
 /** A window as the keyboard sees it: the element, its close button and its link button. */
 export interface FinestraAperta {
   finestra: HTMLElement;
+  /** The button Escape presses: the close button, or what stands for it where that is hidden. */
   chiudi: () => Pulsante | undefined;
   link: () => Pulsante | undefined;
   /** What had focus before the window opened. */

@@ -166,6 +166,11 @@ export abstract class ZeltoFinestra extends ZeltoBase {
     return this.nome;
   }
 
+  /** The button Escape presses while the window is open: its close button. */
+  protected pulsanteesc(): Pulsante | undefined {
+    return this.engine.pulsante.get(this.id('_pulsanti_chiudi'));
+  }
+
   /** Focus into an opening window, back to its link when it closes; Escape acts as its close. */
   private focusfinestra(f: ElementoStage, aperta: boolean): () => void {
     const accesso = this.engine.sistema.accesso;
@@ -173,7 +178,7 @@ export abstract class ZeltoFinestra extends ZeltoBase {
     nominaregione(f, this.nomefinestra());
     return accesso.apertafinestra({
       finestra: f,
-      chiudi: () => this.engine.pulsante.get(this.id('_pulsanti_chiudi')),
+      chiudi: () => this.pulsanteesc(),
       link: () => this.engine.pulsante.get(this.id('_link')),
     });
   }
