@@ -44,6 +44,12 @@ export class Z_socialchat extends ZeltoSociale {
     return elenco && mostrato(elenco) ? elenco : super.pulsanteesc();
   }
 
+  /** The keyboard starts from the first conversation with unread posts, else from the first. */
+  protected override primofocus(): HTMLElement | undefined {
+    const inelenco = this.conversazioni.filter((c) => mostrato(c.voce));
+    return (inelenco.find((c) => c.daleggere > 0) ?? inelenco[0])?.tocco;
+  }
+
   protected override creaaree(finestra: ElementoStage): void {
     const el = this.engine.elementi;
     this.elenco = el.creaelemento('div', this.id('_elenco'), finestra.id, true);

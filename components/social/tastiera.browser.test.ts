@@ -35,6 +35,20 @@ async function avvia(): Promise<Engine> {
 }
 
 describe('the chat by keyboard', () => {
+  it('opens on the first conversation with unread posts, else on the first', async () => {
+    const e = await avvia();
+    expect([chat(e).conversazioni.map((c) => c.daleggere)]).toEqual([[0, 1]]);
+    await premi('chat_link', '{Enter}', e);
+    expect(attivo()).toBe('chat_elenco_1_tocco');
+
+    await userEvent.keyboard('{Enter}');
+    await premi('chat_pulsanti_elenco', '{Enter}', e);
+    await premi('chat_pulsanti_chiudi', '{Enter}', e);
+    expect(chat(e).aperto).toBe(false);
+    await premi('chat_link', '{Enter}', e);
+    expect(attivo()).toBe('chat_elenco_0_tocco');
+  });
+
   it('goes back to the list with Escape inside a conversation, and closes from the list', async () => {
     const e = await avvia();
     await premi('chat_link', '{Enter}', e);

@@ -20,6 +20,8 @@ export interface FinestraAperta {
   /** The button Escape presses: the close button, or what stands for it where that is hidden. */
   chiudi: () => Pulsante | undefined;
   link: () => Pulsante | undefined;
+  /** The control the keyboard starts from, when the window prefers one to its first. */
+  primo?: () => HTMLElement | null | undefined;
   /** What had focus before the window opened. */
   ritorno?: HTMLElement | null;
 }
@@ -91,13 +93,14 @@ export class Accesso {
         : (prima?.ritorno ?? null);
     this.aperte.push(f);
     return () => {
-      if (this.aperte.includes(f)) this.entra(f.finestra);
+      if (this.aperte.includes(f)) this.entra(f.finestra, f.primo?.());
     };
   }
 
-  /** Moves focus into the window, unless it is already there. */
-  entra(finestra: HTMLElement): void {
+  /** Moves focus into the window (to `primo` when it shows), unless it is already there. */
+  entra(finestra: HTMLElement, primo?: HTMLElement | null): void {
     if (finestra.contains(this.doc.activeElement)) return;
+    if (primo && finestra.contains(primo) && mostrata(primo) && metti(primo)) return;
     if (metti(primocomando(finestra))) return;
     finestra.tabIndex = -1;
     metti(finestra);

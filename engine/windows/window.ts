@@ -171,6 +171,11 @@ export abstract class ZeltoFinestra extends ZeltoBase {
     return this.engine.pulsante.get(this.id('_pulsanti_chiudi'));
   }
 
+  /** The control the keyboard starts from when the window opens; undefined: its first one. */
+  protected primofocus(): HTMLElement | null | undefined {
+    return undefined;
+  }
+
   /** Focus into an opening window, back to its link when it closes; Escape acts as its close. */
   private focusfinestra(f: ElementoStage, aperta: boolean): () => void {
     const accesso = this.engine.sistema.accesso;
@@ -180,6 +185,7 @@ export abstract class ZeltoFinestra extends ZeltoBase {
       finestra: f,
       chiudi: () => this.pulsanteesc(),
       link: () => this.engine.pulsante.get(this.id('_link')),
+      primo: () => this.primofocus(),
     });
   }
 }
