@@ -7,7 +7,7 @@ import { mostra, mostrato } from '../../engine/elements/geometry.ts';
 import type { AzionePulsante } from '../../engine/elements/index.ts';
 import type { ElementoStage, Pulsante } from '../../engine/elements/types.ts';
 import { campi } from '../../engine/params.ts';
-import { LETTURE } from '../../engine/windows/index.ts';
+import { LETTURE, type ImmagineLayout } from '../../engine/windows/index.ts';
 import { codificachat, decodificachat } from './chatdati.ts';
 import { Conversazione } from './chatconversation.ts';
 import { leggichat } from './contentfile.ts';
@@ -48,6 +48,11 @@ export class Z_socialchat extends ZeltoSociale {
   protected override primofocus(): HTMLElement | undefined {
     const inelenco = this.conversazioni.filter((c) => mostrato(c.voce));
     return (inelenco.find((c) => c.daleggere > 0) ?? inelenco[0])?.tocco;
+  }
+
+  protected override creafinestra(sfondo: ImmagineLayout): void {
+    super.creafinestra(sfondo);
+    this.nominasenzatooltip(this.pulsantefinestra('rispondi'), this.parametro('titolo'));
   }
 
   protected override creaaree(finestra: ElementoStage): void {

@@ -112,3 +112,48 @@ describe('the chat and the feed for a screen reader', () => {
     expect(e.el('chat_profili_0_i_1')).not.toBeNull();
   });
 });
+
+describe('buttons without a tooltip', () => {
+  const COMMENTO = xmlsocial(`<profilo immagine="profilo_luca.svg">Luca</profilo>
+<item nome="i_1" esito="">Bello</item>
+<azione nome="a_10">A|B</azione>
+<post nome="A" autore="Anna &lt;b&gt;Sala&lt;/b&gt;" profilo="profilo_anna.svg" data="Dom" approvazioni="3" condivisioni="1" risposta="i_1">Testo A</post>
+<post nome="B" autore="Sara" profilo="profilo_sara.svg" data="Dom" approvazioni="0" condivisioni="0" risposta="i_1">Testo B</post>`);
+  const senzatooltip = (files: Record<string, string>) => {
+    files['chat_layout.xml'] = files['chat_layout.xml'].replace(
+      'tooltip="Rispondi|0|0|-34"',
+      'tooltip=""',
+    );
+  };
+
+  it('are named from the data: a post\'s comment button by its author, "rispondi" by the choice box\'s title', async () => {
+    const { engine: e } = await avviaSocial({
+      chat: { 'c1.xml': CHAT },
+      valori: '1',
+      azioni: 'a_1',
+      social: COMMENTO,
+      modifica: senzatooltip,
+    });
+    imposta(e, 'doc_social', 10);
+    const nome = (id: string) => e.el(id)?.getAttribute('aria-label');
+    const F = 'social_contenuto_areadiario_';
+    expect([
+      nome(F + 'A_commenta'),
+      nome(F + 'B_commenta'),
+      nome('chat_pulsanti_rispondi'),
+    ]).toEqual([
+      'Commenta il post di Anna Sala',
+      'Commenta il post di Sara',
+      'Scegli una risposta',
+    ]);
+    // The choice box says the same words the button is named with.
+    tocca(e, 'social_link');
+    e.el(F + 'B_commenta')!.click();
+    expect(e.el('social_risposte_titolo')?.textContent).toBe(nome(F + 'B_commenta'));
+  });
+
+  it('keep the tooltip as their name where the layout gives one', async () => {
+    const e = await avvia();
+    expect(e.el('chat_pulsanti_rispondi')?.getAttribute('aria-label')).toBe('Rispondi');
+  });
+});

@@ -95,6 +95,7 @@ export class Feed {
       ) as PulsanteCommento;
       pulsante.risposte = p.risposte;
       pulsante.autore = p.autore;
+      c.nominasenzatooltip(pulsante, c.parametro('titolo_risposte') + ' ' + p.autore);
       mostra(pulsante, false);
       c.motore.pulsante.set(id, pulsante);
       voce.pulsante = pulsante;

@@ -44,6 +44,8 @@ export interface OpzioniSocial {
   ripresa?: MemoryStore;
   /** Progress saved without resuming (a first start that a later stage resumes). */
   salva?: boolean;
+  /** Edits the XML files before the start. */
+  modifica?: (files: Record<string, string>) => void;
 }
 
 const DEMO_CHAT = ['chat_01.xml', 'chat_02.xml', 'chat_03.xml', 'chat_04.xml', 'chat_05.xml'];
@@ -86,6 +88,7 @@ export async function avviaSocial(o: OpzioniSocial = {}): Promise<EngineDiProva>
   descrizione="Piazzetta|0|0|-34" immagine="social_layout.xml|30#40#0#0" link="l_monitor.svg|119#233#0#0"
   u_dati="doc_social" u_valore="10|30|31" u_modo="2" u_contenuto_1="social_01.xml" u_contenuto_2="a_10|a_30|a_31"/>`,
   );
+  o.modifica?.(files);
   const prova = creaEngineDiProva({
     base: BASE,
     files,

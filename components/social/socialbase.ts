@@ -2,7 +2,7 @@
 // placed in a given element, emoticon rows, badges, the link badge, the choice box with its
 // radio-style rows, blinking buttons, variable changes and the notification sound.
 import type { Engine } from '../../engine/engine.ts';
-import { metti, nominaimmagine } from '../../engine/elements/access.ts';
+import { metti, nominaimmagine, testosemplice } from '../../engine/elements/access.ts';
 import { sceltadeliberata } from '../../engine/elements/choicekeys.ts';
 import { mostra } from '../../engine/elements/geometry.ts';
 import type { AzioneInput } from '../../engine/elements/index.ts';
@@ -167,6 +167,16 @@ export abstract class ZeltoSociale extends ZeltoFinestra {
 
   suonanotifica(): void {
     this.engine.effetti.effetto(this.id('_notifica'), 'p', 0, 0, ['audio', 'true']);
+  }
+
+  /**
+   * A button the layout gives no tooltip is named from the data, as its choice box's title is,
+   * rather than from its image file ("social commenta").
+   */
+  nominasenzatooltip(p: Pulsante | undefined, nome: string): void {
+    const testo = testosemplice(nome);
+    if (p && testo !== '' && testosemplice(p.tooltip?.testo ?? '') === '')
+      p.setAttribute('aria-label', testo);
   }
 
   pulsantefinestra(nome: string): Pulsante | undefined {
