@@ -62,17 +62,25 @@ export class Accesso {
   }
 
   /**
-   * A control that hides itself with the focus (an answer picked, a button that goes) leaves the
-   * focus on the body, outside the stage: the open window it was in takes it, so that the
-   * keyboard goes on from there. A control the learner merely left is not followed.
+   * A control that hides itself with the focus (an answer picked, a button that goes, an answer
+   * made read-only) leaves the focus on the body, outside the stage: the open window it was in
+   * takes it, so that the keyboard goes on from there. When the window went with the control
+   * (an answer closes its dialogue while the character replies), its link takes it where it
+   * shows, else the stage. A control the learner merely left is not followed.
    */
   private trattieni(via: HTMLElement): void {
     const attivo = this.doc.activeElement;
-    if ((attivo && attivo !== this.doc.body) || !via.isConnected || mostrata(via)) return;
-    const f = this.aperte.findLast((a) => a.finestra.contains(via) && mostrata(a.finestra));
+    const usabile = mostrata(via) && !via.matches(':disabled');
+    if ((attivo && attivo !== this.doc.body) || !via.isConnected || usabile) return;
+    const dentro = this.aperte.filter((a) => a.finestra.contains(via));
+    const f = dentro.findLast((a) => mostrata(a.finestra)) ?? dentro.at(-1);
     if (!f) return;
-    f.finestra.tabIndex = -1;
-    metti(f.finestra);
+    const link = f.link();
+    const palco = f.finestra.closest<HTMLElement>('#simulazione');
+    const dove = mostrata(f.finestra) ? f.finestra : link && mostrata(link) ? link : palco;
+    if (!dove) return;
+    if (dove !== link) dove.tabIndex = -1;
+    metti(dove);
   }
 
   private get doc(): Document {
