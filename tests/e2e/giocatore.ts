@@ -80,6 +80,11 @@ function leggiOfferta(): Offerta {
   return o;
 }
 
+/** The buttons a learner can press now (system buttons included). */
+export async function pulsantiOfferti(page: Page): Promise<string[]> {
+  return (await page.evaluate(leggiOfferta)).pulsanti.map((b) => b.id);
+}
+
 export interface Giocata {
   /** What the player did, one line a move. */
   mosse: string[];
@@ -180,6 +185,9 @@ function decidi(
   return undefined;
 }
 
+/** How long what is offered must stand still before the player acts on it, in ms. */
+const QUIETE = 250;
+
 /** Plays until the story ends (or `fermati` holds); fails with the step, phase and a picture. */
 export async function gioca(
   page: Page,
@@ -192,6 +200,8 @@ export async function gioca(
   let ultima = Date.now();
   let ultimoId = '';
   let ripetute = 0;
+  let ultimaFirma = '';
+  let ferma = 0;
   for (;;) {
     const o = await page.evaluate(leggiOfferta);
     if (giocata.fasi.at(-1) !== o.fase) {
@@ -200,6 +210,14 @@ export async function gioca(
     }
     if (o.status === 3) return giocata;
     if (op.fermati?.({ fase: o.fase, mosse: giocata.mosse.length })) return giocata;
+    // Answers and windows come in with their effects, one by one: a learner looks until what is
+    // offered stands still, instead of taking the one option shown first.
+    const firma = JSON.stringify([o.dialoghi, o.voci, o.campi.map((c) => c.id)]);
+    if (firma !== ultimaFirma) [ultimaFirma, ferma] = [firma, Date.now()];
+    if (Date.now() - ferma < QUIETE) {
+      await page.waitForTimeout(50);
+      continue;
+    }
     const d = decidi(o, op, usati, visite, Date.now() - ultima > 1_500);
     // The story moved on elsewhere, or has had time to post: a link may call with something new.
     const altrove = d && ![...visite.keys()].some((k) => d.id.startsWith(k.replace(/_link$/, '')));

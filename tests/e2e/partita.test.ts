@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import { leggiUnita } from '../../tools/explore/unit.ts';
 import { gioca, valori } from './giocatore.ts';
 import { finePiano, PUNTEGGI, type Piano } from './piano.ts';
+import { dopoLaFine, ricarica, ricomincia } from './ripresa.ts';
 import { registraConsole } from './unit.ts';
 
 const unita = leggiUnita(resolve(import.meta.dirname, '../../pagine'));
@@ -20,30 +21,39 @@ async function apri(browser: Browser, telefono: boolean): Promise<Page> {
   return context.newPage();
 }
 
-async function avvia(page: Page, telefono: boolean): Promise<void> {
-  await page.goto(`${telefono ? 'lo.html' : 'lo_pc.html'}?tempo=${TEMPO}`);
+async function entra(page: Page, telefono: boolean): Promise<void> {
   if (!telefono) await page.locator('#pulsante_sistema_consentiaudio').click({ timeout: 20_000 });
-  await expect(page.locator('#ambiente_1_sfondo')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('#ambiente_1_sfondo')).toBeAttached({ timeout: 20_000 });
+  await expect(page.locator('#preload')).toBeHidden({ timeout: 20_000 });
 }
 
-const casi: { piano: Piano; telefono: boolean }[] = [
+/** The three plans on the desktop page, the best on the phone; one path is reloaded midway and
+ * goes on past its end. */
+const casi: { piano: Piano; telefono: boolean; ripresa?: boolean }[] = [
   { piano: 'migliore', telefono: false },
   { piano: 'peggiore', telefono: false },
-  { piano: 'misto', telefono: false },
+  { piano: 'misto', telefono: false, ripresa: true },
   { piano: 'migliore', telefono: true },
 ];
 
-for (const { piano, telefono } of casi) {
-  test(`${telefono ? 'phone' : 'desktop'}: the ${piano} plan from the instructions to the results`, async ({
+for (const { piano, telefono, ripresa } of casi) {
+  test(`${telefono ? 'phone' : 'desktop'}: the ${piano} plan from the instructions to the results${ripresa ? ', reloaded midway' : ''}`, async ({
     browser,
   }, info) => {
-    test.setTimeout(180_000);
+    test.setTimeout(ripresa ? 240_000 : 180_000);
     const atteso = await finePiano(piano);
     const page = await apri(browser, telefono);
     const righe = registraConsole(page);
     const etichetta = `${piano}-${telefono ? 'phone' : 'pc'}${info.repeatEachIndex ? '-' + info.repeatEachIndex : ''}`;
-    await avvia(page, telefono);
-    const giocata = await gioca(page, { piano, unita, tocco: telefono, info, etichetta });
+    const op = { piano, unita, tocco: telefono, info, etichetta };
+    await page.goto(`${telefono ? 'lo.html' : 'lo_pc.html'}?tempo=${TEMPO}`);
+    await entra(page, telefono);
+    let giocata = await gioca(page, { ...op, fermati: ripresa ? aMeta() : undefined });
+    if (ripresa) {
+      await ricarica(page, () => entra(page, telefono));
+      await page.screenshot({ path: `test-results/screens/partita-${etichetta}-ripresa.png` });
+      giocata = await gioca(page, op, giocata);
+    }
     await writeFile(
       `test-results/screens/partita-${etichetta}-mosse.txt`,
       giocata.mosse.join('\n'),
@@ -54,7 +64,21 @@ for (const { piano, telefono } of casi) {
       fine: { ...atteso.punteggi, p_tot: atteso.totale },
       fasi: atteso.fasi,
     });
+    if (ripresa) {
+      await dopoLaFine(page, telefono, atteso.totale);
+      await ricomincia(page, telefono);
+      await page.screenshot({ path: `test-results/screens/partita-${etichetta}-ricomincia.png` });
+    }
     expect(righe.filter((r) => r.startsWith('pageerror'))).toEqual([]);
     await page.context().close();
   });
+}
+
+/** Stops a few moves into the afternoon at home, in the middle of the story. */
+function aMeta(): (o: { fase: number; mosse: number }) => boolean {
+  let inizio = -1;
+  return ({ fase, mosse }) => {
+    if (fase === 2 && inizio < 0) inizio = mosse;
+    return fase === 2 && mosse >= inizio + 6;
+  };
 }
