@@ -38,9 +38,31 @@ export function nomepulsante(tooltip: string, testo: string | undefined, immagin
   );
 }
 
+/** Attribute of the root element present while the learner's last input was a key. */
+export const DA_TASTIERA = 'data-datastiera';
+const MODIFICATORI = new Set(['Shift', 'Control', 'Alt', 'Meta', 'AltGraph']);
+
+/**
+ * Follows whether the learner works by keyboard: a focus the engine moves itself shows the ring
+ * only then, not after a touch or a click, nor before any input (the browser would show it at
+ * the start, on the phone too).
+ */
+function seguiinput(doc: Document): void {
+  const radice = doc.documentElement;
+  doc.addEventListener(
+    'keydown',
+    (ev) => {
+      if (!MODIFICATORI.has(ev.key)) radice.setAttribute(DA_TASTIERA, '');
+    },
+    true,
+  );
+  doc.addEventListener('pointerdown', () => radice.removeAttribute(DA_TASTIERA), true);
+}
+
 /** The focus ring and the hidden-text rule, once per document. */
 export function stileaccesso(doc: Document): void {
   if (doc.getElementById(ID_STILE_ACCESSO)) return;
+  seguiinput(doc);
   const st = doc.createElement('style');
   st.id = ID_STILE_ACCESSO;
   st.textContent = `
@@ -110,9 +132,10 @@ export function nominaimmagine(img: HTMLElement | null, nome: string): void {
   }
 }
 
-/** Moves focus to `el` when it can take it; true when it did. */
+/** Moves focus to `el` when it can take it; true when it did. The ring shows for keyboard use. */
 export function metti(el: HTMLElement | null | undefined): boolean {
   if (!el || !el.isConnected) return false;
-  el.focus({ preventScroll: true });
-  return el.ownerDocument.activeElement === el;
+  const doc = el.ownerDocument;
+  el.focus({ preventScroll: true, focusVisible: doc.documentElement.hasAttribute(DA_TASTIERA) });
+  return doc.activeElement === el;
 }
