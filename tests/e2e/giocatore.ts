@@ -18,17 +18,16 @@ interface Offerta {
   pulsanti: { id: string; lampeggia: boolean; numero: string }[];
 }
 
+/** What the page's engine shows of itself to the tests (in-page functions read it). */
+export interface BivioPagina {
+  variabile: Map<string, { val: unknown }>;
+  ambienteattivo: unknown;
+  lo_statusnumerico: number;
+}
+
 /** Runs in the page: everything a learner could act on, visible and enabled. */
 function leggiOfferta(): Offerta {
-  const b = (
-    globalThis as unknown as {
-      bivio: {
-        variabile: Map<string, { val: unknown }>;
-        ambienteattivo: unknown;
-        lo_statusnumerico: number;
-      };
-    }
-  ).bivio;
+  const b = (globalThis as unknown as { bivio: BivioPagina }).bivio;
   const visto = (e: Element | null): e is HTMLElement => {
     if (!(e instanceof HTMLElement)) return false;
     if (!e.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;

@@ -1,7 +1,7 @@
 // Checks around one playthrough: a reload in the middle resumes where it was; after the end a
 // further move changes nothing; a confirmed restart starts again with the instructions.
 import { expect, type Page } from '@playwright/test';
-import { pulsantiOfferti } from './giocatore.ts';
+import { pulsantiOfferti, type BivioPagina } from './giocatore.ts';
 
 interface Fermo {
   /** The saved progress: status and score, and the page record. */
@@ -16,15 +16,7 @@ interface Fermo {
 
 function fermo(page: Page): Promise<Fermo> {
   return page.evaluate(() => {
-    const b = (
-      globalThis as unknown as {
-        bivio: {
-          variabile: Map<string, { val: unknown }>;
-          ambienteattivo: unknown;
-          lo_statusnumerico: number;
-        };
-      }
-    ).bivio;
+    const b = (globalThis as unknown as { bivio: BivioPagina }).bivio;
     const chiave = Object.keys(localStorage).find((k) => k.endsWith('_Local_0_datipagina')) ?? '';
     return {
       base: localStorage.getItem(chiave.replace(/_datipagina$/, '_base')) ?? '',
