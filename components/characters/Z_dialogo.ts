@@ -63,7 +63,9 @@ export class Z_dialogo extends ZeltoFinestra {
 
   protected caricacontenuti(): void {
     this.engine.platform.loader(this.u_contenuto_1 ?? '', (d) => {
-      this.creadialogo(d);
+      // Every row first, then their heights in one pass: a layout per row made this the start's
+      // longest task on a slow phone.
+      this.engine.elementi.insieme(() => this.creadialogo(d));
       this.avvio = true;
     });
   }

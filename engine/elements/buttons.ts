@@ -69,7 +69,8 @@ export function creapulsante(
   } else {
     p.roll = null;
   }
-  if (testo !== undefined && testo !== '') createsto(e, stato, id, testo, id + '_testo', stile);
+  if (testo !== undefined && testo !== '')
+    createsto(e, stato, { contenitore: id, testo, id: id + '_testo', stile });
 
   const tt = tooltip(campiTooltip);
   p.tooltip = {

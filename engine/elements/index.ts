@@ -10,7 +10,7 @@ import type { Visibile } from './geometry.ts';
 import { creaimmagine } from './images.ts';
 import { creainput, type AzioneInput, type CampoInput } from './inputs.ts';
 import { aggiornaaudio, creaaudio, creavideo } from './media.ts';
-import { createsto } from './texts.ts';
+import { createsto, sistematesti, type TestoInAttesa } from './texts.ts';
 import type {
   DisegnoStage,
   ElementoStage,
@@ -30,6 +30,7 @@ export { FORME } from './shapes.ts';
 
 export class Elementi {
   private readonly stato: StatoEventi = { ultimosuono: '' };
+  private inattesa: TestoInAttesa[] | null = null;
 
   constructor(private readonly e: MotoreElementi) {}
 
@@ -61,7 +62,25 @@ export class Elementi {
     stile: Campi,
     proprietario?: Zelto,
   ): TestoStage {
-    return createsto(this.e, this.stato, contenitore, testo, id, stile, proprietario);
+    const o = { contenitore, testo, id, stile, proprietario };
+    return createsto(this.e, this.stato, o, this.inattesa ?? undefined);
+  }
+
+  /**
+   * Runs `costruisci` with the heights of the texts it builds read together at its end: one
+   * layout for the lot instead of one per text. Until then those texts stand at the stage's root
+   * without a measured height, so `costruisci` must not read their geometry.
+   */
+  insieme<T>(costruisci: () => T): T {
+    if (this.inattesa) return costruisci();
+    const lista: TestoInAttesa[] = [];
+    this.inattesa = lista;
+    try {
+      return costruisci();
+    } finally {
+      this.inattesa = null;
+      sistematesti(lista);
+    }
   }
 
   creapulsante(

@@ -95,6 +95,35 @@ describe('texts', () => {
     expect([uno.style.left, uno.style.top, uno.style.width]).toEqual(['10px', '5px', '120px']);
   });
 
+  it('built together, measures, grows and orders its container as when built one by one', () => {
+    const { engine } = prova();
+    const el = engine.elementi;
+    const stile = '10|5|120|false|false||16|left|serif'.split('|');
+    const costruisci = (dove: string) => {
+      el.creaelemento('div', dove, 'stage', true);
+      const testi = [
+        el.createsto(dove, 'una riga', dove + '_a', stile),
+        el.creaelemento('div', dove + '_mezzo', dove, true),
+        el.createsto(dove, 'una<br>due<br>tre', dove + '_b', stile),
+        el.createsto('manca', 'senza posto', dove + '_c', stile),
+      ];
+      return { testi, scatola: engine.el(dove) as ElementoStage };
+    };
+    const soli = costruisci('soli');
+    const insieme = el.insieme(() => costruisci('insieme'));
+    const vista = (c: typeof soli) => ({
+      figli: Array.from(c.scatola.childNodes, (n) => (n as HTMLElement).id.split('_').pop()),
+      altezze: c.testi.map((t) => (t as ElementoStage).parametri[3]),
+      scatola: c.scatola.parametri.slice(2, 4),
+      fuori: engine.el(c.scatola.id + '_c'),
+    });
+    const attesa = vista(soli);
+    expect(vista(insieme)).toEqual(attesa);
+    expect(attesa.figli).toEqual(['a', 'mezzo', 'b']);
+    expect(attesa.fuori).toBeNull();
+    expect(attesa.altezze[2]).toBeGreaterThan(40);
+  });
+
   it('is left out when its container does not exist', () => {
     const { engine } = prova();
     engine.elementi.createsto('manca', 'testo', 't', []);
