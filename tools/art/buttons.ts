@@ -125,6 +125,27 @@ export const looks = {
     form: 'round',
     w,
   }),
+  exportProgress: (w: number): ButtonLook => ({
+    glyph: 'download',
+    color: '#66bb6a',
+    hover: '#43a047',
+    form: 'round',
+    w,
+  }),
+  importProgress: (w: number): ButtonLook => ({
+    glyph: 'upload',
+    color: '#ffa726',
+    hover: '#fb8c00',
+    form: 'round',
+    w,
+  }),
+  exit: (w: number): ButtonLook => ({
+    glyph: 'exit',
+    color: '#ef5350',
+    hover: '#c62828',
+    form: 'round',
+    w,
+  }),
   yes: (w: number, h: number): ButtonLook => ({
     label: 'Sì',
     color: '#43a047',

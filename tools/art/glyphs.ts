@@ -86,6 +86,15 @@ export const glyphs = {
     path('M8 8.5 a4 4 0 1 1 6 3.4 c-1.4 .8 -2 1.6 -2 3.2', 'none', s(c, 3)),
     circle(12, 19.5, 1.9, c),
   ],
+  // a tray with an arrow going down into it (saving to a file) or up out of it (loading)
+  download: (c) => [
+    path('M4 15 V20 H20 V15', 'none', s(c, 2.6)),
+    path('M12 3 V14 M7.5 9.5 L12 14 L16.5 9.5', 'none', s(c, 2.6)),
+  ],
+  upload: (c) => [
+    path('M4 15 V20 H20 V15', 'none', s(c, 2.6)),
+    path('M12 14 V3 M7.5 7.5 L12 3 L16.5 7.5', 'none', s(c, 2.6)),
+  ],
   print: (c) => [
     rect(6, 3, 12, 6, 'none', s(c, 2.2)),
     rrect(3, 9, 18, 8, 2, c),

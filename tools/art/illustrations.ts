@@ -1,8 +1,9 @@
 // Small pictures inside documents and help pages: the choices' pictures, the history book's
 // figures, the report card's stamp and the help pages' pictures.
-import { button, looks } from './buttons.ts';
+import { button, looks, type ButtonLook } from './buttons.ts';
 import { castFigures, colorsOf, headOf } from './cast.ts';
 import type { Eyes, Mouth } from './figures.ts';
+import type { GlyphName } from './glyphs.ts';
 import * as icons from './icons.ts';
 import * as P from './palette.ts';
 import { circle, ellipse, group, line, path, rect, rrect, stroke, svg } from './svg.ts';
@@ -258,6 +259,8 @@ export function stamp(): string {
 // help pages, 200 × 200
 
 const HELP = 200;
+/** The top bar's picture is as wide as the help's texts. */
+const BAR = { w: 320, h: 120 };
 
 function helpCard(body: string[], wall = '#e8f1fb'): string {
   return card(HELP, HELP, wall, body);
@@ -305,16 +308,28 @@ export const help = {
         rrect(146, 58, 28, 38, 4, P.white, stroke(P.violet, 2)),
       ),
     ]),
+  /** The scene's top bar as the stage lays it out: the score, then its eight buttons. */
   barra: () => {
-    const names = ['help', 'captions', 'soundOn', 'pause', 'restart'] as const;
-    return helpCard(
-      [
-        rrect(6, 82, 188, 36, 10, '#23395d', line2),
-        ...names.map((g, i) => embed(button(looks.system(g, 28)).normal, 12 + i * 30, 86, 1)),
-        embed(button({ ...looks.system('exit', 28), color: '#ef5350' }).normal, 162, 86, 1),
-      ],
-      '#cfe6f5',
-    );
+    const k = BAR.w / 400;
+    const at = (x: number) => 10 + x * k;
+    const ofSystem = (g: GlyphName) => looks.system(g, 32);
+    const buttons: [number, ButtonLook][] = [
+      [118, looks.exportProgress(32)],
+      [154, looks.importProgress(32)],
+      [190, ofSystem('help')],
+      [222, ofSystem('captions')],
+      [258, ofSystem('soundOn')],
+      [294, ofSystem('pause')],
+      [330, ofSystem('restart')],
+      [366, looks.exit(32)],
+    ];
+    return card(BAR.w + 20, BAR.h, '#cfe6f5', [
+      rrect(6, 36, BAR.w + 8, 48, 12, '#f4f8fc', line2),
+      embed(icons.scoreBox(), at(4), 60 - 16 * k, k),
+      // the score's words, which the stage writes over the box
+      rect(at(16), 60 - 4 * k, 50 * k, 8 * k, P.white, { rx: 4 * k }),
+      ...buttons.map(([x, look]) => embed(button(look).normal, at(x), 60 - 16 * k, k)),
+    ]);
   },
   punteggi: () =>
     helpCard([

@@ -9,6 +9,8 @@ interface HelpPage {
   title: string;
   text: string;
   picture: string;
+  /** Where the picture stands, when not in the middle at its usual 200 × 200. */
+  pictureAt?: string;
   /** A video of tools/video shown instead of the picture, with its captions below it. */
   video?: string;
   links?: string;
@@ -50,6 +52,8 @@ export const HELP: HelpPage[] = [
     title: 'La barra in alto',
     text: "In alto trovi i punti, queste istruzioni, le didascalie, l'audio, la pausa, il pulsante per ricominciare e quello per uscire.",
     picture: 'help_barra.svg',
+    // the bar is wide: its picture spans the texts' width
+    pictureAt: '0|200|340|120',
   },
   {
     title: 'I punteggi',
@@ -68,7 +72,7 @@ export const HELP: HelpPage[] = [
 export const helpVoice = (k: number) => `help_0${k + 1}.mp3`;
 
 export function help(length: MediaLength): PageFile[] {
-  return HELP.map(({ title, text, picture, video, links }, k) => {
+  return HELP.map(({ title, text, picture, pictureAt, video, links }, k) => {
     const voice = helpVoice(k);
     return {
       file: `help_0${k + 1}.xml`,
@@ -94,7 +98,13 @@ export function help(length: MediaLength): PageFile[] {
               caption: { x: 0, y: 428, width: 340, size: 14, colour: '263238', align: 'center' },
               delay: 600,
             })
-          : [{ parametri: '70|190|200|200', immagine: picture, effetti: 'da#600#600#0#1' }]),
+          : [
+              {
+                parametri: pictureAt ?? '70|190|200|200',
+                immagine: picture,
+                effetti: 'da#600#600#0#1',
+              },
+            ]),
         // the page ends when the narration does
         { media: `${voice}|1|${length(voice)}`, effetti: 'p#0' },
         ...(links
