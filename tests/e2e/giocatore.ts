@@ -207,7 +207,10 @@ export async function gioca(
       if (giocata.fasi.length > 0) await foto(page, op, `fase-${o.fase}`);
       giocata.fasi.push(o.fase);
     }
-    if (o.status === 3) return giocata;
+    if (o.status === 3) {
+      await foto(page, op, 'fine');
+      return giocata;
+    }
     if (op.fermati?.({ fase: o.fase, mosse: giocata.mosse.length })) return giocata;
     // Answers and windows come in with their effects, one by one: a learner looks until what is
     // offered stands still, instead of taking the one option shown first.

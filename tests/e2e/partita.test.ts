@@ -4,8 +4,8 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { leggiUnita } from '../../tools/explore/unit.ts';
-import { gioca, valori } from './giocatore.ts';
-import { finePiano, PUNTEGGI, type Piano } from './piano.ts';
+import { gioca, valori, type BivioPagina } from './giocatore.ts';
+import { fasciaDi, finePiano, PUNTEGGI, type Piano } from './piano.ts';
 import { dopoLaFine, ricarica, ricomincia } from './ripresa.ts';
 import { registraConsole } from './unit.ts';
 
@@ -60,8 +60,15 @@ for (const { piano, telefono, ripresa } of casi) {
     );
     await info.attach('moves', { body: giocata.mosse.join('\n'), contentType: 'text/plain' });
     const fine = await valori(page, [...PUNTEGGI, 'p_tot']);
-    expect({ fine, fasi: giocata.fasi }).toEqual({
+    // The band the final report shows follows from every variable the page ends with.
+    const tutti = await page.evaluate(() =>
+      [...(globalThis as unknown as { bivio: BivioPagina }).bivio.variabile.values()].map(
+        (v) => v.val as string | number,
+      ),
+    );
+    expect({ fine, fascia: fasciaDi(unita, tutti), fasi: giocata.fasi }).toEqual({
       fine: { ...atteso.punteggi, p_tot: atteso.totale },
+      fascia: atteso.fascia,
       fasi: atteso.fasi,
     });
     if (ripresa) {
