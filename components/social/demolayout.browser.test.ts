@@ -5,12 +5,31 @@ import { avviaSocial, imposta, tocca } from './fixture.ts';
 afterEach(() => document.getElementById('stage')?.remove());
 
 /** An element's box in stage pixels. */
-function riquadro(e: Engine, el: Element) {
+function riquadro(e: Engine, el: Element | Range) {
   const s = e.el('simulazione')!.getBoundingClientRect();
   const r = el.getBoundingClientRect();
   const k = s.width / e.globalflag_w;
-  return { left: (r.left - s.left) / k, right: (r.right - s.left) / k, top: (r.top - s.top) / k };
+  return {
+    left: (r.left - s.left) / k,
+    right: (r.right - s.left) / k,
+    top: (r.top - s.top) / k,
+    bottom: (r.bottom - s.top) / k,
+  };
 }
+
+/** The box of what an element draws: a text's own letters, not its whole style width. */
+function disegno(e: Engine, el: Element) {
+  const figura = el.querySelector('img, svg');
+  if (figura) return riquadro(e, figura);
+  if (!el.textContent) return riquadro(e, el);
+  const r = document.createRange();
+  r.selectNodeContents(el);
+  return riquadro(e, r);
+}
+
+type Box = ReturnType<typeof riquadro>;
+const sovrapposti = (a: Box, b: Box) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
 describe('the demo unit feed on the stage', () => {
   it('keeps every post, picture and button inside the window and the stage across', async () => {
@@ -29,6 +48,29 @@ describe('the demo unit feed on the stage', () => {
       .map((el) => ({ id: el.id, ...riquadro(e, el) }))
       .filter((b) => b.left < finestra.left || b.right > Math.min(finestra.right, e.globalflag_w));
     expect(fuori).toEqual([]);
+  });
+
+  it("keeps each post's likes, shares and comment button clear of its picture", async () => {
+    const { engine: e } = await avviaSocial();
+    imposta(e, 'doc_social', 10);
+    tocca(e, 'social_link');
+    const figure = [
+      ...document.querySelectorAll('[id^="social_contenuto_areadiario_"][id$="_immagine"]'),
+    ].filter((el) => /^social_contenuto_areadiario_[^_]+_immagine$/.test(el.id));
+    expect(figure.length).toBeGreaterThan(0);
+    const coperti = () =>
+      figure.flatMap((figura) => {
+        const post = figura.id.slice(0, -'_immagine'.length);
+        const foto = disegno(e, figura);
+        return [...e.el(post + '_attivazioni')!.querySelectorAll('[id]')]
+          .filter((el) => /_(approvazioni|condivisioni)_(immagine|testo)$|_commenta$/.test(el.id))
+          .filter((el) => sovrapposti(disegno(e, el), foto))
+          .map((el) => el.id);
+      });
+    // pictures take their size and place once their files have loaded
+    for (const f of figure)
+      await expect.poll(() => f.getBoundingClientRect().width).toBeGreaterThan(0);
+    await expect.poll(coperti).toEqual([]);
   });
 
   it('writes the header badge number inside its circle', async () => {
