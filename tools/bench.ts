@@ -8,7 +8,15 @@ import { join } from 'node:path';
 import { buildAndSize, type ChunkRow } from './bench/chunks.ts';
 import { apriBanco, nuovaPagina, type Banco } from './bench/browser.ts';
 import { misuraAvvio, type Avvio } from './bench/start.ts';
-import { cicli, cronometraCicli, giro, ripetiCiclo, riparti, type Giro } from './bench/play.ts';
+import {
+  cicli,
+  cronometraCicli,
+  datiHeap,
+  giro,
+  ripetiCiclo,
+  riparti,
+  type Giro,
+} from './bench/play.ts';
 import { passiDelPiano, type Piano } from './bench/script.ts';
 import { stampaTabella, type Risultato } from './bench/report.ts';
 
@@ -62,7 +70,9 @@ async function partite(b: Banco) {
   for (let i = 0; i < ROUNDS; i++) {
     const piano = PIANI[i % PIANI.length] as Piano;
     await riparti(page);
-    giri.push(await giro(page, cdp, piano, LEARNER ? undefined : passi.get(piano), PAUSA));
+    const g = await giro(page, cdp, piano, LEARNER ? undefined : passi.get(piano), PAUSA);
+    if (i === 0 || i === ROUNDS - 1) g.memoria.dati = await datiHeap(cdp);
+    giri.push(g);
     console.error(`round ${i + 1}: ${piano}, ${giri.at(-1)?.ms} ms`);
   }
   const reali = await cicli(page);
@@ -112,6 +122,7 @@ try {
       giri: gioco.giri,
       lungoMs: Math.max(0, ...gioco.giri.map((g) => g.lungo)),
       crescitaHeap: crescita((g) => g.memoria.heap),
+      crescitaDati: crescita((g) => g.memoria.dati ?? NaN),
       crescitaNodi: crescita((g) => g.memoria.nodi),
       piuVeloceMs: Math.min(...gioco.giri.map((g) => g.ms)),
       errori: gioco.errori,

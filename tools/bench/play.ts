@@ -19,6 +19,9 @@ export interface Memoria {
   nodi: number;
   /** elements in the document */
   elementi: number;
+  /** JS heap without the engine's compiled code (bytecode, machine code, type feedback), MB:
+   * what the page keeps as data. Read from a heap snapshot, in the first and last rounds only. */
+  dati?: number;
 }
 
 export interface Giro {
@@ -78,6 +81,32 @@ export async function memoria(page: Page, cdp: CDPSession): Promise<Memoria> {
   const dom = await cdp.send('Memory.getDOMCounters');
   const elementi = await page.evaluate(() => document.getElementsByTagName('*').length);
   return { heap: heap.usedSize / 1e6, nodi: dom.nodes, elementi };
+}
+
+/** Heap snapshot node types that are no data: V8's code and the browser's own (C++) objects. */
+const NON_DATI = new Set(['code', 'native', 'synthetic']);
+
+/** The JS heap in use after a full collection, compiled code left out, MB. The code the JIT
+ * adds as functions grow hot would otherwise read as data kept per round. */
+export async function datiHeap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const pezzi: string[] = [];
+  const prendi = (e: { chunk: string }) => pezzi.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', prendi);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', prendi);
+  const s = JSON.parse(pezzi.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const campi = s.snapshot.meta.node_fields;
+  const tipi = s.snapshot.meta.node_types[0];
+  const [tipo, misura] = [campi.indexOf('type'), campi.indexOf('self_size')];
+  let byte = 0;
+  for (let i = 0; i < s.nodes.length; i += campi.length)
+    if (!NON_DATI.has(tipi[s.nodes[i + tipo] ?? 0] ?? '')) byte += s.nodes[i + misura] ?? 0;
+  return byte / 1e6;
 }
 
 /** Restart through the system button and its confirmation, as a learner does. */

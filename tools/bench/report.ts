@@ -28,6 +28,7 @@ export interface Risultato {
     giri: Giro[];
     lungoMs: number;
     crescitaHeap: number;
+    crescitaDati: number;
     crescitaNodi: number;
     piuVeloceMs: number;
     errori: string[];
@@ -96,6 +97,12 @@ export function righe(r: Risultato): string[][] {
       `${primo.memoria.heap.toFixed(2)} / ${ultimo.memoria.heap.toFixed(2)} MB (${pct(g.crescitaHeap)})`,
       'within 10 %',
       entro(Math.abs(g.crescitaHeap) <= 10),
+    ]);
+    t.push([
+      `JS heap without compiled code after round 1 / ${g.giri.length}`,
+      `${primo.memoria.dati?.toFixed(2)} / ${ultimo.memoria.dati?.toFixed(2)} MB (${pct(g.crescitaDati)})`,
+      'within 10 %',
+      entro(Math.abs(g.crescitaDati) <= 10),
     ]);
     t.push([
       `DOM nodes after round 1 / ${g.giri.length}`,
