@@ -116,9 +116,8 @@ export const documents = {
       extras: [
         // each frame holds a 150 × 190 picture at 5,5 inside it and its caption below
         rrect(15, 90, 160, 236, 12, P.white, stroke(P.violet, 2.5)),
+        // two alternatives side by side, with nothing joining them: neither leads to the other
         rrect(185, 90, 160, 236, 12, P.white, stroke(P.violet, 2.5)),
-        circle(180, 208, 13, P.violet, line2),
-        path('M174 208 h12 M180 202 l6 6 l-6 6', 'none', stroke(P.white, 2.4)),
       ],
     }),
   /** the phone screen with the draft of the message */
