@@ -100,4 +100,39 @@ describe('the demo unit feed on the stage', () => {
       .filter((b) => b.left < finestra.left || b.right > finestra.right);
     expect(fuori).toEqual([]);
   });
+
+  it.each([
+    [
+      'the chat',
+      'chat_profili_1_item_',
+      ['doc_chat', 'chat_link', 'chat_elenco_1', 'chat_pulsanti_rispondi'],
+    ],
+    [
+      'the feed',
+      'social_risposte_',
+      ['doc_social', 'social_link', 'social_contenuto_areadiario_G1'],
+    ],
+  ])(
+    'centres each choice ring of %s on its choice control',
+    async (_, prefisso, [dato, ...tocchi]) => {
+      const { engine: e } = await avviaSocial();
+      imposta(e, dato!, 10);
+      for (const t of tocchi) tocca(e, t);
+      const anelli = [...document.querySelectorAll(`[id^="${prefisso}"][id$="_label_sfondo"]`)];
+      expect(anelli.length).toBeGreaterThan(1);
+      const centro = (b: Box) => [(b.left + b.right) / 2, (b.top + b.bottom) / 2];
+      const scarti = () =>
+        anelli.flatMap((anello) => {
+          const riga = e.el(anello.id.slice(0, -'_label_sfondo'.length))!;
+          const [ax, ay] = centro(disegno(e, anello));
+          const [rx, ry] = centro(riquadro(e, riga.querySelector('input[type="radio"]')!));
+          return Math.abs(ax! - rx!) > 1 || Math.abs(ay! - ry!) > 1 ? [anello.id] : [];
+        });
+      // the rings take their size once their file has loaded
+      await expect
+        .poll(() => disegno(e, anelli[0]!).right > disegno(e, anelli[0]!).left)
+        .toBe(true);
+      await expect.poll(scarti).toEqual([]);
+    },
+  );
 });
