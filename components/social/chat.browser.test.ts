@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Engine } from '../../engine/engine.ts';
 import { attendi } from '../../engine/testing.ts';
+import { campi, posizione, stiletesto } from '../../engine/params.ts';
 import { avviaSocial, chat, imposta, tocca, valore, visibile, xmlchat } from './fixture.ts';
 
 afterEach(() => document.getElementById('stage')?.remove());
@@ -86,14 +87,20 @@ describe('posting an action', () => {
     const id = `${P}_a_1_p_1`;
     const fondo = (s: string) =>
       (engine.el(id + s) as unknown as { parametri: number[] }).parametri[3];
-    // Six 30 px emoticons, 5 apart from x 10, fill a 240 px bubble: the step after the sixth wraps.
-    const h = fondo('_autore') + fondo('_testo') - 25 + 35 + 35;
+    // The bubble's text offset, its gap above and the date separator's height, from the layout.
+    const l = chat(engine).layout;
+    const testo = stiletesto(l.stili.get('testo'));
+    const spazio = posizione(campi(l.immagini.get('sfondo_mess')?.parametri)).y;
+    const data = Number(l.parametri.get('data_y'));
+    // Six 30 px emoticons, 5 apart from the text's x, fill a 240 px bubble: the step after the
+    // sixth wraps.
+    const h = fondo('_autore') + fondo('_testo') - testo.y + 35 + 35;
     expect(engine.el(id + '_sfondo')!.offsetHeight).toBe(h);
     await caricate(engine);
     expect(engine.el(id + '_emoticon_5')!.offsetTop).toBe(engine.el(id + '_emoticon_0')!.offsetTop);
-    expect(engine.el(id + '_emoticon_5')!.offsetLeft).toBe(185);
+    expect(engine.el(id + '_emoticon_5')!.offsetLeft).toBe(testo.x + 5 * 35);
     // The next bubble starts below this one's top gap and height.
-    expect(engine.el(`${P}_a_1_p_2`)!.offsetTop).toBe(25 + 5 + h);
+    expect(engine.el(`${P}_a_1_p_2`)!.offsetTop).toBe(data + spazio + h);
     imposta(engine, 'doc_chat', 3);
     expect(console.lines).toContain('Errore: emoticon post indefinita nessuna in chat');
   });
