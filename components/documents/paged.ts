@@ -1,7 +1,7 @@
 // The paged document: the base of documents and of the help. It loads the page files one after
-// the other, builds each page's objects, pages through them with the toolbar and the summary,
-// plays each page's effects, keeps the page flags, the popup notes, the message line and the page
-// caption, and opens and closes the panel (blocking the stage or pausing it).
+// the other (pageloading.ts), builds each page's objects, pages through them with the toolbar and
+// the summary, plays each page's effects, keeps the page flags, the popup notes, the message line
+// and the page caption, and opens and closes the panel (blocking the stage or pausing it).
 //
 // A subclass supplies: `lettura` (what it reads of its layout file) and `stratofinestra`; the
 // switches `stiledefault` (objects without a text style take the layout's "testo"), `togliMarca`
@@ -24,20 +24,13 @@ import type { Valore } from '../../engine/types.ts';
 import { ZeltoFinestra } from '../../engine/windows/index.ts';
 import { espandivariabili } from '../../unit/templates.ts';
 import { codificadati, decodificadati, type DatiDocumento } from './datacodec.ts';
-import { leggipagina, type CorredoLetto } from './pagefile.ts';
-import { caricapagina, leggioggetti, type LettoreAttributo } from './pageobjects.ts';
-import {
-  nuovapagina,
-  type ContenitoreOggetto,
-  type RecordPagina,
-  type VariabileInterna,
-} from './pagetable.ts';
+import type { CorredoLetto } from './pagefile.ts';
+import { attesafile, caricapagine } from './pageloading.ts';
+import type { LettoreAttributo } from './pageobjects.ts';
+import type { ContenitoreOggetto, RecordPagina, VariabileInterna } from './pagetable.ts';
 import { Popup } from './popup.ts';
 import { Sommario } from './summary.ts';
 import { Navigazione } from './navigation.ts';
-
-/** How long a page file may take, in real time, before the document goes on without it. */
-export const ATTESA_FILE = 10000;
 
 /** What answer fields add to navigation, restart and reset; nothing by default. */
 export interface GestioneRisposte {
@@ -152,15 +145,7 @@ export abstract class ZeltoPaginato extends ZeltoFinestra {
       if (this.avvio || this.finestra) return;
       this.engine.log('Errore: documento non disponibile ' + this.nome);
       this.avvio = true;
-    }, this.attesafile());
-  }
-
-  /**
-   * The wait for a file as the clock counts it: the network does not speed up with the time
-   * scale, so a fast authoring or test run must not give up on files that are merely slow.
-   */
-  private attesafile(): number {
-    return ATTESA_FILE * this.engine.platform.clock.scale;
+    }, attesafile(this.engine));
   }
 
   protected override creaaree(finestra: ElementoStage): void {
@@ -194,65 +179,7 @@ export abstract class ZeltoPaginato extends ZeltoFinestra {
   protected caricacontenuti(): void {
     const file = campi(this.u_contenuto_1 ?? '');
     this.datiletti = decodificadati(this.dati, file.length);
-    this.caricafile(file, 0);
-  }
-
-  private caricafile(file: string[], k: number): void {
-    const e = this.engine;
-    if (k >= file.length) {
-      this.finecaricamento();
-      return;
-    }
-    const id = this.id('_pagine_' + k);
-    const pagina = nuovapagina(
-      k,
-      id,
-      e.elementi.creaelemento('div', id, this.id('_pagine'), false),
-    );
-    this.pagine.push(pagina);
-    let letto = false;
-    const avanti = (doc: XMLDocument | null) => {
-      if (letto) return;
-      letto = true;
-      this.leggifile(pagina, file[k] ?? '', doc);
-      this.caricafile(file, k + 1);
-    };
-    e.platform.clock.setTimeout(() => avanti(null), this.attesafile());
-    e.platform.loader(file[k] ?? '', avanti);
-  }
-
-  /** One page file read (or given up on: the page then says so instead of holding the start). */
-  private leggifile(pagina: RecordPagina, file: string, doc: XMLDocument | null): void {
-    const e = this.engine;
-    const letta = leggipagina(doc?.documentElement);
-    if (!letta) {
-      if (doc) e.log('Errore: pagina non leggibile ' + file + ' in ' + this.nome);
-      e.elementi.createsto(
-        pagina.id,
-        'Pagina non disponibile.',
-        pagina.id + '_errore',
-        this.layout.stili.get('testo') ?? ['0', '0', '300'],
-      );
-    } else {
-      pagina.titolo = letta.titolo;
-      const stile = this.layout.stili.get('titolo');
-      if (letta.titolo !== undefined && stile)
-        e.elementi.createsto(pagina.id, letta.titolo, pagina.id + '_titolo', stile);
-      const k = pagina.indice;
-      this.sommario.voce(k, letta.titolo, () => this.nav.dalsommario(k));
-      leggioggetti(this, pagina, letta);
-      for (const c of letta.corredi) this.leggicorredo(pagina, c);
-    }
-    this.flagpagina(pagina);
-    if (pagina.indice === 0) caricapagina(this, pagina);
-  }
-
-  private leggicorredo(pagina: RecordPagina, c: CorredoLetto): void {
-    const e = this.engine;
-    this.popup.crea();
-    if (c.testo === '') e.log('Errore: testo mancante al corredo ' + c.nome + ' in ' + this.nome);
-    pagina.corredi.set(c.nome, c);
-    this.pulsantecorredo(pagina, c);
+    caricapagine(this, file, (pagina, c) => this.pulsantecorredo(pagina, c));
   }
 
   /** A note's `pulsante`: a button on the page, at x, y, with the named layout button's look. */
@@ -263,29 +190,6 @@ export abstract class ZeltoPaginato extends ZeltoFinestra {
   /** Shows the note buttons of a page being visited, hides them on leaving it. */
   mostracorredo(pagina: RecordPagina, visibili: boolean): void {
     for (const b of pagina.pulsanticorredo) mostra(b, visibili);
-  }
-
-  /** Page flags from the saved string; a page not closed makes the document incomplete. */
-  private flagpagina(p: RecordPagina): void {
-    const chiusa = this.datiletti.chiuse[p.indice] === true;
-    p.chiusa = chiusa ? 1 : 0;
-    p.completa = chiusa || !p.inputrichiesti;
-    p.risposte = p.terminata = p.visualizzata = chiusa;
-    if (!chiusa) this.completo = false;
-    if (p.campiinput.length === 0) p.risposte = p.completa = true;
-    if (chiusa && !this.engine.nuovamossa) this.sommario.colora(p.indice);
-    this.risposte.paginaletta(p);
-  }
-
-  private finecaricamento(): void {
-    const totale = this.engine.el(this.id('_contenuto_totale_pagine'));
-    if (totale) totale.innerHTML = String(this.pagine.length);
-    const p0 = this.pagine[0];
-    if (!p0) {
-      this.avvio = true;
-      return;
-    }
-    this.nav.quandopronta(p0, () => (this.avvio = true));
   }
 
   imposta(): void {
