@@ -3,54 +3,33 @@
 // component adopts the value as its state and runs the update cycle, so the story moves on.
 import { ZeltoBase, type Categoria } from '../../engine/contract.ts';
 import { uguale } from '../../engine/cycle.ts';
-import { realeDa, interoDa, campi } from '../../engine/params.ts';
+import { interoDa, campi } from '../../engine/params.ts';
 import { mostra } from '../../engine/elements/geometry.ts';
-import { nominaimmagine } from '../../engine/elements/access.ts';
-import type { TimerId } from '../../engine/platform/clock.ts';
-import type { ElementoStage, ImmagineStage, Pulsante, Suono } from '../../engine/elements/types.ts';
-import { anima, type FigureAnimata } from './animation.ts';
 import {
-  fotogrammi,
   leggiFilePersonaggi,
   leggiPresente,
-  nomefigura,
   stringaEffetto,
   type Battuta,
-  type DefinizionePersonaggio,
   type Presente,
 } from './characterfile.ts';
-import { aprididascalia, effettozelto, suonavoce, tweenpausa, tweenplay } from './stage.ts';
+import {
+  animafigura,
+  ariposo,
+  creapersonaggio,
+  dimensiona as dimensionafigura,
+  ripristina,
+  schiera,
+  sgombra,
+  type VocePersonaggio,
+} from './figures.ts';
+import { effettozelto, tweenpausa } from './stage.ts';
+import { VoceBattute } from './voice.ts';
 import { CODICI_EFFETTO } from '../../engine/effects/strings.ts';
-
-/** An entry of the character table, keyed by figure id. */
-export interface VocePersonaggio extends FigureAnimata {
-  /** The figure; null for a voice without figure, which only has a hidden placeholder. */
-  body: ElementoStage | null;
-  segnaposto: HTMLElement;
-  x1: number;
-  y1: number;
-  x2: number;
-  y2: number;
-  numerodidascalia: number;
-  parametri_didascalia: number[];
-  riduzione: number;
-  pos_x: number;
-  pos_y: number;
-}
 
 /** Effect codes that end with a completion; any other code only shows the figure. */
 const EFFETTI_CON_FINE = CODICI_EFFETTO;
 
-const CONTROLLO_VOCE = 200;
-
 type StatoGioco = 0 | 1 | 2;
-
-interface Reazioni {
-  play: () => void;
-  pause: () => void;
-  ended: () => void;
-  error: () => void;
-}
 
 export class Z_personaggi extends ZeltoBase {
   readonly categoria: Categoria = 1;
@@ -65,13 +44,10 @@ export class Z_personaggi extends ZeltoBase {
   statogioco: StatoGioco = 0;
   private attivazione = 0;
   private ripetizione = 0;
-  private didascaliainuso = 0;
-  private controllo: TimerId | undefined;
-  private voce: Suono | null = null;
+  private readonly voce = new VoceBattute(this.engine, this);
   /** Grows with every line started or interrupted: completions of an older line are ignored. */
   private giro = 0;
   private riascolto = false;
-  private reazioni: Reazioni | null = null;
 
   attiva(): void {
     this.azionipersonaggio = campi(this.u_contenuto_2 ?? '');
@@ -88,112 +64,19 @@ export class Z_personaggi extends ZeltoBase {
     // is staged is the one whose frames, timings and caption settings the table holds.
     for (const nome of letto.duplicati)
       e.log('Errore: personaggio duplicato ' + nome + ' in ' + this.nome);
-    for (const p of letto.personaggi) this.creapersonaggio(p);
+    const clic = this.cliccabile ? () => this.clicpersonaggio() : null;
+    for (const p of letto.personaggi) {
+      const id = this.nome + '_' + p.nome;
+      this.personaggi.set(id, creapersonaggio(e, p, id, this.posizione, clic));
+    }
     for (const [k, b] of letto.battute) this.battute.set(k, b);
     for (const [k, a] of letto.azioni) this.azioni.set(k, a);
-    this.voce = e.elementi.creaaudio(this.nome, '', 1);
+    this.voce.audio = e.elementi.creaaudio(this.nome, '', 1);
     this.avvio = true;
   }
 
   private get cliccabile(): boolean {
     return this.attivazione === 1 || this.ripetizione === 1;
-  }
-
-  private creapersonaggio(p: DefinizionePersonaggio): void {
-    const e = this.engine;
-    const el = e.elementi;
-    const id = this.nome + '_' + p.nome;
-    let body: ElementoStage;
-    if (p.immagine === '') {
-      // A voice without figure: it speaks and has caption settings, nothing is drawn for it.
-      this.personaggi.set(
-        id,
-        this.voceTabella(p, null, el.creaelemento('div', id, this.posizione, false)),
-      );
-      return;
-    }
-    if (this.cliccabile) {
-      const b = el.creapulsante(
-        this.posizione,
-        p.immagine,
-        id,
-        p.parametri,
-        p.tooltip,
-        () => this.clicpersonaggio(),
-        p.suoni,
-        undefined,
-        [],
-      );
-      b.setAttribute('aria-label', nomefigura(p));
-      e.pulsante.set(id, b);
-      body = b;
-    } else {
-      body = el.creaelemento('div', id, this.posizione, true, p.parametri);
-      el.creaimmagine(id, p.immagine, id + '_p');
-      if (p.tooltip.length > 1) this.tooltip(body, p.tooltip);
-      // One named picture: its frames are parts of it, not pictures of their own.
-      nominaimmagine(body, nomefigura(p));
-    }
-    const v = this.voceTabella(p, body, body);
-    const [f11, f12, f21, f22] = fotogrammi(p.immagine);
-    const frame = (file: string, suffisso: string, x: number, y: number, visibile: boolean) =>
-      el.creaimmagine(id, file, id + suffisso, [x, y, 0, 0], undefined, visibile) as ImmagineStage;
-    v.a1_1 = frame(f11, '_1_1', p.x1, p.y1, true);
-    v.a1_2 = frame(f12, '_1_2', p.x1, p.y1, false);
-    v.a2_1 = frame(f21, '_2_1', p.x2, p.y2, true);
-    v.a2_2 = frame(f22, '_2_2', p.x2, p.y2, false);
-    mostra(body, false);
-    this.personaggi.set(id, v);
-  }
-
-  private voceTabella(
-    p: DefinizionePersonaggio,
-    body: ElementoStage | null,
-    segnaposto: HTMLElement,
-  ): VocePersonaggio {
-    return {
-      body,
-      segnaposto,
-      a1_1: null,
-      a1_2: null,
-      a2_1: null,
-      a2_2: null,
-      t1_1: p.t1_1,
-      t1_2: p.t1_2,
-      t2_1: p.t2_1,
-      t2_2: p.t2_2,
-      x1: p.x1,
-      y1: p.y1,
-      x2: p.x2,
-      y2: p.y2,
-      anim1: undefined,
-      anim2: undefined,
-      numerodidascalia: p.numerodidascalia,
-      parametri_didascalia: p.parametri_didascalia,
-      riduzione: 1,
-      pos_x: interoDa(p.parametri[0] ?? ''),
-      pos_y: interoDa(p.parametri[1] ?? ''),
-    };
-  }
-
-  /** A plain figure's tooltip opens at offsets from where the figure stands now. */
-  private tooltip(body: ElementoStage, campiTooltip: string[]): void {
-    const s = this.engine.servizi;
-    const [testo = '', box = '', dx = '', dy = ''] = campiTooltip;
-    const p = body as Pulsante;
-    body.addEventListener('mouseenter', () => {
-      const left = interoDa(body.style.left);
-      const top = interoDa(body.style.top);
-      p.tooltip = {
-        testo,
-        box: 'tooltip_' + interoDa(box),
-        x: left + interoDa(dx),
-        y: top + interoDa(dy),
-        dy: interoDa(dy),
-      };
-      s.apritooltip(p, null);
-    });
-    body.addEventListener('mouseleave', () => s.chiuditooltip(p));
   }
 
   private figura(id: string): VocePersonaggio | undefined {
@@ -238,43 +121,19 @@ export class Z_personaggi extends ZeltoBase {
 
   /** `posiziona`: stages a line: who is on stage, where and how big. */
   posiziona(azione: string, indice: number): void {
-    for (const v of this.personaggi.values()) {
-      if (!v.body) continue;
-      this.anima_2(v, false);
-      mostra(v.body, false);
-    }
+    sgombra(this.engine, this.personaggi.values());
     const b = this.battuta(azione, indice);
     if (!b) return;
     for (const voce of b.presenti) {
       const p = leggiPresente(voce);
       const v = this.figura(p.id);
-      if (!v) continue;
-      const el = v.segnaposto;
-      mostra(el, true);
-      this.colloca(el, p.x, p.y);
-      if (p.effetto !== '' && (p.effetto === '-v' || !p.effetto.startsWith('-'))) mostra(el, false);
-      this.dimensiona(v, p.scala);
-    }
-  }
-
-  private colloca(el: HTMLElement, x: string, y: string): void {
-    const g = (el as ElementoStage).parametri;
-    if (x !== '') {
-      el.style.left = interoDa(x) + 'px';
-      if (g) g[0] = interoDa(x);
-    }
-    if (y !== '') {
-      el.style.top = interoDa(y) + 'px';
-      if (g) g[1] = interoDa(y);
+      if (v) schiera(v, p);
     }
   }
 
   /** `dimensiona`: the figure's scale about its top-left corner; "" means 1. */
   dimensiona(v: VocePersonaggio, scala: string | undefined): void {
-    const r = scala === undefined || scala === '' ? 1 : realeDa(scala, 1);
-    if (r === v.riduzione) return;
-    v.riduzione = r;
-    if (v.body) v.body.style.scale = String(r);
+    dimensionafigura(v, scala);
   }
 
   /** `avviaazione`: plays the current line of the active action. */
@@ -302,7 +161,7 @@ export class Z_personaggi extends ZeltoBase {
         this.engine.log('Errore: personaggio inesistente ' + p.id + ' in ' + this.nome);
         continue;
       }
-      this.anima_2(v, true);
+      animafigura(this.engine, v, 2, true);
       if (p.effetto !== '') {
         let fine: (() => void) | undefined;
         if (!finale && b.tempo > 0 && this.chiudelabattuta(p, b.tempo)) {
@@ -331,72 +190,17 @@ export class Z_personaggi extends ZeltoBase {
 
   /** `avviaaudio`: voices a line, with its caption at the speaker's rectangle. */
   private avviaaudio(b: Battuta, giro: number): void {
-    const e = this.engine;
-    const audio = this.voce;
-    if (!audio) return;
+    if (!this.voce.audio) return;
     this.aperto = true;
     const parlante = this.figura(b.parlante);
-    if (!parlante) e.log('Errore: parlante inesistente ' + b.parlante + ' in ' + this.nome);
-    this.fermacontrollo();
-    e.elementi.aggiornaaudio(this.nome, b.audio);
-    const ie = e.globalflag_browser === 'IE';
-    const avvio = () => {
-      if (giro !== this.giro) return;
-      this.fermacontrollo();
-      if (ie) {
-        this.controllo = e.platform.clock.setTimeout(() => {
-          this.controllo = undefined;
-          if (audio.currentTime < 0.02) {
-            // The recording did not start: pausing and resuming the component's effects restarts it.
-            tweenpausa(e, this.nome, 1);
-            tweenplay(e, this.nome);
-          } else if (parlante) this.anima_1(parlante, true);
-        }, CONTROLLO_VOCE);
-        return;
-      }
-      const partenza = audio.currentTime;
-      this.controllo = e.platform.clock.setInterval(() => {
-        if (audio.currentTime === partenza) return;
-        this.fermacontrollo();
-        if (parlante) this.anima_1(parlante, true);
-      }, CONTROLLO_VOCE);
-    };
-    const ferma = () => {
-      this.fermacontrollo();
-      if (parlante) this.anima_1(parlante, false);
-    };
-    // A voice that cannot be loaded ends like one that played: its "p" effect completes.
-    this.reagisci({ play: avvio, pause: ferma, ended: ferma, error: ferma });
-    suonavoce(e, audio, b.ritardo, () => {
-      if (ie && parlante) this.anima_1(parlante, false);
-      this.finebattuta(giro);
-    });
-    this.didascaliainuso = parlante?.numerodidascalia ?? 0;
-    if (parlante)
-      aprididascalia(e, b.didascalia, parlante.parametri_didascalia, this.didascaliainuso, b.dida);
-  }
-
-  /** Replaces the voice player's start, pause and end reactions. */
-  private reagisci(nuove: Reazioni | null): void {
-    const audio = this.voce;
-    if (!audio) return;
-    // The previous line's speaker stops moving its mouth, whichever end event came first.
-    this.reazioni?.pause();
-    for (const [evento, fn] of Object.entries(this.reazioni ?? {}))
-      audio.removeEventListener(evento, fn);
-    this.reazioni = nuove;
-    for (const [evento, fn] of Object.entries(nuove ?? {})) audio.addEventListener(evento, fn);
-  }
-
-  private fermacontrollo(): void {
-    const clock = this.engine.platform.clock;
-    clock.clearInterval(this.controllo);
-    clock.clearTimeout(this.controllo);
-    this.controllo = undefined;
-  }
-
-  private chiudididascalia(): void {
-    aprididascalia(this.engine, '', [], this.didascaliainuso, false);
+    if (!parlante)
+      this.engine.log('Errore: parlante inesistente ' + b.parlante + ' in ' + this.nome);
+    this.voce.avvia(
+      b,
+      parlante,
+      () => giro === this.giro,
+      () => this.finebattuta(giro),
+    );
   }
 
   /** `finebattuta`: the end of a line; the next one plays, or the action ends. */
@@ -404,7 +208,7 @@ export class Z_personaggi extends ZeltoBase {
     // Each line ends once: a late or second completion finds the token used up.
     if (giro !== this.giro) return;
     this.giro++;
-    this.chiudididascalia();
+    this.voce.chiudididascalia();
     const righe = this.azioni.get(this.azioneattiva);
     if (!righe) return;
     if (this.indice < righe.length - 1) {
@@ -460,16 +264,6 @@ export class Z_personaggi extends ZeltoBase {
     else this.avviaazione();
   }
 
-  /** Speaking animation on or off. */
-  private anima_1(v: VocePersonaggio, acceso: boolean): void {
-    if (v.body) anima(this.engine.platform.clock, this.engine.platform.random, v, 1, acceso);
-  }
-
-  /** Idle animation on or off. */
-  private anima_2(v: VocePersonaggio, acceso: boolean): void {
-    if (v.body) anima(this.engine.platform.clock, this.engine.platform.random, v, 2, acceso);
-  }
-
   /** `imposta`: a resumed game shows the last line of the last action played to its end. */
   imposta(): void {
     const righe = this.azioni.get(this.dati);
@@ -480,14 +274,7 @@ export class Z_personaggi extends ZeltoBase {
     for (const voce of b.presenti) {
       const p = leggiPresente(voce);
       const v = this.figura(p.id);
-      if (!v || p.effetto.startsWith('-')) continue;
-      const el = v.segnaposto;
-      mostra(el, true);
-      el.style.opacity = '1';
-      if (p.effetto === 's') this.colloca(el, p.e3, p.e4);
-      else this.colloca(el, p.x, p.y);
-      this.dimensiona(v, p.scala);
-      this.anima_2(v, true);
+      if (v) ripristina(this.engine, v, p);
     }
   }
 
@@ -496,30 +283,22 @@ export class Z_personaggi extends ZeltoBase {
     if (this.azioneattiva === '' || !this.aperto) return;
     this.aperto = false;
     this.giro++;
-    this.fermacontrollo();
+    this.voce.fermacontrollo();
     tweenpausa(this.engine, this.nome, 9);
-    this.chiudididascalia();
+    this.voce.chiudididascalia();
   }
 
   /** Enabling gives a category-1 component nothing back to do: playback is unchanged. */
   apri(): void {}
 
   reset(): void {
-    this.reagisci(null);
+    this.voce.reset();
     this.giro++;
     this.aperto = false;
     this.statogioco = 0;
     this.riascolto = false;
     this.indice = 0;
     this.azioneattiva = '';
-    this.didascaliainuso = 0;
-    this.fermacontrollo();
-    for (const v of this.personaggi.values()) {
-      if (!v.body) continue;
-      this.anima_1(v, false);
-      this.anima_2(v, false);
-      this.colloca(v.body, String(v.pos_x), String(v.pos_y));
-      mostra(v.body, false);
-    }
+    for (const v of this.personaggi.values()) ariposo(this.engine, v);
   }
 }
