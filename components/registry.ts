@@ -1,7 +1,7 @@
 // The class registry of the start pages: each `classe` name to the module of its class, fetched
 // only when the unit's component list names it (each module becomes its own chunk).
 //
-// Adding a class is one line below, named as the class and exporting it under that name:
+// Adding a class is one line below: its name and the module that exports it under that name:
 //   Z_info: () => import('./documents/Z_info.ts'),
 import { creaRegistro } from '../engine/registry.ts';
 
@@ -14,5 +14,5 @@ export const registroPredefinito = creaRegistro({
   Z_socialnet: () => import('./social/Z_socialnet.ts'),
   Z_orologio: () => import('./widgets/Z_orologio.ts'),
   Z_immagine: () => import('./widgets/Z_immagine.ts'),
-  Z_specchio: () => import('./widgets/Z_specchio.ts'),
+  Z_specchio: () => import('./widgets/mirrorlink.ts'),
 });

@@ -174,7 +174,7 @@ describe('conditions', () => {
 describe('calculated fields', () => {
   const f = { formato_decimali: ',', formato_migliaia: '.' };
 
-  it('splits text, specification, limits and messages', () => {
+  it('splits text, calculation, limits and messages', () => {
     expect(leggicampo('Somma: %%tot|+%a%b|2|0%100|troppo poco%troppo%% euro')).toEqual({
       nome: 'tot',
       calcolo: '+%a%b',

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Engine } from '../../engine/engine.ts';
 import type { Z_info } from '../../components/documents/Z_info.ts';
 import { avviaAiuto, guida, tocca, visibile } from '../documents/helpfixture.ts';
-import { Z_specchio } from './Z_specchio.ts';
+import { Z_specchio } from './mirrorlink.ts';
 
 afterEach(() => document.getElementById('stage')?.remove());
 
