@@ -1,6 +1,6 @@
 // A small unit with one document over the conversation fixture's stage, for browser tests. Only
 // tests import this file.
-import { attendi, creaEngineDiProva, type EngineDiProva } from '../../engine/testing.ts';
+import { avviaStage, creaEngineDiProva, type EngineDiProva } from '../../engine/testing.ts';
 import { registroDiClassi } from '../../engine/registry.ts';
 import type { Engine } from '../../engine/engine.ts';
 import type { NomeClasse, Zelto, ZeltoConstructor } from '../../engine/contract.ts';
@@ -16,10 +16,14 @@ const VARIABILI = `${X}<variabili>
 <record nome="tot" tipo="2" minimo="0" massimo="1000" descrizione="Totale">0</record>
 </variabili>`;
 
-const OGGETTI = (layout: string) => `${X}<oggetti>
-<oggettozelto classe="Z_info" nome="doc" ambiente="1" autocalc="true" disabilita="true"
+/** The fixture's document entry, over the layout file named. */
+export const VOCE_DOCUMENTO = (layout = 'doc_layout.xml') =>
+  `<oggettozelto classe="Z_info" nome="doc" ambiente="1" autocalc="true" disabilita="true"
   descrizione="Il documento|0|0|-34" immagine="${layout}|10#45#0#0" link="puls_dialogo.svg|10#415#0#0|false"
-  u_dati="doc" u_valore="0|1|2" modo_comandi="2" comando="-v|vc|" u_contenuto_1="p0.xml|p1.xml|p2.xml"/>
+  u_dati="doc" u_valore="0|1|2" modo_comandi="2" comando="-v|vc|" u_contenuto_1="p0.xml|p1.xml|p2.xml"/>`;
+
+const OGGETTI = (layout: string) => `${X}<oggetti>
+${VOCE_DOCUMENTO(layout)}
 </oggetti>`;
 
 const STAGE = `${X}<layout>
@@ -143,14 +147,7 @@ export async function avviaDocumento(o: OpzioniDocumento = {}): Promise<EngineDi
     mobile: true,
   });
   o.prima?.(prova);
-  prova.engine.avvio.avvia();
-  await attendi(() => prova.engine.intervalloinizia !== undefined);
-  await attendi(
-    () =>
-      [...prova.engine.oggettozelto.values()].every((z) => z.avvio) &&
-      [...prova.engine.globaleimmagini.values()].every((s) => s !== 0),
-  );
-  prova.clock.step(100);
+  await avviaStage(prova);
   return prova;
 }
 

@@ -9,7 +9,7 @@ import {
 } from '../../engine/contract.ts';
 import type { EngineDiProva } from '../../engine/testing.ts';
 import type { Engine } from '../../engine/engine.ts';
-import { avviaDocumento, conDati } from './fixture.ts';
+import { avviaDocumento, conDati, VOCE_DOCUMENTO } from './fixture.ts';
 import { Z_help } from './Z_help.ts';
 
 export { visibile } from './fixture.ts';
@@ -45,9 +45,7 @@ const OGGETTI = (help: string, altri: string) => `${X}<oggetti>${altri}
   descrizione="Istruzioni|0|0|40" immagine="help_layout.xml|10#45#0#0" link="puls_dialogo.svg|190#4#0#0|true"
   u_dati="doc_help" u_valore="1|2" modo_comandi="2" comando="vc|" u_contenuto_1="${help}"/>
 <oggettozelto classe="Z_personaggi" nome="sonda" ambiente="1"/>
-<oggettozelto classe="Z_info" nome="doc" ambiente="1" autocalc="true" disabilita="true"
-  descrizione="Il documento|0|0|-34" immagine="doc_layout.xml|10#45#0#0" link="puls_dialogo.svg|10#415#0#0|false"
-  u_dati="doc" u_valore="0|1|2" modo_comandi="2" comando="-v|vc|" u_contenuto_1="p0.xml|p1.xml|p2.xml"/>
+${VOCE_DOCUMENTO()}
 </oggetti>`;
 
 const STAGE = `${X}<layout>
