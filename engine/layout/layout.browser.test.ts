@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PortaStage, PulsanteSistema } from '../system/types.ts';
 import type { PulsanteSetvariabile } from '../cycle.ts';
 import type { Engine } from '../engine.ts';
@@ -325,6 +325,13 @@ describe('bad data', () => {
     expect(engine.el('verifica')).not.toBeNull();
     expect(engine.sistema.tooltip.has('tooltip_0')).toBe(true);
     expect(engine.intervalloinizia).not.toBeUndefined();
-    expect(console.lines.filter((l) => !l.startsWith('Errore: immagine mancante'))).toEqual([]);
+    // The missing sound is reported when the browser gives up loading it, which takes its own time.
+    await vi.waitFor(() => expect(console.lines).toContain('Errore: file mancante senza.mp3'));
+    expect(
+      console.lines.filter(
+        (l) =>
+          !l.startsWith('Errore: immagine mancante') && l !== 'Errore: file mancante senza.mp3',
+      ),
+    ).toEqual([]);
   });
 });
