@@ -12,11 +12,7 @@ const voce = (attributi: string) =>
 /** A clock file: the demo unit's dial and hands, with the parameters and extra elements given. */
 function fileOrologio(parametri: Record<string, string>, altro = ''): string {
   const p = { tipo: '0', secondi: '0', centro: '32|34', funzione: '1', ore: '12', ...parametri };
-  // A digital clock's fields take the hands' ids: its file draws only the dial.
-  const lancette =
-    p.tipo === '1'
-      ? ''
-      : `<immagine nome="minuti" parametri="0|0|30|8" immagine="orologio_minuti.svg" origine="4|4"/>
+  const lancette = `<immagine nome="minuti" parametri="0|0|30|8" immagine="orologio_minuti.svg" origine="4|4"/>
 <immagine nome="ore" parametri="0|0|22|8" immagine="orologio_ore.svg" origine="4|4"/>`;
   return `<?xml version="1.0" encoding="UTF-8"?>
 <orologio>
@@ -47,8 +43,23 @@ function storia(e: Engine, ore: number, minuti: number, secondi = 0): void {
   e.ciclo.simula();
 }
 
-// With both dial and digits, a field and a hand share an id: the field is the text, never the image.
-const testo = (id: string) => document.querySelector(`div[id="${id}"]`)?.textContent;
+const testo = (id: string) => document.getElementById(id)?.textContent;
+
+const CIFRE = `<stile nome="ore">0|70|20|false|false|000000|14|right|Digital</stile>
+<stile nome="minuti">26|70|20|false|false|000000|14|left|Digital</stile>
+<parametro nome="separatore">:</parametro>
+<stile nome="separatore">20|70|6|false|false|000000|14|center|Digital</stile>`;
+
+/** Ids that more than one element of the page carries. */
+function doppi(): string[] {
+  const visti = new Set<string>();
+  const doppi = new Set<string>();
+  for (const el of Array.from(document.querySelectorAll('[id]'))) {
+    if (visti.has(el.id)) doppi.add(el.id);
+    visti.add(el.id);
+  }
+  return [...doppi];
+}
 
 describe('the room clock of the demo unit', () => {
   it('shows the story time and moves only when the story sets it', async () => {
@@ -102,14 +113,29 @@ describe('game time', () => {
     [9, 5, '09', '05'],
     [0, 0, '00', '00'],
   ])('a digital 12-hour clock at %i:%i shows %s and %s', async (h, m, ore, minuti) => {
-    const stili = `<stile nome="ore">0|0|20|false|false|000000|14|right|Digital</stile>
-<stile nome="minuti">26|0|20|false|false|000000|14|left|Digital</stile>
-<parametro nome="separatore">:</parametro>
-<stile nome="separatore">20|0|6|false|false|000000|14|center|Digital</stile>`;
-    const { engine } = await orologio({ tipo: '1' }, stili);
+    const { engine } = await orologio({ tipo: '1' }, CIFRE);
     storia(engine, h, m);
     expect([testo('orologio_ore'), testo('orologio_minuti')]).toEqual([ore, minuti]);
     expect(testo('orologio_separatore')).toBe(':');
+  });
+});
+
+describe('dial and digits together', () => {
+  it.each(['0', '1', '2'])('tipo %s gives every element its own id', async (tipo) => {
+    await orologio({ tipo }, CIFRE);
+    expect(doppi()).toEqual([]);
+  });
+
+  it('shows the time on both: the fields keep their ids, the hands take the role word', async () => {
+    await page.viewport(400, 700);
+    const { engine } = await orologio({ tipo: '2' }, CIFRE);
+    storia(engine, 8, 35);
+    expect([testo('orologio_ore'), testo('orologio_minuti')]).toEqual(['08', '35']);
+    expect([angolo('orologio_lancetta_minuti'), angolo('orologio_lancetta_ore')]).toEqual([
+      120, 167,
+    ]);
+    expect(engine.el('orologio_lancetta_ore')?.tagName).not.toBe('DIV');
+    await page.screenshot({ path: '../../test-results/widgets/orologio-tipo2.png' });
   });
 });
 

@@ -47,6 +47,8 @@ export class Z_orologio extends ZeltoBase {
   private centro: [number, number] = [0, 0];
   private readonly lancette = new Map<Lancetta, { el: HTMLElement; origine: [number, number] }>();
   private readonly caselle = new Map<Lancetta, HTMLElement>();
+  /** Names of the texts the styles create: their ids are taken before any image's. */
+  private testi = new Set<string>();
   private readonly immaginievento = new Map<string, ImmagineEvento>();
   private readonly suoni = new Map<string, Suono>();
   private eventi: Evento[] = [];
@@ -86,6 +88,7 @@ export class Z_orologio extends ZeltoBase {
     this.centro = [interoDa(cx), interoDa(cy)];
     this.funzione = interoDa(p('funzione'));
     this.ventiquattro = p('ore') === '24';
+    this.testi = new Set(this.tipo === 0 ? [] : f.stili.map(([nome]) => nome));
     for (const i of f.immagini) this.creaimmagine(i);
     const el = this.engine.elementi;
     if (this.tipo !== 0) {
@@ -112,9 +115,17 @@ export class Z_orologio extends ZeltoBase {
     );
   }
 
+  /**
+   * An image's id: component name, "_" and its name, unless a text of the same name holds that id
+   * (a digital field beside a hand): then a role word tells the image apart.
+   */
+  private idimmagine(nome: string, ruolo: 'lancetta' | 'immagine'): string {
+    return this.nome + '_' + (this.testi.has(nome) ? ruolo + '_' : '') + nome;
+  }
+
   private creaimmagine(i: ImmagineOrologio): void {
     const el = this.engine.elementi;
-    const id = this.nome + '_' + i.nome;
+    const id = this.idimmagine(i.nome, this.lancetta(i.nome) ? 'lancetta' : 'immagine');
     const g = posizione(i.parametri);
     const disegno = i.disegno === '' ? undefined : i.disegno;
     if (i.nome === 'quadrante') {
