@@ -161,6 +161,10 @@ const CASES: [fixture: string, line: string][] = [
     'xml/cartelli.xml:6:28: error: action "a_01" names movement "m_02", which the file does not define',
   ],
   [
+    'size-token-on-empty-sign',
+    'xml/cartelli.xml:7:56: warning: token "da" sizes sign "vuoto", which has neither picture nor text: the token is skipped and the action ends without it',
+  ],
+  [
     'clock-hand-without-pivot',
     'xml/orologio.xml:11:3: error: hand "ore" has no "origine" (its pivot)',
   ],

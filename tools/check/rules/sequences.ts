@@ -128,9 +128,10 @@ function checkMovement(
       (sign.attr('immagine') ?? '') === '' &&
       sign.text === ''
     ) {
-      ctx.error(
+      // The player skips such a token, so the action still ends, but the token does nothing.
+      ctx.warn(
         at,
-        `token "${t.code}" sizes sign "${signName}", which has neither picture nor text: the action never ends`,
+        `token "${t.code}" sizes sign "${signName}", which has neither picture nor text: the token is skipped and the action ends without it`,
       );
     }
   }
