@@ -16,7 +16,8 @@ import {
   type Voce,
 } from './form.ts';
 import { emailValida, pulisciTesto } from './validate.ts';
-import { creaverificatore, verificapassword } from './verifier.ts';
+import { verificapassword } from './verifier.ts';
+import { Verificatori } from './verificatori.ts';
 
 const SEPARATORE = '\u00ac';
 const PREFISSO_PULSANTI = 'pulsante_sistema_credenziali_';
@@ -33,10 +34,7 @@ export class Credenzialistudente implements Credenziali {
   lo_passwordstudente = '';
   lo_credenziali: ModoCredenziali = 0;
   voci = new Map<string, Voce>();
-  /** The password that matched the stored verifier, so confirming keeps that verifier. */
-  private verificata: string | undefined;
-  /** Fresh verifier of a typed password, derived while the learner goes on typing. */
-  private nuovo: { password: string; verificatore: Promise<string> } | undefined;
+  private readonly verificatori: Verificatori;
   private confermando = false;
   private readonly attesa: Attesa;
 
@@ -45,6 +43,7 @@ export class Credenzialistudente implements Credenziali {
     private readonly archivio: Archivio,
     private readonly hashing: PasswordHashing,
   ) {
+    this.verificatori = new Verificatori(hashing);
     this.attesa = new Attesa(e.platform.clock, (sotto) => {
       this.messaggio(sotto ? ATTESA : '');
       if (sotto) this.mostraid(CONFERMA, false);
@@ -103,7 +102,7 @@ export class Credenzialistudente implements Credenziali {
     if (testo === null) return;
     const [verificatore = '', nome = '', email = ''] = testo.split(SEPARATORE);
     this.lo_passwordstudente = verificatore;
-    this.verificata = undefined;
+    this.verificatori.dimentica();
     this.e.lo_nomestudente = nome;
     this.lo_emailstudente = email;
     for (const [voce, valore] of [
@@ -208,7 +207,7 @@ export class Credenzialistudente implements Credenziali {
     const controllo = this.attesa.segui(verificapassword(this.hashing, memorizzato, valore)).then(
       (uguale) => {
         if (v.turno !== turno || this.lo_passwordstudente !== memorizzato) return;
-        if (uguale && !nuova) this.verificata = valore;
+        if (uguale && !nuova) this.verificatori.ricorda(valore);
         this.esito(v, nuova ? !uguale : uguale, valore);
         if (nuova && !uguale) this.preparaverificatore(v, valore, turno);
       },
@@ -222,9 +221,7 @@ export class Credenzialistudente implements Credenziali {
 
   /** Starts deriving the verifier a confirmation will store, while the learner goes on. */
   private preparaverificatore(v: Voce, password: string, turno: number): void {
-    const verificatore = creaverificatore(this.hashing, password);
-    this.nuovo = { password, verificatore };
-    verificatore.catch(() => this.cifraturaassente(v, turno));
+    this.verificatori.prepara(password).catch(() => this.cifraturaassente(v, turno));
   }
 
   private cifraturaassente(v: Voce, turno: number): void {
@@ -253,7 +250,7 @@ export class Credenzialistudente implements Credenziali {
     this.e.storagechiave = this.chiave(id);
     const pw = this.voci.get('password');
     if (pw) this.svuota(pw);
-    this.verificata = undefined;
+    this.verificatori.dimentica();
     if (this.archivio.leggi(this.e.storagechiave + '_credenziali') === null) {
       this.lo_passwordstudente = '';
       this.mostracredenziale('nominativo', true, true);
@@ -312,7 +309,9 @@ export class Credenzialistudente implements Credenziali {
     const cambio = this.lo_credenziali === 2;
     let verificatore: string;
     try {
-      verificatore = await this.attesa.segui(this.verificatore(password));
+      verificatore = await this.attesa.segui(
+        this.verificatori.per(password, this.lo_passwordstudente),
+      );
     } catch {
       this.e.log('Errore: cifratura della password non disponibile');
       return;
@@ -329,7 +328,7 @@ export class Credenzialistudente implements Credenziali {
       this.lo_credenziali = 1;
     }
     this.lo_passwordstudente = verificatore;
-    this.verificata = undefined;
+    this.verificatori.svuota();
     e.lo_nomestudente = nome;
     this.lo_emailstudente = email;
     // Stored before the game starts, so no progress is ever kept under an unprotected id.
@@ -338,22 +337,12 @@ export class Credenzialistudente implements Credenziali {
       [verificatore, nome, email].join(SEPARATORE),
     );
     for (const v of this.voci.values()) if (v.tipodato === 3) this.svuota(v);
-    this.nuovo = undefined;
     if (cambio) {
       e.sistema.riprendisimulazione();
       return;
     }
     if (this.archivio.leggi(e.storagechiave + '_0_base')) e.salvataggio?.leggidati(0);
     e.avvio.prepara();
-  }
-
-  /** The stored verifier when the password was only retyped, a fresh one when it is new. */
-  private async verificatore(password: string): Promise<string> {
-    if (password === '') return '';
-    if (this.verificata === password && this.lo_passwordstudente !== '')
-      return this.lo_passwordstudente;
-    if (this.nuovo?.password === password) return this.nuovo.verificatore;
-    return creaverificatore(this.hashing, password);
   }
 
   /** Opens the form to change the credentials, or cancels the change. */
