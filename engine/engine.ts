@@ -15,6 +15,7 @@ import { Testi } from './texts.ts';
 import { Sistema } from './system/index.ts';
 import { Effetti } from './effects/index.ts';
 import { Variabili } from './variables.ts';
+import { riproduci } from './elements/playback.ts';
 
 export interface EngineOptions {
   platform: Platform;
@@ -171,8 +172,7 @@ function serviziDiBase(engine: Engine): ServiziStage {
       if (!s) return;
       try {
         s.currentTime = 0;
-        s.muted = false;
-        s.play().catch(() => undefined);
+        riproduci(s);
       } catch {
         /* media not ready */
       }

@@ -3,6 +3,7 @@
 import { ZeltoBase, type Categoria } from '../../engine/contract.ts';
 import { identificatore } from '../../engine/elements/animations.ts';
 import { mostra, ruota } from '../../engine/elements/geometry.ts';
+import { riproduci } from '../../engine/elements/playback.ts';
 import type { ElementoStage, Suono } from '../../engine/elements/types.ts';
 import { campi, interoDa, posizione } from '../../engine/params.ts';
 import type { TimerId } from '../../engine/platform/clock.ts';
@@ -278,8 +279,7 @@ export class Z_orologio extends ZeltoBase {
     this.timerripetizione = undefined;
     const parti = () => {
       s.currentTime = 0;
-      s.muted = false;
-      s.play()?.catch(() => undefined);
+      riproduci(s);
     };
     parti();
     let suonate = 1;

@@ -1,6 +1,7 @@
 // Sounds and videos in the effect list: "p" plays (completing at the end), "stop" stops what "p"
 // started.
 import type { Contesto, RecordEffetto } from './types.ts';
+import { riproduci } from '../elements/playback.ts';
 
 /** Media remember the record of the "p" that last started them. */
 export type MediaEffetto = HTMLMediaElement & { tweeneffetto?: RecordEffetto };
@@ -45,7 +46,8 @@ export function suona(ctx: Contesto, r: RecordEffetto): void {
     lascia();
     m.pause();
   };
-  m.play()?.catch(() => undefined);
+  // Until it ends or is stopped, the browser's refusal to start it asks the learner for a touch.
+  riproduci(m, () => r.ferma !== undefined && m.tweeneffetto === r);
 }
 
 /** "stop": pauses media started by "p" and finishes the record of that start. */
