@@ -5,7 +5,7 @@ import { Engine, type EngineOptions } from './engine.ts';
 import { registroDiClassi, type ClassRegistry } from './registry.ts';
 import { scenarioVuoto, type UnitScript } from './scenario.ts';
 import { TestClock } from './platform/clock.ts';
-import { CollectingConsole } from './platform/console.ts';
+import { CollectingConsole, type Diagnostics } from './platform/console.ts';
 import { registraConsole } from './guasti.ts';
 import { createLoader, parseXml, type XmlLoader } from './platform/loader.ts';
 import { MemoryStore } from './platform/store.ts';
@@ -13,8 +13,41 @@ import { seededRandom } from './platform/random.ts';
 import { FakeShell, FakeWindow } from './platform/fakes.ts';
 import type { Platform } from './platform/index.ts';
 
+/**
+ * Counts the loads under way: a load ends when its file is handed over or its failure is named.
+ * The engine gives up on a file after a wait on its clock, so a test that steps the clock faster
+ * than real time must hold it while a busy machine is still serving a file.
+ */
+function contaCaricamenti(
+  crea: (console: Diagnostics) => XmlLoader,
+  console: Diagnostics,
+): { loader: XmlLoader; incorso: () => number } {
+  let n = 0;
+  const loader: XmlLoader = (name, done) => {
+    n++;
+    let finito = false;
+    const fine = () => {
+      if (!finito) n--;
+      finito = true;
+    };
+    const segnala: Diagnostics = {
+      error: (m) => {
+        fine();
+        console.error(m);
+      },
+      info: (m) => console.info(m),
+      failure: (m) => console.failure(m),
+    };
+    crea(segnala)(name, (doc) => {
+      fine();
+      done(doc);
+    });
+  };
+  return { loader, incorso: () => n };
+}
+
 /** A loader over in-memory files; each completion arrives on a later task, as fetches do. */
-export function memoryLoader(files: Record<string, string>, console: CollectingConsole): XmlLoader {
+export function memoryLoader(files: Record<string, string>, console: Diagnostics): XmlLoader {
   return (name, done) => {
     setTimeout(() => {
       const text = files[name];
@@ -45,6 +78,8 @@ export interface EngineDiProva {
   window: FakeWindow;
   shell: FakeShell;
   stage: HTMLElement;
+  /** How many unit files are on their way. */
+  fileincorso: () => number;
 }
 
 /** A fresh engine over a fresh stage element of the current document. */
@@ -60,11 +95,16 @@ export function creaEngineDiProva(opzioni: OpzioniProva = {}): EngineDiProva {
   const window = new FakeWindow();
   const shell = new FakeShell();
   const base = opzioni.base ?? new URL('./', location.href).href;
+  const { files } = opzioni;
+  const { loader, incorso } = contaCaricamenti(
+    (c) => (files ? memoryLoader(files, c) : createLoader({ base, console: c })),
+    console,
+  );
   const platform: Platform = {
     document,
     clock,
     console,
-    loader: opzioni.files ? memoryLoader(opzioni.files, console) : createLoader({ base, console }),
+    loader,
     store,
     random: seededRandom(1),
     shell,
@@ -78,7 +118,7 @@ export function creaEngineDiProva(opzioni: OpzioniProva = {}): EngineDiProva {
     mobile: opzioni.mobile ?? false,
     effetti: opzioni.effetti,
   });
-  return { engine, clock, console, store, window, shell, stage };
+  return { engine, clock, console, store, window, shell, stage, fileincorso: incorso };
 }
 
 /** Waits (in real time) until `cond` holds, for asynchronous file loads. */
@@ -88,6 +128,22 @@ export async function attendi(cond: () => boolean, ms = 3000): Promise<void> {
     if (Date.now() > fine) throw new Error('condition not reached in ' + ms + ' ms');
     await new Promise((r) => setTimeout(r, 10));
   }
+}
+
+/**
+ * Steps the clock by `passo` every poll until `cond` holds, except while a unit file is on its
+ * way: the clock then waits for the file as the engine's own would in real time.
+ */
+export async function avanza(
+  prova: EngineDiProva,
+  cond: () => boolean,
+  ms = 10_000,
+  passo = 100,
+): Promise<void> {
+  await attendi(() => {
+    if (prova.fileincorso() === 0) prova.clock.step(passo);
+    return cond();
+  }, ms);
 }
 
 /**

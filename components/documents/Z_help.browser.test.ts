@@ -253,7 +253,12 @@ describe('the help', () => {
     let passo: ReturnType<typeof setInterval> | undefined;
     const p = await aperto({
       pagine: ['h0.xml', 'manca.xml', 'h2.xml'],
-      prima: (q) => void (passo = setInterval(() => q.clock.step(1000), 5)),
+      // Fast, but never past a file still on its way, which the engine would give up on.
+      prima: (q) => {
+        passo = setInterval(() => {
+          if (q.fileincorso() === 0) q.clock.step(1000);
+        }, 5);
+      },
     });
     clearInterval(passo);
     const { e, h, console } = p;

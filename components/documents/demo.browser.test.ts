@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import type { Engine } from '../../engine/engine.ts';
 import { MemoryStore } from '../../engine/platform/store.ts';
 import { contestoDi } from '../../engine/scenario.ts';
-import { attendi, creaEngineDiProva, type EngineDiProva } from '../../engine/testing.ts';
+import { attendi, avanza, creaEngineDiProva, type EngineDiProva } from '../../engine/testing.ts';
 import { installaProgressi } from '../../unit/progress/index.ts';
 import { registroPredefinito } from '../registry.ts';
 import type { CampoRisposta } from './inputs.ts';
@@ -23,14 +23,13 @@ async function avviaDemo(ripresa?: MemoryStore): Promise<EngineDiProva> {
   [prova.window.w, prova.window.h] = [400, 700];
   prova.engine.avvio.avvia();
   // The start and the documents check their images on the clock: it runs while they arrive.
-  await attendi(() => {
-    prova.clock.step(100);
-    return (
+  await avanza(
+    prova,
+    () =>
       prova.engine.globalflag_avviato &&
       [...prova.engine.oggettozelto.values()].every((z) => z.avvio) &&
-      [...prova.engine.globaleimmagini.values()].every((s) => s !== 0)
-    );
-  }, 10_000).catch((err: unknown) => {
+      [...prova.engine.globaleimmagini.values()].every((s) => s !== 0),
+  ).catch((err: unknown) => {
     const e = prova.engine;
     throw new Error(
       String(err) +
@@ -173,10 +172,7 @@ describe('the demo unit documents', () => {
     const video = e.video.get('doc_libro_pagine_5_4_media')!;
     await attendi(() => video.currentTime > 0, 5000);
     video.currentTime = video.duration - 0.2;
-    await attendi(() => {
-      prova.clock.step(100);
-      return libro.completo;
-    }, 5000);
+    await avanza(prova, () => libro.completo, 5000);
     premi(e, 'doc_libro', 'chiudi');
     prova.clock.step(1000);
     expect(libro.stato).toBe(1);

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { collegascenario, scenarioVuoto, type UnitScript } from '../../engine/scenario.ts';
-import { attendi, creaEngineDiProva } from '../../engine/testing.ts';
+import { attendi, avanza, creaEngineDiProva } from '../../engine/testing.ts';
 import type { Engine } from '../../engine/engine.ts';
 import { scenario } from '../../pagine/scenario/index.ts';
 import { registroPredefinito } from '../registry.ts';
@@ -27,12 +27,12 @@ async function unita(storia: UnitScript = collegascenario(scenario)) {
     mobile: true,
   });
   [prova.window.w, prova.window.h] = [400, 700];
-  const { engine, clock } = prova;
+  const { engine } = prova;
   engine.avvio.avvia();
   await attendi(() => engine.intervalloinizia !== undefined, 10_000);
   // The documents check their first page's images on the clock: it runs while they arrive.
-  await finche(
-    clock,
+  await avanza(
+    prova,
     () =>
       [...engine.oggettozelto.values()].every((z) => z.avvio) &&
       [...engine.globaleimmagini.values()].every((s) => s !== 0),
@@ -40,22 +40,15 @@ async function unita(storia: UnitScript = collegascenario(scenario)) {
   return prova;
 }
 
-/** Steps the clock until `cond` holds, giving images and media real time to arrive. */
-async function finche(clock: { step(ms: number): void }, cond: () => boolean): Promise<void> {
-  await attendi(() => {
-    clock.step(100);
-    return cond();
-  }, 10_000);
-}
-
 const tocca = (e: Engine, id: string) => (e.pulsante.get(id) ?? e.porta.get(id))?.funzione?.();
 
 describe('the demo unit', () => {
   it('opens the narrated instructions over the paused room and waits until they are read', async () => {
-    const { engine: e, clock, console } = await unita();
+    const prova = await unita();
+    const { engine: e, clock, console } = prova;
     const h = e.oggettozelto.get('help') as Z_help;
     expect(e.variabili.valore('doc_help')).toBe(1);
-    await finche(clock, () => visibile(e, 'help_contenuto') && h.pagine[0]?.statointerno === 2);
+    await avanza(prova, () => visibile(e, 'help_contenuto') && h.pagine[0]?.statointerno === 2);
     expect(e.sistema.oggettopausa).toBe('help');
     // The narrator reads the first page.
     const voce = e.audio.get('help_pagine_0_3_media')!;
@@ -77,9 +70,9 @@ describe('the demo unit', () => {
     expect(e.variabili.valore('personaggio_sta')).toBe(0);
 
     for (let k = 1; k < h.pagine.length; k++) {
-      await finche(clock, () => visibile(e, 'help_pulsanti_avanti'));
+      await avanza(prova, () => visibile(e, 'help_pulsanti_avanti'));
       tocca(e, 'help_pulsanti_avanti');
-      await finche(clock, () => h.paginaattiva === k && h.pagine[k]?.statointerno !== 1);
+      await avanza(prova, () => h.paginaattiva === k && h.pagine[k]?.statointerno !== 1);
       expect(e.el('help_contenuto_numero_pagine')?.textContent).toBe(String(k + 1));
     }
     clock.step(2000);
@@ -100,10 +93,11 @@ describe('the demo unit', () => {
 
   it('in the doorway, the mirror link opens the textbook with its answers locked', async () => {
     // Without the story, which would fill the doorway with its first scene.
-    const { engine: e, clock } = await unita(scenarioVuoto);
+    const prova = await unita(scenarioVuoto);
+    const { engine: e, clock } = prova;
     const libro = e.oggettozelto.get('doc_libro') as Z_info;
     e.effetti.cambiaambiente(2);
-    await finche(clock, () => e.ambienteattivo === 2);
+    await avanza(prova, () => e.ambienteattivo === 2);
     clock.step(3000);
     expect(visibile(e, 'spe_libro_link')).toBe(false);
     e.variabili.imposta('doc_libro', 2);
@@ -111,7 +105,7 @@ describe('the demo unit', () => {
     expect(visibile(e, 'spe_libro_link')).toBe(true);
     expect(libro.aperto).toBe(false);
     tocca(e, 'spe_libro_link');
-    await finche(clock, () => libro.aperto && visibile(e, 'doc_libro_contenuto'));
+    await avanza(prova, () => libro.aperto && visibile(e, 'doc_libro_contenuto'));
     clock.step(3000);
     expect(libro.inibito).toBe(true);
     await foto('libro_specchio.png');

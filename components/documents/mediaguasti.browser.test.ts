@@ -2,7 +2,7 @@
 // they fail, so the page still reaches its end and the failure is named once on the console.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Engine } from '../../engine/engine.ts';
-import { attendi, type EngineDiProva } from '../../engine/testing.ts';
+import { avanza, type EngineDiProva } from '../../engine/testing.ts';
 import { avviaDocumento, documento, visibile } from './fixture.ts';
 import { aiuto, avviaAiuto, guida } from './helpfixture.ts';
 
@@ -17,12 +17,7 @@ const pagina = (media: string) => `${X}<info><titolo>Media</titolo>
 </info>`;
 
 /** Steps the clock while the browser has real time to fail the fetch, until `cond` holds. */
-async function finche(prova: EngineDiProva, cond: () => boolean): Promise<void> {
-  await attendi(() => {
-    prova.clock.step(100);
-    return cond();
-  }, 4000);
-}
+const finche = (prova: EngineDiProva, cond: () => boolean) => avanza(prova, cond, 4000);
 
 const errori = (righe: readonly string[]) => righe.filter((l) => l.startsWith('Errore'));
 const senzaImmagini = (righe: readonly string[]) =>

@@ -3,7 +3,7 @@
 // video ends the page.
 import { afterEach, describe, expect, it } from 'vitest';
 import { scenarioVuoto } from '../../engine/scenario.ts';
-import { attendi, creaEngineDiProva, type EngineDiProva } from '../../engine/testing.ts';
+import { attendi, avanza, creaEngineDiProva, type EngineDiProva } from '../../engine/testing.ts';
 import type { Engine } from '../../engine/engine.ts';
 import { registroPredefinito } from '../registry.ts';
 import { caratteri, PAGINE } from '../widgets/fixture.ts';
@@ -25,7 +25,7 @@ async function demo(): Promise<EngineDiProva> {
   const prova = creaEngineDiProva(TELEFONO);
   [prova.window.w, prova.window.h] = [400, 700];
   prova.engine.avvio.avvia();
-  await finche(
+  await avanza(
     prova,
     () =>
       prova.engine.globalflag_avviato &&
@@ -33,14 +33,6 @@ async function demo(): Promise<EngineDiProva> {
       [...prova.engine.globaleimmagini.values()].every((s) => s !== 0),
   );
   return prova;
-}
-
-/** Steps the clock until `cond` holds, giving files and media real time to arrive. */
-async function finche(prova: EngineDiProva, cond: () => boolean, ms = 10_000): Promise<void> {
-  await attendi(() => {
-    prova.clock.step(100);
-    return cond();
-  }, ms);
 }
 
 const documento = (e: Engine, nome: string) => e.oggettozelto.get(nome) as ZeltoPaginato;
@@ -52,11 +44,11 @@ async function vaiA(prova: EngineDiProva, nome: string, pagina: number): Promise
   const d = documento(e, nome);
   e.variabili.imposta(nome === 'help' ? 'doc_help' : nome, 1);
   e.ciclo.simula();
-  await finche(prova, () => d.aperto && (d.pagine[0]?.statointerno ?? 0) >= 2);
+  await avanza(prova, () => d.aperto && (d.pagine[0]?.statointerno ?? 0) >= 2);
   for (let k = 1; k <= pagina; k++) {
-    await finche(prova, () => visibile(e, nome + '_pulsanti_avanti'));
+    await avanza(prova, () => visibile(e, nome + '_pulsanti_avanti'));
     premi(e, nome + '_pulsanti_avanti');
-    await finche(prova, () => d.paginaattiva === k && (d.pagine[k]?.statointerno ?? 0) >= 2);
+    await avanza(prova, () => d.paginaattiva === k && (d.pagine[k]?.statointerno ?? 0) >= 2);
   }
 }
 
@@ -151,7 +143,7 @@ describe('the demo unit’s videos', () => {
       await v.play();
       await fine;
       expect(visibile(e, v.id)).toBe(true);
-      if (c.finepagina) await finche(prova, () => d.pagine[c.pagina]?.statointerno === 3, 3000);
+      if (c.finepagina) await avanza(prova, () => d.pagine[c.pagina]?.statointerno === 3, 3000);
       expect(prova.console.lines.filter((l) => l.startsWith('Errore'))).toEqual([]);
     },
   );
@@ -167,6 +159,6 @@ describe('the demo unit’s videos', () => {
     const v = e.video.get('doc_libro_pagine_5_4_media') as HTMLVideoElement;
     await attendi(() => v.currentTime > 0, 5000);
     v.currentTime = v.duration - 0.3;
-    await finche(prova, () => libro.completo && visibile(e, 'doc_libro_pulsanti_chiudi'), 5000);
+    await avanza(prova, () => libro.completo && visibile(e, 'doc_libro_pulsanti_chiudi'), 5000);
   });
 });

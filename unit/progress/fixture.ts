@@ -5,7 +5,7 @@ import { registroDiClassi } from '../../engine/registry.ts';
 import type { Engine } from '../../engine/engine.ts';
 import type { UnitScript } from '../../engine/scenario.ts';
 import { webCryptoHashing, type PasswordHashing } from '../../engine/platform/crypto.ts';
-import { attendi, creaEngineDiProva, type EngineDiProva } from '../../engine/testing.ts';
+import { attendi, avanza, creaEngineDiProva, type EngineDiProva } from '../../engine/testing.ts';
 import { installaProgressi } from './index.ts';
 
 const XML = '<?xml version="1.0" encoding="windows-1250"?>';
@@ -163,10 +163,7 @@ export async function avvia(p: Partita): Promise<void> {
 
 /** After `prepara`: steps the readiness timer until the stage has started. */
 export async function giocabile(p: Partita): Promise<void> {
-  await attendi(() => {
-    p.clock.step(100);
-    return p.engine.globalflag_avviato;
-  });
+  await avanza(p, () => p.engine.globalflag_avviato, 3000);
 }
 
 export function premi(e: Engine, id: string): void {
