@@ -8,6 +8,7 @@ import {
   animato,
   creasegno,
   dispone,
+  lasciapassare,
   nominasegno,
   riporta,
   voce,
@@ -120,6 +121,8 @@ export class Z_immagine extends ZeltoBase {
     this.aperto = true;
     this.abilitato = false;
     this.blocca();
+    // While it holds the stage, the card also keeps the pointer off what lies beneath it.
+    this.passano(!this.interruttori.disabilita);
     const x: Esecuzione = {
       e: this.engine,
       nome: this.nome,
@@ -154,6 +157,7 @@ export class Z_immagine extends ZeltoBase {
     if (giro !== this.giro || !this.aperto) return;
     this.aperto = false;
     this.abilitato = true;
+    this.passano(true);
     for (const [s, r] of this.rotazioni) {
       s.el.rz = r.z;
       if (r.x !== undefined) s.el.rx = r.x;
@@ -162,6 +166,10 @@ export class Z_immagine extends ZeltoBase {
     this.codificadati();
     this.sblocca();
     this.completa(this.flag_valori);
+  }
+
+  private passano(passa: boolean): void {
+    for (const s of this.segni) lasciapassare(s, passa);
   }
 
   /** `clicimmagine`: a touch plays the sign's action, whatever the driving variable says. */
@@ -219,6 +227,7 @@ export class Z_immagine extends ZeltoBase {
     if (!this.aperto) return;
     this.aperto = false;
     this.giro++;
+    this.passano(true);
     this.engine.effetti.tweenpausa(this.nome, 9);
   }
 
@@ -233,6 +242,7 @@ export class Z_immagine extends ZeltoBase {
     this.giro++;
     this.aperto = false;
     this.rotazioni.clear();
+    this.passano(true);
     for (const s of this.segni) riporta(s);
   }
 }

@@ -21,6 +21,17 @@ export interface Segno {
   pos: Posizione;
 }
 
+/** Class of a sign that lets the pointer through to what lies beneath it (the start pages' style). */
+export const PASSANTE = 'passante';
+
+/**
+ * A sign that takes no touch lets the pointer through, so that a card left on the stage does not
+ * cover the links under it; `passa` false keeps it a cover (while a card holds the stage).
+ */
+export function lasciapassare(s: Segno, passa: boolean): void {
+  if (s.def.clic === '') s.el.classList.toggle(PASSANTE, passa);
+}
+
 /** Builds a sign hidden in `contenitore`; a touch on a touchable one calls `tocco`. */
 export function creasegno(
   e: Engine,
@@ -66,6 +77,7 @@ export function creasegno(
       s.testo = el.createsto(id, def.testo, id + '_testo', def.stile, proprietario);
     nominasegno(s);
   }
+  lasciapassare(s, true);
   return s;
 }
 
