@@ -92,26 +92,27 @@ describe('figures for a screen reader', () => {
     });
 
   it.each([
-    ['plain', '0', 'img'],
-    ['clickable', '1', 'button'],
-  ])('names each %s figure by its tooltip, else its id', async (_, attivazione, ruolo) => {
-    const { engine } = await avviaConversazione({
-      modifica: (f) => {
-        conValore(0)(f);
-        f['personaggi.xml'] = f['personaggi.xml'].replace(
-          '"attivazione">0<',
-          `"attivazione">${attivazione}<`,
-        );
-      },
-    });
-    expect(nomi(engine)).toEqual([
-      [ruolo, 'luca'],
-      [ruolo, 'La mamma'],
-    ]);
-    // The frames are parts of the one picture; the narrator has none to name.
-    expect(img(engine, 'pers_luca_1_1').alt).toBe('');
-    expect(engine.el('pers_voce')?.hasAttribute('aria-label')).toBe(false);
-  });
+    // A figure that cannot be touched and has no name in the data is decoration.
+    ['plain', '0', [null, null], 'img'],
+    ['clickable', '1', ['button', 'luca'], 'button'],
+  ])(
+    'names each %s figure by its tooltip; without one, by its id only if it can be touched',
+    async (_, attivazione, senzanome, ruolo) => {
+      const { engine } = await avviaConversazione({
+        modifica: (f) => {
+          conValore(0)(f);
+          f['personaggi.xml'] = f['personaggi.xml'].replace(
+            '"attivazione">0<',
+            `"attivazione">${attivazione}<`,
+          );
+        },
+      });
+      expect(nomi(engine)).toEqual([senzanome, [ruolo, 'La mamma']]);
+      // The frames are parts of the one picture; the narrator has none to name.
+      expect(img(engine, 'pers_luca_1_1').alt).toBe('');
+      expect(engine.el('pers_voce')?.hasAttribute('aria-label')).toBe(false);
+    },
+  );
 });
 
 describe('selecting the action', () => {

@@ -108,9 +108,14 @@ export function tempoBattuta(presenti: readonly string[]): number {
   return tempo;
 }
 
-/** What a screen reader calls a figure: its tooltip's text, else its id. */
+/** The character's name as the data gives it: its tooltip's text; '' when it has none. */
+export function nomedato(p: DefinizionePersonaggio): string {
+  return testosemplice(p.tooltip[0] ?? '');
+}
+
+/** What a screen reader calls a touchable figure: its name, else its id (a button needs one). */
 export function nomefigura(p: DefinizionePersonaggio): string {
-  return testosemplice(p.tooltip[0] ?? '') || p.nome;
+  return nomedato(p) || p.nome;
 }
 
 function leggiPersonaggio(el: Element): DefinizionePersonaggio {

@@ -8,6 +8,7 @@ import type { ElementoStage, ImmagineStage, Pulsante } from '../../engine/elemen
 import { anima, type FigureAnimata } from './animation.ts';
 import {
   fotogrammi,
+  nomedato,
   nomefigura,
   type DefinizionePersonaggio,
   type Presente,
@@ -65,8 +66,9 @@ export function creapersonaggio(
     body = el.creaelemento('div', id, posizione, true, p.parametri);
     el.creaimmagine(id, p.immagine, id + '_p');
     if (p.tooltip.length > 1) tooltip(e, body, p.tooltip);
-    // One named picture: its frames are parts of it, not pictures of their own.
-    nominaimmagine(body, nomefigura(p));
+    // One named picture: its frames are parts of it, not pictures of their own. Without a name
+    // in the data it is decoration: the caption says who speaks.
+    nominaimmagine(body, nomedato(p));
   }
   const v = voceTabella(p, body, body);
   const [f11, f12, f21, f22] = fotogrammi(p.immagine);
