@@ -4,6 +4,7 @@
 // saved string or taken from the variable database.
 import type { CampoInput, Elementi } from '../../engine/elements/index.ts';
 import type { ElementoStage } from '../../engine/elements/types.ts';
+import { seguicontenuto } from '../../engine/elements/containers.ts';
 import { campi, colorejs, posizione, stiletesto } from '../../engine/params.ts';
 import type { Valore } from '../../engine/types.ts';
 import { decimale } from '../../unit/numbers.ts';
@@ -101,6 +102,7 @@ function creascelta(r: Risposte, campo: CampoRisposta): void {
   label.htmlFor = input.id;
   const testo = campo.oggetto.testo;
   if (testo) label.insertBefore(testo, label.querySelector('#' + CSS.escape(input.id + '_cont')));
+  seguicontenuto(label);
   campo.controllo = input;
   campo.etichetta = label;
   campo.oggetto.etichetta = label;

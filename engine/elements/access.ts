@@ -67,9 +67,11 @@ export function stileaccesso(doc: Document): void {
   st.id = ID_STILE_ACCESSO;
   st.textContent = `
 [role="button"]:focus-visible, input:focus-visible, textarea:focus-visible, [tabindex="-1"]:focus-visible,
-[role="region"][tabindex="0"]:focus-visible {
+[role="region"][tabindex="0"]:focus-visible, label:has(input:focus-visible) {
   outline: 3px solid #ffd54f; outline-offset: 0; box-shadow: 0 0 0 5px #1a237e; border-radius: 4px;
 }
+label:has(input:focus-visible) { outline-offset: 2px; box-shadow: 0 0 0 7px #1a237e; }
+label input:focus-visible { outline: none; box-shadow: none; }
 .${SOLO_LETTURA} {
   position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%);
   white-space: nowrap;

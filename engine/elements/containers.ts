@@ -48,3 +48,35 @@ export function creaelemento(
   el.parametri[8] = v ? 1 : 0;
   return el;
 }
+
+/** Where `el` stands inside `dentro`, in stage pixels (the stage's scale left out). */
+function scarto(el: HTMLElement, dentro: HTMLElement): [number, number] {
+  let [x, y] = [el.offsetLeft, el.offsetTop];
+  for (let p = el.offsetParent; p instanceof HTMLElement && p !== dentro; p = p.offsetParent)
+    [x, y] = [x + p.offsetLeft, y + p.offsetTop];
+  return [x, y];
+}
+
+/**
+ * A label of absolutely placed parts has no box of its own: it takes the box they cover from its
+ * corner, kept as parts change size or come (a text refilled, a picture loaded), so that pressing
+ * anywhere on the answer takes it and its focus ring has something to go round.
+ */
+export function seguicontenuto(label: HTMLElement): void {
+  const misura = () => {
+    let [w, h] = [0, 0];
+    for (const el of label.querySelectorAll<HTMLElement>('*')) {
+      const [x, y] = scarto(el, label);
+      [w, h] = [Math.max(w, x + el.offsetWidth), Math.max(h, y + el.offsetHeight)];
+    }
+    label.style.width = w + 'px';
+    label.style.height = h + 'px';
+  };
+  const taglie = new ResizeObserver(misura);
+  const osserva = () => {
+    for (const el of label.querySelectorAll('*')) taglie.observe(el);
+    misura();
+  };
+  new MutationObserver(osserva).observe(label, { childList: true, subtree: true });
+  osserva();
+}
