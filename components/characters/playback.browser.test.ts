@@ -87,11 +87,18 @@ describe('leaving and coming back', () => {
     expect(voce.paused).toBe(true);
     expect(visibile(engine, 'didascalia_0')).toBe(false);
 
-    await userEvent.click(porta(engine, '2_1'));
+    // Rewound by the return's click, the voice plays on in real time: read it in that click.
+    const ritorno = porta(engine, '2_1');
+    let allaripresa = { ambiente: engine.ambienteattivo, posizione: NaN };
+    const leggi = () =>
+      (allaripresa = { ambiente: engine.ambienteattivo, posizione: voce.currentTime });
+    ritorno.addEventListener('click', leggi, { once: true });
+    await userEvent.click(ritorno);
     expect(engine.ambienteattivo).toBe(1);
     expect([p.aperto, p.indice]).toEqual([true, 2]);
     expect(didascalia(engine)).toBe('La colazione è pronta. Che cosa fai oggi?');
-    expect(voce.currentTime).toBeLessThan(0.1);
+    expect(allaripresa.ambiente).toBe(1);
+    expect(allaripresa.posizione).toBeLessThan(0.1);
     clock.step(0);
     await attendi(() => !voce.paused);
     expect(voce.src).toMatch(/c_1_3\.mp3$/);
