@@ -30,7 +30,9 @@ class Finestra extends ZeltoFinestra {
     this.aperto = !this.aperto;
     const link = this.engine.el(this.id('_link'));
     if (link) link.style.visibility = this.aperto ? 'hidden' : 'inherit';
+    if (this.aperto) this.blocca();
     this.mostrafinestra(this.aperto);
+    if (!this.aperto) this.sblocca();
   }
   aggiorna(): void {}
   chiudi(): void {}
@@ -53,19 +55,25 @@ const LAYOUT = `
 <verifica parametri="50|250|300|170" parametri_testo="20|22|260" conferma="box|50#110#40#30|Conferma" annulla="box|170#110#40#30|Annulla">box</verifica>
 <tooltip parametri="0|0|100|30" parametri_testo="4|4|92|false|false|000000|12">box</tooltip>`;
 
-async function stage() {
+/** The stage with the window "doc"; `altra` adds a second window, "libro", whose link stays. */
+async function stage(o: { disabilita?: string; altra?: boolean } = {}) {
+  const finestra = (e: Engine, nome: string, link: string, descrizione: string) => {
+    const z = new Finestra(e);
+    Object.assign(z, {
+      nome,
+      ambiente: '1',
+      disabilita: o.disabilita ?? 'false',
+      immagine: 'doc_layout.xml|40#80#300#200',
+      link: `porta.svg|${link}#40#40`,
+      descrizione,
+    });
+    e.oggettozelto.set(nome, z);
+  };
   const prova = await avvia(LAYOUT, {
     files: { 'doc_layout.xml': layout(FINESTRA) },
     prima: (e: Engine) => {
-      const z = new Finestra(e);
-      Object.assign(z, {
-        nome: 'doc',
-        ambiente: '1',
-        immagine: 'doc_layout.xml|40#80#300#200',
-        link: 'porta.svg|10#300#40#40',
-        descrizione: 'Apri il documento|0|0|-30',
-      });
-      e.oggettozelto.set('doc', z);
+      finestra(e, 'doc', '10#300', 'Apri il documento|0|0|-30');
+      if (o.altra) finestra(e, 'libro', '100#300', 'Apri il libro|0|0|-30');
     },
   });
   return { ...prova, doc: prova.engine.oggettozelto.get('doc') as Finestra };
@@ -258,5 +266,56 @@ describe('captions', () => {
     const r = engine.el(ID_ANNUNCIO)!;
     expect([r.getAttribute('aria-live'), r.textContent]).toEqual(['polite', 'Ciao Giulia']);
     expect(visibile(engine, 'didascalia_0')).toBe(false);
+  });
+});
+
+describe('a window that holds the stage', () => {
+  /** Ids the Tab key reaches, going round the page twice over. */
+  async function giro(): Promise<string[]> {
+    const visti = new Set<string>();
+    for (let i = 0; i < 16; i++) {
+      await userEvent.tab();
+      visti.add(attivo() ?? '');
+    }
+    return [...visti].filter((id) => id !== '');
+  }
+  const fuori = (e: Engine, id: string) => !!e.el(id)?.closest('[inert]');
+
+  it('leaves what lies behind out of the Tab order while it shows, and gives it back', async () => {
+    const { engine, doc } = await stage({ disabilita: 'true', altra: true });
+    doc.apricontenuto();
+    expect(fuori(engine, 'libro_link')).toBe(true);
+    const raggiunti = await giro();
+    // The window's own controls and the top bar, nothing of the stage behind.
+    expect(raggiunti).toEqual(expect.arrayContaining(['doc_r_0', 'doc_pulsanti_chiudi']));
+    expect(raggiunti.filter((id) => !/^(doc_|pulsante_sistema_)/.test(id))).toEqual([]);
+    expect(raggiunti).toContain('pulsante_sistema_pausa');
+    // Captions stay where a screen reader finds them.
+    for (const id of ['didascalia_0', 'doc_contenuto', 'pulsante_sistema_pausa'])
+      expect(fuori(engine, id), id).toBe(false);
+    engine.sistema.aprididascalia(true, 'Ciao', 10, 40, 300, 60);
+    expect(fuori(engine, ID_ANNUNCIO)).toBe(false);
+
+    engine.el('doc_r_0')!.focus();
+    doc.apricontenuto();
+    expect(document.querySelectorAll('#stage [inert]').length).toBe(0);
+    expect(attivo()).toBe('doc_link');
+    expect(await giro()).toContain('libro_link');
+  });
+
+  it('gives the stage back when the window is hidden at once, without its closing steps', async () => {
+    const { engine, doc } = await stage({ disabilita: 'true', altra: true });
+    doc.apricontenuto();
+    expect(fuori(engine, 'libro_link')).toBe(true);
+    engine.el('doc_contenuto')!.style.visibility = 'hidden';
+    await attendi(() => !fuori(engine, 'libro_link'), 1000);
+    expect(document.querySelectorAll('#stage [inert]').length).toBe(0);
+  });
+
+  it('a window that leaves the stage live keeps what lies behind in reach', async () => {
+    const { engine, doc } = await stage({ altra: true });
+    doc.apricontenuto();
+    expect(fuori(engine, 'libro_link')).toBe(false);
+    expect(await giro()).toContain('libro_link');
   });
 });

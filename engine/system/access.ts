@@ -24,6 +24,8 @@ export interface FinestraAperta {
   primo?: () => HTMLElement | null | undefined;
   /** What had focus before the window opened. */
   ritorno?: HTMLElement | null;
+  /** The window is open and holds the stage still (it disables the rest). */
+  trattiene?: () => boolean;
 }
 
 const FOCALIZZABILI =
@@ -44,9 +46,33 @@ function primocomando(el: HTMLElement): HTMLElement | null {
   );
 }
 
+/**
+ * What lies behind `finestra` on the stage `palco`: the layers drawn below its own and, inside its
+ * layer, everything beside the way down to it. The layers above (the top bar, captions, tooltips)
+ * are not behind it.
+ */
+export function dietro(finestra: HTMLElement, palco: HTMLElement): HTMLElement[] {
+  const fuori: HTMLElement[] = [];
+  const accanto = (el: Element) => {
+    if (el instanceof HTMLElement) fuori.push(el);
+  };
+  let n: HTMLElement = finestra;
+  while (n.parentElement && n.parentElement !== palco) {
+    for (const c of n.parentElement.children) if (c !== n) accanto(c);
+    n = n.parentElement;
+  }
+  if (n.parentElement !== palco) return [];
+  for (let c = n.previousElementSibling; c; c = c.previousElementSibling) accanto(c);
+  return fuori;
+}
+
 export class Accesso {
   /** Windows opened in this order and not closed since: the last one is the topmost. */
   private readonly aperte: FinestraAperta[] = [];
+  /** What this made inert, to give back when no window holds the stage. */
+  private readonly inerti = new Set<HTMLElement>();
+  /** A window may be hidden at once, without its closing steps: its style says so. */
+  private readonly osservatore = new MutationObserver(() => this.copri());
 
   constructor(private readonly e: Engine) {
     e.document.addEventListener('keydown', (ev) => {
@@ -100,9 +126,31 @@ export class Accesso {
         ? attivo
         : (prima?.ritorno ?? null);
     this.aperte.push(f);
+    this.osservatore.observe(f.finestra, { attributes: true, attributeFilter: ['style'] });
     return () => {
+      this.copri();
       if (this.aperte.includes(f)) this.entra(f.finestra, f.primo?.());
     };
+  }
+
+  /**
+   * While a window that holds the stage shows, the controls behind it leave the Tab order and the
+   * accessibility tree (they would only be announced as doing nothing); they come back with it.
+   */
+  private copri(): void {
+    const f = this.aperte.findLast((a) => a.trattiene?.() && mostrata(a.finestra));
+    const palco = this.e.el('simulazione');
+    const coperti = new Set(f && palco ? dietro(f.finestra, palco) : []);
+    for (const el of this.inerti)
+      if (!coperti.has(el)) {
+        el.inert = false;
+        this.inerti.delete(el);
+      }
+    for (const el of coperti)
+      if (!el.inert) {
+        el.inert = true;
+        this.inerti.add(el);
+      }
   }
 
   /** Moves focus into the window (to `primo` when it shows), unless it is already there. */
@@ -123,6 +171,8 @@ export class Accesso {
     const i = this.aperte.findIndex((a) => a.finestra === finestra);
     const f = i >= 0 ? this.aperte.splice(i, 1)[0] : undefined;
     this.e.sistema.chiuditooltipdi(finestra);
+    // At once: focus goes back to a link behind the window.
+    this.copri();
     return () => {
       if (f && !this.aperte.some((a) => a.finestra === finestra))
         this.ritorna(finestra, [f.link(), f.ritorno]);

@@ -186,6 +186,8 @@ export abstract class ZeltoFinestra extends ZeltoBase {
       chiudi: () => this.pulsanteesc(),
       link: () => this.engine.pulsante.get(this.id('_link')),
       primo: () => this.primofocus(),
+      // A window shown read-only (a dialogue while the character replies) is not open.
+      trattiene: () => this.interruttori.disabilita && this.aperto,
     });
   }
 }
