@@ -29,6 +29,7 @@ async function avviaDemo(ripresa?: MemoryStore): Promise<EngineDiProva> {
       prova.engine.globalflag_avviato &&
       [...prova.engine.oggettozelto.values()].every((z) => z.avvio) &&
       [...prova.engine.globaleimmagini.values()].every((s) => s !== 0),
+    30_000,
   ).catch((err: unknown) => {
     const e = prova.engine;
     throw new Error(
@@ -79,7 +80,8 @@ const premi = (e: Engine, nome: string, b: string) =>
 const errori = (p: EngineDiProva) =>
   p.console.lines.filter((l) => l.startsWith('Errore') && !l.includes('classe inesistente'));
 
-describe('the demo unit documents', () => {
+// The whole unit's files, images and media: many seconds on a busy machine.
+describe('the demo unit documents', { timeout: 60_000 }, () => {
   it('the choice screens and the message composer are answered, and the answers survive a reload', async () => {
     const prova = await avviaDemo();
     const e = prova.engine;

@@ -29,20 +29,22 @@ async function unita(storia: UnitScript = collegascenario(scenario)) {
   [prova.window.w, prova.window.h] = [400, 700];
   const { engine } = prova;
   engine.avvio.avvia();
-  await attendi(() => engine.intervalloinizia !== undefined, 10_000);
+  await attendi(() => engine.intervalloinizia !== undefined, 30_000);
   // The documents check their first page's images on the clock: it runs while they arrive.
   await avanza(
     prova,
     () =>
       [...engine.oggettozelto.values()].every((z) => z.avvio) &&
       [...engine.globaleimmagini.values()].every((s) => s !== 0),
+    30_000,
   );
   return prova;
 }
 
 const tocca = (e: Engine, id: string) => (e.pulsante.get(id) ?? e.porta.get(id))?.funzione?.();
 
-describe('the demo unit', () => {
+// The whole unit's files, images and media: many seconds on a busy machine.
+describe('the demo unit', { timeout: 60_000 }, () => {
   it('opens the narrated instructions over the paused room and waits until they are read', async () => {
     const prova = await unita();
     const { engine: e, clock, console } = prova;

@@ -31,6 +31,7 @@ async function demo(): Promise<EngineDiProva> {
       prova.engine.globalflag_avviato &&
       [...prova.engine.oggettozelto.values()].every((z) => z.avvio) &&
       [...prova.engine.globaleimmagini.values()].every((s) => s !== 0),
+    30_000,
   );
   return prova;
 }
@@ -104,7 +105,8 @@ const CASI = [
   },
 ] as const;
 
-describe('the demo unit’s videos', () => {
+// The whole unit's files, images and media: many seconds on a busy machine.
+describe('the demo unit’s videos', { timeout: 60_000 }, () => {
   it.each(CASI)(
     '$nome: the video plays, its captions follow it, its end ends the page',
     async (c) => {

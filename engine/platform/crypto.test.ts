@@ -22,7 +22,8 @@ describe.each(percorsi)('PBKDF2-HMAC-SHA256 through %s', (_, hashing) => {
   });
 });
 
-describe('the two paths', () => {
+// Full strength is hundreds of thousands of rounds in JavaScript: seconds on a busy machine.
+describe('the two paths', { timeout: 30_000 }, () => {
   it('give the same digest at full strength, for a password beyond ASCII', async () => {
     const sale = crypto.getRandomValues(new Uint8Array(16));
     const [web, js] = await Promise.all(

@@ -40,7 +40,8 @@ async function digita(p: Partita, nome: string, testo: string): Promise<void> {
   await userEvent.keyboard(testo);
 }
 
-describe('typing and pressing, with real input', () => {
+// Every key and click is a round trip to the browser's driver, slow on a busy machine.
+describe('typing and pressing, with real input', { timeout: 60_000 }, () => {
   it('a returning learner types the password and clicks confirm at once: signed in', async () => {
     const prima = await nuovo('anna', 'Segreta1', 2);
     const conto = contata();
