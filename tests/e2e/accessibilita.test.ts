@@ -82,6 +82,9 @@ test.describe('accessibility of the demo unit', () => {
     await chiudiIstruzioni(page);
     await avviaDialogo(page);
     await nessunGrave(page, 'dialogo');
+    // The figures, which cannot be touched, are no pictures named by their ids.
+    await expect(page.locator('#pers_sta_pad1, #pers_sta_luca').first()).toBeVisible();
+    await expect(page.getByRole('img', { name: /^(luca|mamma|pad1)$/ })).toHaveCount(0);
   });
 
   test.describe('axe in the windows', () => {
@@ -95,6 +98,41 @@ test.describe('accessibility of the demo unit', () => {
       await mossa(page, 'doc_libro', 1);
       await expect(page.getByRole('region', { name: 'Il libro di storia' })).toBeVisible();
       await nessunGrave(page, 'documento');
+      // Tab goes round the window and the top bar (the help's link is there), never to the room's
+      // links behind it; past the last control it leaves the page (the body).
+      const raggiunti = new Set<string>();
+      for (let i = 0; i < 30; i++) {
+        await page.keyboard.press('Tab');
+        raggiunti.add(await attivo(page));
+      }
+      expect(
+        [...raggiunti].filter(
+          (id) => !/^(doc_libro_|pulsante_sistema_|help_link$|stage$)/.test(id),
+        ),
+      ).toEqual([]);
+      // The book's own control (its close button shows once it has been read).
+      expect([...raggiunti]).toContain('doc_libro_pulsanti_avanti');
+    });
+
+    test("a document's answers: the text takes the press, the ring goes round it", async ({
+      page,
+    }) => {
+      await mossa(page, 'doc_messaggio', 1);
+      const label = page.locator('#doc_messaggio_pagine_0_1_label');
+      await expect(label).toBeVisible();
+      const box = await label.boundingBox();
+      expect(box!.width).toBeGreaterThan(200);
+      // Between the radio and its text.
+      await label.click({ position: { x: 18, y: 4 } });
+      await expect(page.locator('#doc_messaggio_pagine_0_1_input')).toBeChecked();
+      await page.keyboard.press('ArrowDown');
+      await expect(page.locator('#doc_messaggio_pagine_0_2_input')).toBeFocused();
+      await expect(page.locator('#doc_messaggio_pagine_0_2_label')).toHaveCSS(
+        'outline-style',
+        'solid',
+      );
+      await page.screenshot({ path: SCATTI + 'anello-di-focus-documento.png' });
+      await nessunGrave(page, 'risposte');
     });
 
     test('the feed and its comments', async ({ page }) => {
