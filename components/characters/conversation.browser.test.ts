@@ -215,4 +215,20 @@ describe('bad data', () => {
     expect(console.lines).toContain(messaggio);
     expect(personaggi(engine).stato).toBe(1);
   });
+  it('opens a dialogue whose background picture is missing, and it can be answered', async () => {
+    const { engine, clock, console } = await avviaConversazione({
+      modifica: (f) => {
+        f['dialogo_layout.xml'] = f['dialogo_layout.xml'].replace('>dialogo.svg<', '>manca.svg<');
+      },
+    });
+    primaAzione(engine, clock);
+    const d = dialogo(engine);
+    expect([d.dialogo, d.aperto]).toEqual([1, true]);
+    expect(visibile(engine, 'dia_pagina_0')).toBe(true);
+    await userEvent.click(engine.el('dia_pagina_0_testo')!);
+    expect(didascalia(engine)).toBe('Bravo! Allora ti lascio studiare.');
+    expect(console.lines.filter((l) => l.startsWith('Errore'))).toEqual([
+      'Errore: immagine mancante manca.svg',
+    ]);
+  });
 });

@@ -88,6 +88,9 @@ export function creaimmagine(
     // Decorative unless a component names it from the unit's data.
     im.alt = '';
     im.caricata = false;
+    // The requested geometry until the load measures it: code that moves or resizes a picture
+    // not loaded yet, or never (a missing file), must not break on it.
+    im.parametri = [p.x, p.y, larghezza.valore, altezza.valore, 0, 1, 0, 0, 0];
     colloca(im, 0, 0);
     padre?.appendChild(im);
     e.globaleimmagini.set(id, 0);
