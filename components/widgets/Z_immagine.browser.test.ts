@@ -46,7 +46,8 @@ describe('the title card', () => {
     expect([z.aperto, z.stato, visibile('cartelli_cart_01')]).toEqual([false, 1, false]);
     expect(simula).toHaveBeenCalledTimes(2);
     expect(porta(engine).funzione).toBeTypeOf('function');
-    expect(z.dati.split('|')).toEqual(Array(9).fill('0#0#250#0#1#0#0#'));
+    // Eight cards in the middle of the stage, the closing one lower.
+    expect(z.dati.split('|')).toEqual([...Array(8).fill('0#0#250#0#1#0#0#'), '0#0#460#0#1#0#0#']);
   });
 
   it('plays nothing again for the value it holds, nor for 0, and again after another value', async () => {
@@ -87,7 +88,7 @@ describe('card timings', () => {
     expect(z.aperto).toBe(false);
     engine.ciclo.simula();
     expect(record(engine, 'cartelli_fine', 'p')).toMatchObject({ stato: 0, inpausa: false });
-    expect(z.dati.split('|')[8]).toBe('1#0#250#0#1#0#0#');
+    expect(z.dati.split('|')[8]).toBe('1#0#460#0#1#0#0#');
   });
 });
 
