@@ -50,8 +50,16 @@ export class Layout {
     this.azioni.set('setvariabile', (p) => e.ciclo.avviasimulazione(p as PulsanteSetvariabile));
   }
 
-  /** Applies the file in its order; `scala` fits the stage once the buttons exist. */
+  /**
+   * Applies the file in its order; `scala` fits the stage once the buttons exist. The texts'
+   * heights are read together at the end (nothing here reads a text's geometry): one layout of
+   * the stage instead of one per text.
+   */
   applica(doc: Document, scala: () => void): void {
+    this.e.elementi.insieme(() => this.costruisci(doc, scala));
+  }
+
+  private costruisci(doc: Document, scala: () => void): void {
     const e = this.e;
     const tutti = (nome: string) => Array.from(doc.getElementsByTagName(nome));
     parametri(e, this, tutti('parametro'));

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PortaStage, PulsanteSistema } from '../system/types.ts';
 import type { PulsanteSetvariabile } from '../cycle.ts';
 import type { Engine } from '../engine.ts';
+import type { ElementoStage } from '../elements/types.ts';
 import { costruisci } from './fixture.ts';
 
 afterEach(() => document.getElementById('stage')?.remove());
@@ -248,6 +249,33 @@ describe('credential entries', () => {
 });
 
 describe('caption boxes, confirmation window and tooltip boxes', () => {
+  it('measures the texts it builds in their places and grows their boxes to them', async () => {
+    const { engine } = await costruisci(`<sfondo>box</sfondo>
+      <preload parametri="10|10|200">Attendere&lt;br&gt;prego</preload>
+      <testo parametri="10|10|200|5" parametri_testo="4|6|150|false|false||16">uno&lt;br&gt;due&lt;br&gt;tre</testo>
+      <testo parametri="10|60|200|80" parametri_testo="0|0|150">PUNTI</testo>
+      <didascalia parametri="10|44|380|10" parametri_testo="12|8|300|false|false||15">box</didascalia>`);
+    const stage = engine.el('stage')!;
+    for (const id of [
+      'testo_preload_0',
+      'testo_sistema_0',
+      'testo_sistema_1',
+      'didascalia_0_testo',
+    ])
+      expect(engine.el(id)?.parentElement, id).not.toBe(stage);
+    const alto = engine.el('testo_sistema_0') as ElementoStage;
+    // Three lines of 16 px below a top margin of 6.
+    expect(alto.parametri[3]).toBe(alto.offsetHeight + 6);
+    expect(alto.offsetHeight).toBeGreaterThan(40);
+    expect((engine.el('testo_sistema_0_base') as ElementoStage).parametri.slice(2, 4)).toEqual([
+      200,
+      alto.parametri[3],
+    ]);
+    // A box already taller than its text keeps its height.
+    expect((engine.el('testo_sistema_1_base') as ElementoStage).parametri[3]).toBe(80);
+    expect((engine.el('testo_preload_0') as ElementoStage).parametri[3]).toBeGreaterThan(25);
+  });
+
   it('builds invisible caption boxes with their margins, and turns captions on for the system', async () => {
     const { engine } = await costruisci(
       '<didascalia parametri="10|44|380|60" parametri_disegno="37474f|fffde7|2|10" parametri_testo="12|8|0|false|true|263238|15">box</didascalia>',
