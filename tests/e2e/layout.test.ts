@@ -35,7 +35,8 @@ test('walk through a door with effects, pause in the middle, resume, restart', a
   // Through the door: the departure fades out over 1.5 s while the arrival fades in.
   await page.locator('#porta_1_2').click();
   await expect(page.locator('#tooltip_0')).toBeHidden();
-  await page.waitForTimeout(600);
+  // Paused as soon as the fade shows, not after a fixed wait that a slow click could overrun.
+  await expect.poll(() => opacita(page, 'ambiente_2')).toBeGreaterThan(0.05);
   await page.locator('#pulsante_sistema_pausa').click();
   await expect(page.locator('#pulsante_sistema_play')).toBeVisible();
   await expect(page.locator('#pulsante_sistema_pausa')).toBeHidden();
