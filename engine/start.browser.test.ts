@@ -239,6 +239,35 @@ describe('readiness and first display', () => {
     }
   });
 
+  it('prepares the components in a later task than the layout, where the platform yields', async () => {
+    const prova = creaEngineDiProva({ base, registro });
+    const { engine } = prova;
+    let lascia = () => {};
+    engine.platform.cedi = () => new Promise<void>((r) => (lascia = r));
+    engine.avvio.avvia();
+    await attendi(() => engine.el('pulsante_sistema_consentiaudio') !== null);
+    // The layout stands; the restore step waits for the browser's turn.
+    expect(engine.intervalloinizia).toBeUndefined();
+    expect(sonda(engine, 'doc_uno').chiamate).toEqual([]);
+    lascia();
+    await attendi(() => engine.intervalloinizia !== undefined);
+    expect(sonda(engine, 'doc_uno').chiamate).toEqual(['attiva divoggetto_0 stato -1']);
+    expect(prova.console.nonAttesi()).toEqual([]);
+  });
+
+  it('names a failure of the restore step after the yield as a failure of the layout file', async () => {
+    const prova = creaEngineDiProva({ base, registro });
+    const { engine } = prova;
+    engine.platform.cedi = () => Promise.resolve();
+    engine.avvio.ripristino = () => {
+      throw new Error('rotto');
+    };
+    prova.console.attesi(/^Errore: ambiente_layout\.xml rotto$/);
+    engine.avvio.avvia();
+    await attendi(() => prova.console.lines.some((l) => l.includes('rotto')));
+    expect(prova.console.nonAttesi()).toEqual([]);
+  });
+
   it('starts at once on the phone, with no consent button', async () => {
     const { engine, clock } = await avviato(true);
     await attendi(() => [...engine.globaleimmagini.values()].every((s) => s !== 0));

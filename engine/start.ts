@@ -128,8 +128,17 @@ export class Avvio {
     this.creaLayer();
     e.platform.loader('ambiente_layout.xml', (doc) => {
       e.layout.applica(doc, () => this.scala());
-      this.ripristino();
+      // The restore step and the components' activation run in a task of their own: with the
+      // layout's build in the same one, a slow phone's main thread was held for well over 100 ms.
+      this.dopo('ambiente_layout.xml', () => this.ripristino());
     });
+  }
+
+  /** Runs `fn` on a later task where the platform can yield; a failure is named as the loader does. */
+  private dopo(file: string, fn: () => void): void {
+    const p = this.e.platform;
+    if (!p.cedi) return fn();
+    void p.cedi().then(() => chiama(this.e, file, fn));
   }
 
   private creaLayer(): void {

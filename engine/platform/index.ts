@@ -28,6 +28,22 @@ export interface Platform {
   base: string;
   /** The modal notice a scenario script may show; without it the notice goes to the console. */
   notice?(text: string): void;
+  /**
+   * Resolves on a later task, letting the browser paint and handle input between two big builds
+   * of the start; without it the start goes on in the same task.
+   */
+  cedi?(): Promise<void>;
+}
+
+/** A later task: the scheduler's own yield where the browser has it, else a posted message. */
+export function cediAlBrowser(win: Window): Promise<void> {
+  const s = (win as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof s?.yield === 'function') return s.yield();
+  return new Promise((fatto) => {
+    const canale = new (win as Window & typeof globalThis).MessageChannel();
+    canale.port1.onmessage = () => fatto();
+    canale.port2.postMessage(null);
+  });
 }
 
 /** Time scale from the page address ("?tempo=20" plays twenty times faster), for authors and tests. */
@@ -49,5 +65,6 @@ export function browserPlatform(win: Window = window): Platform {
     window: new BrowserWindow(win),
     base,
     notice: (text) => win.alert(text),
+    cedi: () => cediAlBrowser(win),
   };
 }
