@@ -55,12 +55,15 @@ export class Z_immagine extends ZeltoBase {
   private costruisci(doc: Document): void {
     const e = this.engine;
     const f = leggiFileSequenze(doc);
-    for (const def of f.segni) {
-      const s = creasegno(e, this, this.posizione, def, (t) => this.clicimmagine(t));
-      this.segni.push(s);
-      if (s.testo?.tipo === 1)
-        this.modelli.push({ segno: s, id: s.testo.id, modello: s.testo.modello });
-    }
+    // The signs' texts are measured together: one layout for the lot instead of one per text.
+    e.elementi.insieme(() => {
+      for (const def of f.segni) {
+        const s = creasegno(e, this, this.posizione, def, (t) => this.clicimmagine(t));
+        this.segni.push(s);
+        if (s.testo?.tipo === 1)
+          this.modelli.push({ segno: s, id: s.testo.id, modello: s.testo.modello });
+      }
+    });
     for (const s of f.suoni) e.elementi.creaaudio(this.nome + '_' + s.nome, s.file, s.volume);
     this.marcatore = e.elementi.creaelemento('div', this.nome + '_fine', this.posizione, false);
     for (const d of f.movimenti) {
