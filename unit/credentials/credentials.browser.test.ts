@@ -148,11 +148,15 @@ describe('returning learners', () => {
   it('follows the last password typed, whatever order the checks return in', async () => {
     const prima = await nuovo('anna', 'Segreta1', 0);
     // The right password takes longer to check than the wrong one typed after it.
+    let lenteFinite = 0;
     const lento: PasswordHashing = {
       ...hashing,
       deriva: async (pw, ...resto) => {
         const d = await hashing.deriva(pw, ...resto);
-        if (pw === 'Segreta1') await new Promise((r) => setTimeout(r, 150));
+        if (pw === 'Segreta1') {
+          await new Promise((r) => setTimeout(r, 150));
+          lenteFinite++;
+        }
         return d;
       },
     };
@@ -160,7 +164,9 @@ describe('returning learners', () => {
     scrivi(p, 'password', 'Segreta1');
     scrivi(p, 'password', 'sbagliata');
     await attendi(() => messaggio(p) === 'Password errata');
-    await new Promise((r) => setTimeout(r, 250));
+    // The late answer for the first password has come back (a busy machine may take longer than
+    // any fixed wait) and is ignored.
+    await attendi(() => lenteFinite === 1);
     expect(conferma(p)).toBe(false);
     expect(messaggio(p)).toBe('Password errata');
     scrivi(p, 'password', 'sbagliata');
