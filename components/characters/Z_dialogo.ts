@@ -116,7 +116,8 @@ export class Z_dialogo extends ZeltoFinestra {
       if (r.input === undefined) {
         radio.disabled = true;
         label.style.cursor = 'default';
-        label.style.opacity = '0.5';
+        // Only the text is dimmed: the disabled control greys itself.
+        testoEl.style.opacity = '0.5';
       }
       this.risposte.push({ ...r, el: risposta, testoEl, radio, scelta: false });
     });

@@ -58,25 +58,39 @@ function scarto(el: HTMLElement, dentro: HTMLElement): [number, number] {
 }
 
 /**
- * A label of absolutely placed parts has no box of its own: it takes the box they cover from its
- * corner, kept as parts change size or come (a text refilled, a picture loaded), so that pressing
- * anywhere on the answer takes it and its focus ring has something to go round.
+ * A label of absolutely placed parts has no box of its own: it takes the box they cover, kept as
+ * parts change size or come (a text refilled, a picture loaded), so that pressing anywhere on the
+ * answer takes it and its focus ring has something to go round. Parts left of or above its corner
+ * (a control before its text) are reached by a transparent border that a negative margin takes
+ * back: the parts are placed from inside the border, so nothing moves.
  */
 export function seguicontenuto(label: HTMLElement): void {
+  label.style.boxSizing = 'content-box';
   const misura = () => {
-    let [w, h] = [0, 0];
+    let [x0, y0, x1, y1] = [0, 0, 0, 0];
     for (const el of label.querySelectorAll<HTMLElement>('*')) {
       const [x, y] = scarto(el, label);
-      [w, h] = [Math.max(w, x + el.offsetWidth), Math.max(h, y + el.offsetHeight)];
+      [x0, y0] = [Math.min(x0, x), Math.min(y0, y)];
+      [x1, y1] = [Math.max(x1, x + el.offsetWidth), Math.max(y1, y + el.offsetHeight)];
     }
-    label.style.width = w + 'px';
-    label.style.height = h + 'px';
+    const s = label.style;
+    s.borderStyle = 'solid';
+    s.borderColor = 'transparent';
+    s.borderWidth = `${-y0}px 0 0 ${-x0}px`;
+    s.margin = `${y0}px 0 0 ${x0}px`;
+    s.width = x1 + 'px';
+    s.height = y1 + 'px';
   };
   const taglie = new ResizeObserver(misura);
   const osserva = () => {
     for (const el of label.querySelectorAll('*')) taglie.observe(el);
     misura();
   };
-  new MutationObserver(osserva).observe(label, { childList: true, subtree: true });
+  // A part moved without changing size (a picture placed once loaded) is no resize: its style
+  // says so. The label's own style is what this writes, and is left out.
+  new MutationObserver((cambi) => {
+    if (cambi.some((c) => c.type === 'childList')) osserva();
+    else if (cambi.some((c) => c.target !== label)) misura();
+  }).observe(label, { childList: true, subtree: true, attributeFilter: ['style'] });
   osserva();
 }

@@ -1,6 +1,8 @@
 // One row of a list of choices, as the dialogue and the social choice boxes lay it out: a hidden
 // block holding a label with the choice's text, an optional picture under the control and a
-// radio-style control at an offset from the text's top.
+// radio-style control at an offset from the text's top. The label holds all three and takes the
+// box they cover, so a press anywhere on the answer chooses it and the focus ring goes round it.
+import { seguicontenuto } from '../elements/containers.ts';
 import type { Elementi, AzioneInput } from '../elements/index.ts';
 import type { ElementoStage, TestoStage } from '../elements/types.ts';
 import { campi, posizione, stiletesto, type Campi } from '../params.ts';
@@ -45,7 +47,7 @@ export function crearigascelta(el: Elementi, o: OpzioniRiga): RigaScelta {
     campiSfondo[0] = String(p.x + o.scarto.x);
     campiSfondo[1] = String(p.y + top + o.scarto.y);
     el.creaimmagine(
-      o.id,
+      label.id,
       o.sfondoradio.file,
       label.id + '_sfondo',
       campiSfondo,
@@ -53,7 +55,7 @@ export function crearigascelta(el: Elementi, o: OpzioniRiga): RigaScelta {
     );
   }
   const radio = el.creainput(
-    o.id,
+    label.id,
     'radio',
     o.id + '_' + o.ruolocontrollo,
     ['', o.scarto.x, top + o.scarto.y, o.valore],
@@ -63,5 +65,6 @@ export function crearigascelta(el: Elementi, o: OpzioniRiga): RigaScelta {
   radio.style.margin = '0';
   label.htmlFor = radio.id;
   label.style.cursor = 'pointer';
+  seguicontenuto(label);
   return { blocco, label, testo, radio };
 }

@@ -62,11 +62,13 @@ function leggiOfferta(): Offerta {
       !label ||
       !(visto(label) || visto(e) || visto(riga)) ||
       e.disabled ||
-      /_pagina_\d+/.test(label.id)
+      // Dialogue rows and choice box items are read above.
+      /_pagina_\d+/.test(label.id) ||
+      e.id.endsWith('_azione')
     )
       continue;
-    // The label itself may have no box of its own (its parts are placed inside it): a learner
-    // presses the answer's text, its picture or the round button itself.
+    // The label has the box its parts cover; a learner presses the answer's text, else the round
+    // button itself.
     const parte = [...label.children].find((x) => x !== e && visto(x) && x.id.endsWith('_testo'));
     const bersaglio = parte ?? (visto(e) ? e : label);
     o.campi.push({ id: bersaglio.id, gruppo: e.name, valore: Number(e.value), scelto: e.checked });

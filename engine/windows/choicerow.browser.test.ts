@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import type { Engine } from '../engine.ts';
+import { metti } from '../elements/access.ts';
+import { avviaConversazione, dialogo, personaggi } from '../../components/characters/fixture.ts';
+import { avviaSocial, chat, imposta, net, tocca } from '../../components/social/fixture.ts';
+
+// Wide enough for the whole stage, so a press can land anywhere on it.
+beforeEach(() => page.viewport(1000, 900));
+afterEach(() => document.getElementById('stage')?.remove());
+
+interface Caso {
+  nome: string;
+  /** Opens the choices; gives the element holding them. */
+  apri: () => Promise<{ e: Engine; lista: HTMLElement }>;
+  /** Whether the answer of `radio` has been taken. */
+  scelto: (e: Engine, radio: HTMLInputElement) => boolean;
+}
+
+/** The dialogue of the fixture unit, open on its three answers (values 2, 3 and 4). */
+async function dialogoAperto() {
+  const { engine: e } = await avviaConversazione({
+    modifica: (f) => {
+      f['ambiente_variabili.xml'] = f['ambiente_variabili.xml'].replace(
+        'descrizione="Battute della cucina">1<',
+        'descrizione="Battute della cucina">0<',
+      );
+    },
+  });
+  e.variabile.get('conversazione')!.val = 1;
+  Object.assign(personaggi(e), { stato: 1, dati: 'a_1' });
+  e.nuovamossa = true;
+  dialogo(e).aggiorna();
+  return { e, lista: e.el('dia_pagina')! };
+}
+
+/** The name of a choice box item from its control's id. */
+const voce = (radio: HTMLInputElement) => /_(i_[^_]+)_azione$/.exec(radio.id)?.[1] ?? '?';
+
+const CASI: Caso[] = [
+  {
+    nome: 'a dialogue answer',
+    apri: dialogoAperto,
+    scelto: (e, radio) => String(e.variabile.get('conversazione')?.val) === radio.value,
+  },
+  {
+    nome: 'a chat reply',
+    apri: async () => {
+      const { engine: e } = await avviaSocial();
+      imposta(e, 'doc_chat', 10);
+      for (const t of ['chat_link', 'chat_elenco_1', 'chat_pulsanti_rispondi']) tocca(e, t);
+      return { e, lista: e.el('chat_risposte')! };
+    },
+    scelto: (e, radio) => chat(e).dati.includes('r#' + voce(radio)),
+  },
+  {
+    nome: 'a feed comment',
+    apri: async () => {
+      const { engine: e } = await avviaSocial();
+      imposta(e, 'doc_social', 10);
+      for (const t of ['social_link', 'social_contenuto_areadiario_G1']) tocca(e, t);
+      return { e, lista: e.el('social_risposte')! };
+    },
+    scelto: (e, radio) => net(e).dati.includes('r#' + voce(radio)),
+  },
+];
+
+/** The choices on offer, each with its label and text. */
+function righe(lista: HTMLElement) {
+  return [...lista.querySelectorAll<HTMLInputElement>('input[type="radio"]')]
+    .filter((r) => r.checkVisibility({ visibilityProperty: true }))
+    .map((radio) => {
+      const label = radio.closest('label')!;
+      const testo = label.querySelector<HTMLElement>('[id$="_testo"]')!;
+      return { radio, label, testo };
+    });
+}
+
+/** Where an element is drawn from the corner of `dentro`, in stage pixels. */
+function scatola(el: Element, dentro: HTMLElement) {
+  const r = el.getBoundingClientRect();
+  const o = dentro.getBoundingClientRect();
+  const palco = dentro.closest<HTMLElement>('#simulazione')!;
+  const k = palco.offsetWidth / palco.getBoundingClientRect().width;
+  const t = (v: number) => Math.round(v * k);
+  return { x: t(r.left - o.left), y: t(r.top - o.top), w: t(r.width), h: t(r.height) };
+}
+
+const contiene = (a: ReturnType<typeof scatola>, b: ReturnType<typeof scatola>) =>
+  a.x <= b.x && a.y <= b.y && a.x + a.w >= b.x + b.w && a.y + a.h >= b.y + b.h;
+
+/** Two animation frames: the label follows its parts once the layout has settled. */
+const disegnato = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+
+describe.each(CASI)('$nome', ({ nome, apri, scelto }) => {
+  it('is drawn where its offsets put it, and a press between its control and its text takes it', async () => {
+    const { e, lista } = await apri();
+    await disegnato();
+    const [r] = righe(lista);
+    expect(r).toBeDefined();
+    const { radio, label, testo } = r!;
+    // The label's box moves nothing: the control stands at its own offsets in the row.
+    const riga = label.parentElement!;
+    const c = scatola(radio, riga);
+    expect([c.x, c.y]).toEqual([parseFloat(radio.style.left), parseFloat(radio.style.top)]);
+    expect(scatola(testo, riga).x).toBe(parseFloat(testo.style.left));
+    const box = radio.getBoundingClientRect();
+    const t = testo.getBoundingClientRect();
+    expect(box.right).toBeLessThan(t.left - 4);
+    // Halfway across the gap, level with the control: on neither of them.
+    const punto = { x: (box.right + t.left) / 2, y: (box.top + box.bottom) / 2 };
+    expect(document.elementFromPoint(punto.x, punto.y)).toBe(label);
+    const l = label.getBoundingClientRect();
+    await userEvent.click(label, { position: { x: punto.x - l.left, y: punto.y - l.top } });
+    expect(scelto(e, radio)).toBe(true);
+  });
+
+  it('shows the focus ring round the answer, and the arrows move it without choosing', async () => {
+    const { e, lista } = await apri();
+    await userEvent.keyboard('x');
+    const [prima, seconda] = righe(lista);
+    expect(metti(prima!.radio)).toBe(true);
+    await userEvent.keyboard('{ArrowDown}');
+    expect(document.activeElement).toBe(seconda!.radio);
+    expect(scelto(e, prima!.radio) || scelto(e, seconda!.radio)).toBe(false);
+    const { radio, label, testo } = seconda!;
+    expect(getComputedStyle(label).outlineStyle).toBe('solid');
+    expect(getComputedStyle(prima!.label).outlineStyle).toBe('none');
+    expect(getComputedStyle(radio).outlineStyle).toBe('none');
+    await disegnato();
+    // The ring goes round the label's box, which holds the control, its picture and the text.
+    const anello = scatola(label, label);
+    for (const parte of label.querySelectorAll('[id]'))
+      if (parte.getBoundingClientRect().width > 0)
+        expect(contiene(anello, scatola(parte, label)), parte.id).toBe(true);
+    expect(scatola(testo, label).w).toBeGreaterThan(0);
+    await page
+      .elementLocator(e.el('stage')!)
+      .screenshot({ path: `../../test-results/righe/anello-${nome.replace(/ /g, '-')}.png` });
+  });
+});
