@@ -59,27 +59,28 @@ function scarto(el: HTMLElement, dentro: HTMLElement): [number, number] {
 
 /**
  * A label of absolutely placed parts has no box of its own: it takes the box they cover, kept as
- * parts change size or come (a text refilled, a picture loaded), so that pressing anywhere on the
- * answer takes it and its focus ring has something to go round. Parts left of or above its corner
- * (a control before its text) are reached by a transparent border that a negative margin takes
- * back: the parts are placed from inside the border, so nothing moves.
+ * parts change size, move or come (a text refilled, a picture loaded), so that pressing anywhere
+ * on the answer takes it and its focus ring goes round the answer and no further. The label
+ * leaves the placing of its parts to its container (it is laid out in flow, moved by margins), so
+ * its box can start left of, above or inside its corner while nothing moves.
  */
 export function seguicontenuto(label: HTMLElement): void {
-  label.style.boxSizing = 'content-box';
+  const s = label.style;
+  [s.position, s.display, s.boxSizing] = ['static', 'block', 'border-box'];
   const misura = () => {
-    let [x0, y0, x1, y1] = [0, 0, 0, 0];
+    const dentro = label.offsetParent;
+    if (!(dentro instanceof HTMLElement)) return;
+    let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity];
     for (const el of label.querySelectorAll<HTMLElement>('*')) {
-      const [x, y] = scarto(el, label);
+      if (el.offsetWidth === 0 && el.offsetHeight === 0) continue;
+      const [x, y] = scarto(el, dentro);
       [x0, y0] = [Math.min(x0, x), Math.min(y0, y)];
       [x1, y1] = [Math.max(x1, x + el.offsetWidth), Math.max(y1, y + el.offsetHeight)];
     }
-    const s = label.style;
-    s.borderStyle = 'solid';
-    s.borderColor = 'transparent';
-    s.borderWidth = `${-y0}px 0 0 ${-x0}px`;
+    if (x0 > x1) [x0, y0, x1, y1] = [0, 0, 0, 0];
     s.margin = `${y0}px 0 0 ${x0}px`;
-    s.width = x1 + 'px';
-    s.height = y1 + 'px';
+    s.width = x1 - x0 + 'px';
+    s.height = y1 - y0 + 'px';
   };
   const taglie = new ResizeObserver(misura);
   const osserva = () => {

@@ -134,6 +134,13 @@ describe.each(CASI)('$nome', ({ nome, apri, scelto }) => {
       if (parte.getBoundingClientRect().width > 0)
         expect(contiene(anello, scatola(parte, label)), parte.id).toBe(true);
     expect(scatola(testo, label).w).toBeGreaterThan(0);
+    // ... and no further: the other answers stay readable.
+    const a = scatola(label, lista);
+    const coperte = righe(lista)
+      .filter((r) => r.label !== label)
+      .map((r) => scatola(r.testo, lista))
+      .filter((b) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h - 1 && b.y < a.y + a.h);
+    expect(coperte).toEqual([]);
     await page
       .elementLocator(e.el('stage')!)
       .screenshot({ path: `../../test-results/righe/anello-${nome.replace(/ /g, '-')}.png` });
