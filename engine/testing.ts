@@ -146,6 +146,14 @@ export async function avanza(
   }, ms);
 }
 
+/** What the start's readiness check waits for: every component has its files, every picture has come or failed. */
+export function tuttopronto(engine: Engine): boolean {
+  return (
+    [...engine.oggettozelto.values()].every((z) => z.avvio) &&
+    [...engine.globaleimmagini.values()].every((s) => s !== 0)
+  );
+}
+
 /**
  * Starts the stage and waits (in real time) until every component and image is ready, then lets
  * the readiness check run once, as the start does.
@@ -154,11 +162,6 @@ export async function avviaStage(prova: EngineDiProva, ms = 3000): Promise<void>
   const { engine } = prova;
   engine.avvio.avvia();
   await attendi(() => engine.intervalloinizia !== undefined, ms);
-  await attendi(
-    () =>
-      [...engine.oggettozelto.values()].every((z) => z.avvio) &&
-      [...engine.globaleimmagini.values()].every((s) => s !== 0),
-    ms,
-  );
+  await attendi(() => tuttopronto(engine), ms);
   prova.clock.step(100);
 }

@@ -3,7 +3,13 @@ import { page } from 'vitest/browser';
 import type { Engine } from '../../engine/engine.ts';
 import { MemoryStore } from '../../engine/platform/store.ts';
 import { contestoDi } from '../../engine/scenario.ts';
-import { attendi, avanza, creaEngineDiProva, type EngineDiProva } from '../../engine/testing.ts';
+import {
+  attendi,
+  avanza,
+  creaEngineDiProva,
+  tuttopronto,
+  type EngineDiProva,
+} from '../../engine/testing.ts';
 import { installaProgressi } from '../../unit/progress/index.ts';
 import { registroPredefinito } from '../registry.ts';
 import type { CampoRisposta } from './inputs.ts';
@@ -25,10 +31,7 @@ async function avviaDemo(ripresa?: MemoryStore): Promise<EngineDiProva> {
   // The start and the documents check their images on the clock: it runs while they arrive.
   await avanza(
     prova,
-    () =>
-      prova.engine.globalflag_avviato &&
-      [...prova.engine.oggettozelto.values()].every((z) => z.avvio) &&
-      [...prova.engine.globaleimmagini.values()].every((s) => s !== 0),
+    () => prova.engine.globalflag_avviato && tuttopronto(prova.engine),
     30_000,
   ).catch((err: unknown) => {
     const e = prova.engine;

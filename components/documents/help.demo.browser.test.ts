@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { collegascenario, scenarioVuoto, type UnitScript } from '../../engine/scenario.ts';
-import { attendi, avanza, creaEngineDiProva } from '../../engine/testing.ts';
+import { attendi, avanza, creaEngineDiProva, tuttopronto } from '../../engine/testing.ts';
 import type { Engine } from '../../engine/engine.ts';
 import { scenario } from '../../pagine/scenario/index.ts';
 import { registroPredefinito } from '../registry.ts';
@@ -31,13 +31,7 @@ async function unita(storia: UnitScript = collegascenario(scenario)) {
   engine.avvio.avvia();
   await attendi(() => engine.intervalloinizia !== undefined, 30_000);
   // The documents check their first page's images on the clock: it runs while they arrive.
-  await avanza(
-    prova,
-    () =>
-      [...engine.oggettozelto.values()].every((z) => z.avvio) &&
-      [...engine.globaleimmagini.values()].every((s) => s !== 0),
-    30_000,
-  );
+  await avanza(prova, () => tuttopronto(engine), 30_000);
   return prova;
 }
 

@@ -3,7 +3,13 @@
 // video ends the page.
 import { afterEach, describe, expect, it } from 'vitest';
 import { scenarioVuoto } from '../../engine/scenario.ts';
-import { attendi, avanza, creaEngineDiProva, type EngineDiProva } from '../../engine/testing.ts';
+import {
+  attendi,
+  avanza,
+  creaEngineDiProva,
+  tuttopronto,
+  type EngineDiProva,
+} from '../../engine/testing.ts';
 import type { Engine } from '../../engine/engine.ts';
 import { registroPredefinito } from '../registry.ts';
 import { caratteri, PAGINE } from '../widgets/fixture.ts';
@@ -25,14 +31,7 @@ async function demo(): Promise<EngineDiProva> {
   const prova = creaEngineDiProva(TELEFONO);
   [prova.window.w, prova.window.h] = [400, 700];
   prova.engine.avvio.avvia();
-  await avanza(
-    prova,
-    () =>
-      prova.engine.globalflag_avviato &&
-      [...prova.engine.oggettozelto.values()].every((z) => z.avvio) &&
-      [...prova.engine.globaleimmagini.values()].every((s) => s !== 0),
-    30_000,
-  );
+  await avanza(prova, () => prova.engine.globalflag_avviato && tuttopronto(prova.engine), 30_000);
   return prova;
 }
 

@@ -3,7 +3,7 @@ import type { Engine } from '../engine.ts';
 import { campieffetto, Effetti } from '../effects/index.ts';
 import type { Pulsante } from '../elements/types.ts';
 import type { Campi } from '../params.ts';
-import { attendi, creaEngineDiProva, type OpzioniProva } from '../testing.ts';
+import { attendi, creaEngineDiProva, tuttopronto, type OpzioniProva } from '../testing.ts';
 
 export const BASE = location.origin + '/tests/fixtures/porte/';
 
@@ -32,11 +32,7 @@ export async function costruisci(corpo: string, opzioni: OpzioniStage = {}) {
 export async function avvia(corpo: string, opzioni: OpzioniStage = {}) {
   const prova = await costruisci(corpo, opzioni);
   const e = prova.engine;
-  await attendi(
-    () =>
-      [...e.oggettozelto.values()].every((z) => z.avvio) &&
-      [...e.globaleimmagini.values()].every((s) => s !== 0),
-  );
+  await attendi(() => tuttopronto(e));
   prova.clock.step(100);
   if (!e.globalflag_avviato) throw new Error('the stage did not start');
   return prova;
