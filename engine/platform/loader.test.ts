@@ -11,6 +11,8 @@ describe('declared encoding', () => {
     ['<a/>', 'utf-8'],
     ['<?xml version="1.0" encoding="no-such-charset"?><a/>', 'utf-8'],
     ['\n  <?xml version="1.0" encoding="ISO-8859-2"?><a/>', 'iso-8859-2'],
+    // An editor's byte order mark means UTF-8 even under a stale declaration.
+    ['\uFEFF<?xml version="1.0" encoding="windows-1250"?><a/>', 'utf-8'],
   ])('%s', (head, enc) => {
     expect(declaredEncoding(bytes(head))).toBe(enc);
   });

@@ -6,8 +6,10 @@ export type XmlLoader = (name: string, done: (doc: XMLDocument) => void) => void
 
 const DECLARATION = /^\s*<\?xml[^>]*\bencoding\s*=\s*["']([A-Za-z0-9._-]+)["']/;
 
-/** The character set named in the XML declaration, UTF-8 when none is named or it is unknown. */
+/** The character set named in the XML declaration, UTF-8 when none is named, it is unknown or a BOM says so. */
 export function declaredEncoding(bytes: Uint8Array): string {
+  // A byte order mark is written by an editor that saved UTF-8, whatever the declaration kept.
+  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) return 'utf-8';
   // The declaration is ASCII in every encoding we accept, so the head can be read as latin1.
   const head = new TextDecoder('latin1').decode(bytes.subarray(0, 200));
   const name = DECLARATION.exec(head)?.[1]?.toLowerCase() ?? 'utf-8';

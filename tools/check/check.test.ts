@@ -20,13 +20,29 @@ const CASES: [fixture: string, line: string][] = [
   ],
   [
     'written-in-utf8',
-    'xml/personaggi.xml:10:105: error: the file is written in UTF-8, but its declaration names windows-1250 (first seen at "é")',
+    'xml/personaggi.xml:10:105: error: the file is written in UTF-8, but its declaration names windows-1250 (first seen at "é"); declare encoding="UTF-8"',
   ],
   [
     'utf8-bytes-in-1250',
-    'xml/ambiente_variabili.xml:14:31: error: "ì" is written as UTF-8 bytes, which windows-1250 reads as "Ă¬"; write &#236;',
+    'xml/ambiente_variabili.xml:14:31: error: "ì" is written as UTF-8 bytes, which windows-1250 reads as "Ă¬"; write &#236;, or save the file as UTF-8 and declare encoding="UTF-8"',
   ],
-  ['undefined-byte', 'xml/dialogo.xml:4:62: error: byte 0x81 is not a character in windows-1250'],
+  [
+    'undefined-byte',
+    'xml/dialogo.xml:4:62: error: byte 0x81 is not a character in windows-1250; write the character as a reference such as &#232;, or save the file as UTF-8 and declare encoding="UTF-8"',
+  ],
+  // Real mistakes: "è" typed in a Western editor, a file converted twice, an editor's BOM.
+  [
+    'typed-in-1252',
+    'xml/dialogo.xml:4:104: error: "č" (byte 0xE8) ends a word: windows-1250 reads this byte as "č", but a file saved as windows-1252 or Latin-1 meant "è"; write &#232;, or save the file as UTF-8 and declare encoding="UTF-8"',
+  ],
+  [
+    'encoded-twice',
+    'xml/orologio.xml:3:15: error: "Ã¨" is "è" encoded twice (UTF-8 read as windows-1252 and saved as UTF-8 again); write "è"',
+  ],
+  [
+    'bom-under-1250',
+    'xml/dialogo.xml:1:32: warning: the file starts with a UTF-8 byte order mark, so the engine reads it as UTF-8 although its declaration names windows-1250; declare encoding="UTF-8"',
+  ],
   [
     'invalid-utf8',
     'xml/orologio.xml:3:15: error: byte 0xE8 is not valid UTF-8, though the declaration names UTF-8',

@@ -18,6 +18,11 @@ export function readDeclaration(bytes: Uint8Array): Declaration {
   return { label: m[2], offset: m.index + m[0].length - 1 - (m[2]?.length ?? 0) };
 }
 
+/** A UTF-8 byte order mark, which makes the engine read the file as UTF-8 whatever it declares. */
+export function hasUtf8Bom(bytes: Uint8Array): boolean {
+  return bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
+}
+
 /** The WHATWG name for a label, or undefined when no decoder knows it. */
 export function encodingName(label: string): string | undefined {
   try {
@@ -61,12 +66,18 @@ export function utf8SequenceLength(bytes: Uint8Array, i: number): number {
 export interface EncodingProblem {
   offset: number;
   message: string;
+  severity: 'error' | 'warning';
+  /** The file is UTF-8 throughout, so its content is checked as UTF-8 whatever it declares. */
+  wholeUtf8?: boolean;
 }
 
+const UTF8_FIX = 'or save the file as UTF-8 and declare encoding="UTF-8"';
+
 /**
- * Problems of a file read as `encoding` (a WHATWG name). For UTF-8 only invalid bytes count; for a
- * single-byte encoding, UTF-8 sequences betray a file saved in UTF-8, and C1 code points are bytes
- * the encoding leaves undefined.
+ * Problems of a file read as `encoding` (a WHATWG name). For UTF-8, invalid bytes and letters
+ * encoded twice; for a single-byte encoding, UTF-8 sequences betray a file saved in UTF-8, C1 code
+ * points are bytes the encoding leaves undefined, and (for windows-1250) letters among Latin
+ * letters that only a file saved as windows-1252 could have meant.
  */
 export function encodingProblems(
   bytes: Uint8Array,
@@ -75,48 +86,142 @@ export function encodingProblems(
 ): EncodingProblem[] {
   if (encoding === 'utf-8') {
     const bad = firstInvalidUtf8(bytes);
-    if (bad < 0) return [];
-    return [
-      {
-        offset: bad,
-        message: declared
-          ? `byte 0x${hex(bytes[bad])} is not valid UTF-8, though the declaration names UTF-8`
-          : `byte 0x${hex(bytes[bad])} is not valid UTF-8, which the engine assumes when the declaration names no encoding`,
-      },
-    ];
+    if (bad >= 0) {
+      return [
+        {
+          offset: bad,
+          severity: 'error',
+          message: declared
+            ? `byte 0x${hex(bytes[bad])} is not valid UTF-8, though the declaration names UTF-8`
+            : `byte 0x${hex(bytes[bad])} is not valid UTF-8, which the engine assumes when the declaration names no encoding`,
+        },
+      ];
+    }
+    return encodedTwice(bytes);
   }
   if (!isSingleByte(encoding)) return [];
   const problems: EncodingProblem[] = [];
   const decoder = new TextDecoder(encoding);
-  const firstMultibyte = findUtf8Multibyte(bytes, 0);
-  if (firstMultibyte >= 0) {
-    const n = utf8SequenceLength(bytes, firstMultibyte);
-    const ch = new TextDecoder('utf-8').decode(bytes.subarray(firstMultibyte, firstMultibyte + n));
-    const whole = firstInvalidUtf8(bytes) < 0;
-    const reference = `&#${ch.codePointAt(0)};`;
-    if (whole) {
-      return [
-        {
-          offset: firstMultibyte,
-          message: `the file is written in UTF-8, but its declaration names ${encoding} (first seen at "${ch}")`,
-        },
-      ];
-    }
-    const misread = decoder.decode(bytes.subarray(firstMultibyte, firstMultibyte + n));
+  const whole = firstInvalidUtf8(bytes) < 0;
+  let first = true;
+  for (let i = findUtf8Multibyte(bytes, 0); i >= 0; i = findUtf8Multibyte(bytes, i + 1)) {
+    const n = utf8SequenceLength(bytes, i);
+    const ch = new TextDecoder('utf-8').decode(bytes.subarray(i, i + n));
+    const misread = decoder.decode(bytes.subarray(i, i + n));
     problems.push({
-      offset: firstMultibyte,
-      message: `"${ch}" is written as UTF-8 bytes, which ${encoding} reads as "${misread}"; write ${reference}`,
+      offset: i,
+      severity: 'error',
+      wholeUtf8: whole,
+      message:
+        whole && first
+          ? `the file is written in UTF-8, but its declaration names ${encoding} (first seen at "${ch}"); declare encoding="UTF-8"`
+          : `"${ch}" is written as UTF-8 bytes, which ${encoding} reads as "${misread}"; write ${reference(ch)}, ${UTF8_FIX}`,
     });
+    first = false;
+    i += n - 1;
   }
+  if (whole && problems.length > 0) return [...problems, ...encodedTwice(bytes)];
   const undefinedBytes = undefinedBytesOf(encoding);
+  const text = [...bytes].map((b) => decoder.decode(new Uint8Array([b])));
+  const misread: { offset: number; meant: string }[] = [];
   for (let i = 0; i < bytes.length; i++) {
     const b = bytes[i] ?? 0;
-    if (b >= 0x80 && undefinedBytes.has(b)) {
-      problems.push({ offset: i, message: `byte 0x${hex(b)} is not a character in ${encoding}` });
-      break;
+    if (b < 0x80 || utf8SequenceLength(bytes, i) > 1) {
+      if (b >= 0x80) i += utf8SequenceLength(bytes, i) - 1;
+      continue;
+    }
+    if (undefinedBytes.has(b)) {
+      problems.push({
+        offset: i,
+        severity: 'error',
+        message: `byte 0x${hex(b)} is not a character in ${encoding}; write the character as a reference such as &#232;, ${UTF8_FIX}`,
+      });
+      continue;
+    }
+    const meant = encoding === 'windows-1250' ? latinLetterMeant(b) : undefined;
+    if (meant) misread.push({ offset: i, meant });
+  }
+  // Italian accents end a word ("città", "è"); a letter elsewhere in a word means the file is
+  // written in a language that has it, and then none of its letters is a mistake.
+  if (misread.every(({ offset }) => endsItalianWord(text, offset))) {
+    for (const { offset, meant } of misread) {
+      problems.push({
+        offset,
+        severity: 'error',
+        message: `"${text[offset]}" (byte 0x${hex(bytes[offset])}) ends a word: ${encoding} reads this byte as "${text[offset]}", but a file saved as windows-1252 or Latin-1 meant "${meant}"; write ${reference(meant)}, ${UTF8_FIX}`,
+      });
     }
   }
+  return problems.sort((a, b) => a.offset - b.offset);
+}
+
+function reference(ch: string): string {
+  return `&#${ch.codePointAt(0)};`;
+}
+
+const latin1252 = new TextDecoder('windows-1252');
+const latin1250 = new TextDecoder('windows-1250');
+
+/**
+ * The letter windows-1252 gives a byte for which windows-1250 gives another letter, one outside
+ * Latin-1 (a byte typed as "è" in a Western editor reads as "č"); undefined for every other byte.
+ */
+function latinLetterMeant(b: number): string | undefined {
+  const west = latin1252.decode(new Uint8Array([b]));
+  const east = latin1250.decode(new Uint8Array([b]));
+  if (west === east || !/\p{L}/u.test(west) || !/\p{L}/u.test(east)) return undefined;
+  if ((east.codePointAt(0) ?? 0) <= 0xff) return undefined;
+  return west;
+}
+
+/** A letter at i that ends a word of Latin letters, or stands alone as a word (Italian "è"). */
+function endsItalianWord(text: string[], i: number): boolean {
+  const letter = (c: string | undefined) => c !== undefined && /^\p{L}$/u.test(c);
+  if (letter(text[i + 1])) return false;
+  const before = text[i - 1];
+  return (before !== undefined && /^[A-Za-z]$/.test(before)) || !letter(before);
+}
+
+/**
+ * Letters encoded twice: UTF-8 bytes read as windows-1252 and saved as UTF-8 again, so "è" (C3 A8)
+ * became "Ã¨". Found as a lead byte's character followed by a continuation byte's character.
+ */
+function encodedTwice(bytes: Uint8Array): EncodingProblem[] {
+  const chars: { cp: string; offset: number }[] = [];
+  for (let i = 0; i < bytes.length;) {
+    const n = utf8SequenceLength(bytes, i) || 1;
+    chars.push({ cp: new TextDecoder('utf-8').decode(bytes.subarray(i, i + n)), offset: i });
+    i += n;
+  }
+  const problems: EncodingProblem[] = [];
+  for (let k = 0; k + 1 < chars.length; k++) {
+    const lead = westernByte(chars[k]?.cp ?? '');
+    const next = westernByte(chars[k + 1]?.cp ?? '');
+    if (lead === undefined || next === undefined) continue;
+    // Lead bytes of the Latin-1 and Latin Extended-A letters only: others pair with ordinary marks.
+    if ((lead !== 0xc3 && lead !== 0xc5) || next < 0x80 || next > 0xbf) continue;
+    const meant = new TextDecoder('utf-8').decode(new Uint8Array([lead, next]));
+    if (!/\p{L}/u.test(meant)) continue;
+    const seen = `${chars[k]?.cp ?? ''}${chars[k + 1]?.cp ?? ''}`;
+    problems.push({
+      offset: chars[k]?.offset ?? 0,
+      severity: 'error',
+      message: `"${seen}" is "${meant}" encoded twice (UTF-8 read as windows-1252 and saved as UTF-8 again); write "${meant}"`,
+    });
+    k++;
+  }
   return problems;
+}
+
+let western: Map<string, number> | undefined;
+
+/** The windows-1252 byte of a character, when it has one above ASCII. */
+function westernByte(ch: string): number | undefined {
+  if (!western) {
+    western = new Map();
+    for (let b = 0x80; b <= 0xff; b++) western.set(latin1252.decode(new Uint8Array([b])), b);
+  }
+  return western.get(ch);
 }
 
 function hex(b: number | undefined): string {

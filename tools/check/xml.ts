@@ -2,7 +2,13 @@
 // anywhere in the document, text between elements ignored. Every element and attribute keeps its
 // place in the source, so findings can point at the exact line and column.
 import { SaxesParser } from 'saxes';
-import { byteLocation, encodingName, encodingProblems, readDeclaration } from './encoding.ts';
+import {
+  byteLocation,
+  encodingName,
+  encodingProblems,
+  hasUtf8Bom,
+  readDeclaration,
+} from './encoding.ts';
 import type { Severity } from './findings.ts';
 
 export interface Location {
@@ -117,11 +123,18 @@ export type Complaint = (where: Location, severity: Severity, message: string) =
 /** Decodes and parses a file; returns null when it is not well-formed (the engine skips it too). */
 export function parseXmlFile(file: string, bytes: Uint8Array, complain: Complaint): XDoc | null {
   const declaration = readDeclaration(bytes);
+  const bom = hasUtf8Bom(bytes);
   let encoding = 'utf-8';
   if (declaration.label !== undefined) {
     const name = encodingName(declaration.label);
-    if (name) encoding = name;
-    else {
+    if (name && !bom) encoding = name;
+    else if (name && name !== 'utf-8') {
+      complain(
+        byteLocation(bytes, declaration.offset, true),
+        'warning',
+        `the file starts with a UTF-8 byte order mark, so the engine reads it as UTF-8 although its declaration names ${name}; declare encoding="UTF-8"`,
+      );
+    } else if (!name) {
       complain(
         byteLocation(bytes, declaration.offset, false),
         'error',
@@ -131,9 +144,9 @@ export function parseXmlFile(file: string, bytes: Uint8Array, complain: Complain
   }
   let readAs = encoding;
   for (const p of encodingProblems(bytes, encoding, declaration.label !== undefined)) {
-    complain(byteLocation(bytes, p.offset, encoding === 'utf-8'), 'error', p.message);
+    complain(byteLocation(bytes, p.offset, encoding === 'utf-8'), p.severity, p.message);
     // A file saved in UTF-8 under a wrong declaration is still checked for its content.
-    if (p.message.startsWith('the file is written in UTF-8')) readAs = 'utf-8';
+    if (p.wholeUtf8) readAs = 'utf-8';
   }
   const text = new TextDecoder(readAs).decode(bytes).replace(/^\uFEFF/, '');
   return parseXmlText(file, text, complain);
