@@ -92,7 +92,10 @@ export function contestoDi(e: Engine): ContestoScenario {
       e.sistema.termina();
     },
     avviso: (testo) => (e.platform.notice ? e.platform.notice(testo) : e.log(testo)),
-    log: (testo) => e.log(testo),
+    // Trace lines are for the unit's author: a learner's console stays clean of them.
+    log: (testo) => {
+      if (e.platform.scriptTrace) e.platform.console.info(testo);
+    },
   };
 }
 

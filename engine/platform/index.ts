@@ -26,6 +26,11 @@ export interface Platform {
   window: DesktopWindow;
   /** Folder of the unit (holds xml/, immagini/, media/ ...), a URL ending in "/". */
   base: string;
+  /**
+   * The unit script's own trace lines reach the console: an author's switch ("?traccia=1"), off
+   * in a learner's game.
+   */
+  scriptTrace?: boolean;
   /** The modal notice a scenario script may show; without it the notice goes to the console. */
   notice?(text: string): void;
   /**
@@ -52,6 +57,12 @@ export function timeScaleFrom(search: string): number {
   return Number.isFinite(v) && v > 0 ? v : 1;
 }
 
+/** The author's switch for the unit script's trace lines ("?traccia=1" on the page address). */
+export function scriptTraceFrom(search: string): boolean {
+  const v = new URLSearchParams(search).get('traccia');
+  return v !== null && v !== '0' && v !== 'false';
+}
+
 export function browserPlatform(win: Window = window): Platform {
   const base = new URL('./', win.location.href).href;
   return {
@@ -64,6 +75,7 @@ export function browserPlatform(win: Window = window): Platform {
     shell: new BrowserShell(win),
     window: new BrowserWindow(win),
     base,
+    scriptTrace: scriptTraceFrom(win.location.search),
     notice: (text) => win.alert(text),
     cedi: () => cediAlBrowser(win),
   };
