@@ -91,7 +91,7 @@ export const FASE_0: Fase = {
       [1210, 1220, 1221],
       null,
       punteggio,
-      ora(9, 20),
+      ora(10, 20),
       imposta('personaggio_sta', senzaginevra(1310, 1311)),
     ),
 

@@ -170,14 +170,14 @@ describe('phase 0, the room and its door', () => {
       1221,
       { chat_classe: 13 },
       {},
-      { v: { personaggio_sta: 1310 }, ora: [9, 20] },
+      { v: { personaggio_sta: 1310 }, ora: [10, 20] },
     ],
     [
       '1221 on to 1311',
       1221,
       { chat_classe: 14 },
       { comp_ginevra: -1 },
-      { v: { personaggio_sta: 1311 }, ora: [9, 20] },
+      { v: { personaggio_sta: 1311 }, ora: [10, 20] },
     ],
     ['1310 card 10', 1310, {}, {}, { v: { doc_cartelli: 10 } }],
     [
@@ -622,5 +622,24 @@ describe('the nested cycle', () => {
     );
     expect(p.cicli).toBe(1);
     expect(p.stati.get('pers_sta')).toBe(3440);
+  });
+});
+
+describe("the story clock along Sunday morning's path", () => {
+  // Each move as the game makes it: the key state, the other states and variables at that moment.
+  const mattina: [number, Record<string, number>, Record<string, Valore>][] = [
+    [1110, { scelta_1: 1, chat_classe: 10 }, { scelta_1: 2 }],
+    [1110, { scelta_1: 1, chat_classe: 11 }, { scelta_1: 2 }],
+    [1210, { chat_classe: 11 }, {}],
+    [1210, { chat_classe: 13 }, {}],
+  ];
+
+  it('never goes back: the chat at ten, then the morning goes on after it', () => {
+    const ore = mattina.map(([stato, stati, v]) => {
+      const { p } = mossa(0, 'pers_sta', stato, stati, v);
+      return (p.orologio.ore ?? 0) * 60 + (p.orologio.minuti ?? 0);
+    });
+    expect(ore).toEqual([...ore].sort((a, b) => a - b));
+    expect(new Set(ore).size).toBe(ore.length);
   });
 });
