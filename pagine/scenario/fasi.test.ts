@@ -438,8 +438,19 @@ describe('phase 2, the afternoon at home', () => {
 
 describe('phase 3, the oral test', () => {
   verifica(3, 'pers_cla', [
-    ['p_ren 90', 4110, {}, { p_ren: 90 }, { v: { personaggio_cla: 4300 } }],
+    ['p_ren 90', 4200, {}, { p_ren: 90 }, { v: { personaggio_cla: 4300 } }],
     ['p_ren 70', 4200, {}, { p_ren: 70 }, { v: { personaggio_cla: 4301 } }],
+    // Refusing the test gives no new grade, whatever the scores.
+    ['refused, p_ren 90', 4110, {}, { p_ren: 90 }, { v: { personaggio_cla: 4399, p_tot: 18 } }],
+    ['refused, p_ren 10', 4110, {}, { p_ren: 10 }, { v: { personaggio_cla: 4399, p_tot: 2 } }],
+    ['a nine: a good event', 4300, {}, {}, { v: { personaggio_cla: 4399, eventi_persone: 1 } }],
+    [
+      'seven and a half: a good event',
+      4301,
+      {},
+      { eventi_persone: 0 },
+      { v: { personaggio_cla: 4399, eventi_persone: 1 } },
+    ],
     ['p_ren 50', 4201, {}, { p_ren: 50 }, { v: { personaggio_cla: 4302 } }],
     ['p_ren 49', 4202, {}, { p_ren: 49 }, { v: { personaggio_cla: 4303 } }],
     ['the grade given', 4302, {}, {}, { v: { personaggio_cla: 4399 } }],
@@ -526,7 +537,29 @@ describe('phase 5, the first epilogue', () => {
     ],
     ['Francesca, a weak one', 6100, {}, { comp_francesca: 2 }, { v: { personaggio_sta: 6111 } }],
     ['Francesca, none', 6100, {}, {}, { v: { personaggio_sta: 6112 } }],
-    ['three good events', 6110, {}, BEST, { v: { eventi_persone: 3, personaggio_sta: 6120 } }],
+    ['four good events', 6110, {}, BEST, { v: { eventi_persone: 4, personaggio_sta: 6120 } }],
+    // The best day of the story: a 9 (counted at the test), Francesca, the picnic.
+    [
+      'the grade, Francesca and the picnic',
+      6110,
+      {},
+      { eventi_persone: 1, comp_francesca: 3, comp_picnic: 2 },
+      { v: { eventi_persone: 3, personaggio_sta: 6120 } },
+    ],
+    [
+      'every good event',
+      6110,
+      {},
+      { ...BEST, eventi_persone: 1 },
+      { v: { eventi_persone: 5, personaggio_sta: 6120 } },
+    ],
+    [
+      'Francesca alone',
+      6110,
+      {},
+      { comp_francesca: 3 },
+      { v: { eventi_persone: 1, personaggio_sta: 6122 } },
+    ],
     [
       'events added to those already counted',
       6111,

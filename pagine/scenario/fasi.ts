@@ -206,15 +206,25 @@ export const FASE_2: Fase = {
 export const FASE_3: Fase = {
   chiave: 'pers_cla',
   righe: [
+    // Refused: no new grade, so the report card's stands.
+    riga([4110], null, punteggio, imposta('personaggio_cla', 4399)),
     riga(
-      [4110, 4200, 4201, 4202],
+      [4200, 4201, 4202],
       null,
       imposta(
         'personaggio_cla',
         soglie('p_ren', [90, 4300], [70, 4301], [50, 4302], [-Infinity, 4303]),
       ),
     ),
-    riga(da(4300, 4303), null, punteggio, imposta('personaggio_cla', 4399)),
+    // A recovered 5 is one of the day's good events.
+    riga(
+      [4300, 4301],
+      null,
+      aggiungi('eventi_persone', 1),
+      punteggio,
+      imposta('personaggio_cla', 4399),
+    ),
+    riga([4302, 4303], null, punteggio, imposta('personaggio_cla', 4399)),
     riga(
       [4399],
       null,
@@ -277,9 +287,13 @@ export const FASE_4: Fase = {
   ],
 };
 
-/** `eventi_persone` grows by one for each good relationship, without being cleared first. */
+/**
+ * `eventi_persone` grows by one for each good relationship, on top of the grade already counted at
+ * the oral test.
+ */
 const eventi: Effetto = (c) => {
   let v = c.n('eventi_persone');
+  if (francesca(c) > 2) v++;
   if (ginevra(c) > 2) v++;
   if (mario(c) === 3) v++;
   if (picnic(c) > 1) v++;
@@ -304,7 +318,7 @@ export const FASE_5: Fase = {
       eventi,
       imposta(
         'personaggio_sta',
-        (c) => ({ 3: 6120, 2: 6121, 1: 6122 })[c.n('eventi_persone')] ?? 6123,
+        soglie('eventi_persone', [3, 6120], [2, 6121], [1, 6122], [-Infinity, 6123]),
       ),
     ),
     riga(
