@@ -3,6 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { scenario } from '../../pagine/scenario/index.ts';
+import { prova } from '../../pagine/scenario/prova.ts';
 import { parseXmlFile, type XDoc } from '../check/xml.ts';
 
 const XML = join(import.meta.dirname, '../../pagine/xml');
@@ -37,5 +39,46 @@ describe("the father's reply on Monday afternoon", () => {
     const detto = risposta('dialogo_sta.xml', 'personaggio_sta.xml', testo);
     expect(detto).not.toBe('');
     expect(detto.startsWith('Bel piano')).toBe(lode);
+  });
+});
+
+/** The changes an answer of the room's dialogue makes, applied as the engine applies them. */
+function applica(variabili: Record<string, number>, testo: string): Record<string, number> {
+  const answer = leggi('dialogo_sta.xml')
+    .all('oggetto')
+    .find((o) => o.text.trim() === testo);
+  if (!answer) throw new Error('no answer "' + testo + '"');
+  const out = { ...variabili };
+  for (const cambio of (answer.attr('valori') ?? '').split('|').filter(Boolean)) {
+    const [nome = '', quanto = ''] = cambio.split('#');
+    const n = Number(quanto);
+    out[nome] = /^[+-]/.test(quanto) ? (out[nome] ?? 0) + n : n;
+  }
+  return out;
+}
+
+describe("Ale's visit, the day after", () => {
+  it.each([
+    [
+      'spent on videos',
+      ['Niente, lascia perdere. Guardiamo un video?', 'Ancora uno, questo è fortissimo!'],
+      5101,
+    ],
+    [
+      'studied, then no word to Francesca',
+      ['Grande Ale! Entra, mi servono proprio.', 'Non mi interessa.'],
+      5100,
+    ],
+    [
+      'studied, a message promised',
+      ['Grande Ale! Entra, mi servono proprio.', 'Hai ragione. Le scrivo stasera.'],
+      5100,
+    ],
+  ])('%s', (_nome, risposte, atteso) => {
+    // Ale's chat answer "Sì, ti aspetto!" makes the visit happen.
+    const v = risposte.reduce(applica, { comp_alessandro: 1 });
+    const p = prova({ fase: 3, ...v }, { pers_cla: 4399 });
+    scenario.calcolavalori(p);
+    expect(p.variabili.get('personaggio_cor')).toBe(atteso);
   });
 });
