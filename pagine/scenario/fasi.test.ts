@@ -417,14 +417,15 @@ describe('phase 2, the afternoon at home', () => {
       3600,
       { scelta_2: 1 },
       { scelta_2: 1 },
-      { v: { personaggio_sta: 3601, p_act: 5, p_asm: 5, p_uin: 5, p_tot: 3 } },
+      { v: { personaggio_sta: 3601, p_asm: 3, p_tot: 1 } },
     ],
     [
+      // Letting it ring, as the teacher and the father advise, is worth more than nothing.
       '3600 answered 2',
       3600,
       { scelta_2: 1 },
       { scelta_2: 2, comp_mario: 1 },
-      { v: { comp_mario: 0, personaggio_sta: 3602 } },
+      { v: { comp_mario: 0, personaggio_sta: 3602, p_act: 5, p_uin: 5, p_tot: 2 } },
     ],
     ['3621 evening card', 3621, {}, {}, { v: { doc_cartelli: 50 }, ora: [19, 15], vai: [2] }],
     ['3610 next day', 3610, { cartelli: 50 }, { doc_cartelli: 50 }, { v: NOTTE, giorno: 27 }],

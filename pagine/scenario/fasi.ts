@@ -188,16 +188,23 @@ export const FASE_2: Fase = {
     ...finesera(da(3551, 3554)),
 
     riga([3600], (c) => stato('scelta_2')(c) === -1, imposta('doc_scelta_2', 1)),
+    // Both answers have their worth: a friend answered, or the evening kept for tomorrow's test.
     riga(
       [3600],
       (c) => c.n('scelta_2') === 1,
       imposta('personaggio_sta', 3601),
-      aggiungi('p_act', 5),
-      aggiungi('p_asm', 5),
-      aggiungi('p_uin', 5),
+      aggiungi('p_asm', 3),
       punteggio,
     ),
-    riga([3600], null, imposta('comp_mario', 0), imposta('personaggio_sta', 3602)),
+    riga(
+      [3600],
+      null,
+      imposta('comp_mario', 0),
+      aggiungi('p_act', 5),
+      aggiungi('p_uin', 5),
+      punteggio,
+      imposta('personaggio_sta', 3602),
+    ),
 
     ...finesera([3602, 3610, 3620, 3621, 3622], punteggio),
   ],
