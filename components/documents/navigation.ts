@@ -242,13 +242,17 @@ export class Navigazione {
     }
   }
 
-  /** The pages (true) or the summary (false) on show. */
+  /**
+   * The pages (true) or the summary (false) on show. Only the summary hides "riavvia", so it is
+   * back whenever the pages are.
+   */
   mostrapagine(pagine = true): void {
     const d = this.d;
     const c = this.e.el(d.nome + '_pagine');
     if (c) mostra(c, pagine);
     if (d.sommario.el) mostra(d.sommario.el, !pagine);
     d.sommarioattivo = !pagine;
+    if (pagine) this.vedi('riavvia', true);
   }
 
   /** A summary entry: opens its page when the rules allow. */
