@@ -210,7 +210,8 @@ function ripristina(r: Risposte, campo: CampoRisposta, salvata: string | undefin
     if (!ripresa && db) campo.valoreiniziale = db.val;
     if (ctl) ctl.value = testo;
     campo.risposta = testo;
-    campo.stato = testo !== '';
+    // The database's value is what the field starts from, not an answer of the learner's.
+    campo.stato = ripresa && testo !== '';
     if (ripresa && testo !== '') v.val = valoretesto(campo, testo, e.formato_decimali);
   } else if (d.tipo === 5) {
     const testo = db ? datesto(String(db.val ?? '')) : '';
