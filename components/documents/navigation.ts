@@ -110,6 +110,7 @@ export class Navigazione {
     const d = this.d;
     const p = d.pagine[k];
     if (!p) return;
+    if (p.mancante) d.ricaricapagina(p);
     if (p.statointerno === 0) caricapagina(d, p);
     const premuto = this.focus.prima();
     const numero = this.e.el(d.nome + '_contenuto_numero_pagine');
