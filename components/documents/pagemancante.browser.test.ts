@@ -149,3 +149,53 @@ describe('stored answers of a resumed game with a page that does not arrive', ()
     },
   );
 });
+
+describe('stored answers around more than one page that does not arrive', () => {
+  const TESTO = (k: number, categoria = 'x') =>
+    pagina(
+      `<oggetto parametri="0|0|300|30" input="4|t${k}|${categoria}|base##|0|0|1|150||20">T</oggetto>`,
+    );
+  const RICHIESTO = (k: number) => TESTO(k, 'true');
+  const valori = (e: Engine, pagine: number[]) =>
+    pagine.map((k) => (e.el(`doc_pagine_${k}_0_input`) as HTMLInputElement | null)?.value ?? null);
+
+  it('a page between two missing ones waits for its answers until the pages on one side are all there', async () => {
+    const prova = await avviaRisposte({
+      pagine: [0, 1, 2, 3, 4].map((k) => TESTO(k)),
+      mancanti: [1, 3],
+      ripreso: '00000|a|b|c|d|e',
+      parametri: { modo_completamento: '0' },
+    });
+    const e = prova.engine;
+    const d = documento(e);
+    // Page 0 counts from the start, page 4 from the end; page 2 cannot be told yet.
+    expect(valori(e, [0, 2, 4])).toEqual(['a', '', 'e']);
+    arriva(prova, 1, TESTO(1));
+    apri(prova);
+    d.vai(1);
+    await finche(prova, () => e.el('doc_pagine_1_0_input') !== null);
+    expect(valori(e, [0, 1, 2, 4])).toEqual(['a', 'b', 'c', 'e']);
+    premi(e, 'chiudi');
+    prova.clock.step(1000);
+    expect(d.dati).toBe('00000|a|b|c|d|e');
+  });
+
+  it('clearing every answer writes the string even with a page missing, and the page then comes empty', async () => {
+    const prova = await avviaRisposte({
+      pagine: [0, 1, 2].map(RICHIESTO),
+      mancanti: [1],
+      ripreso: '111|uno|due|tre',
+      parametri: { modo_completamento: '0' },
+    });
+    const e = prova.engine;
+    const d = documento(e);
+    d.reset();
+    expect(d.dati).toBe('000||');
+    arriva(prova, 1, RICHIESTO(1));
+    apri(prova);
+    d.vai(1);
+    await finche(prova, () => e.el('doc_pagine_1_0_input') !== null);
+    expect(valori(e, [0, 1, 2])).toEqual(['', '', '']);
+    expect(d.pagine[1]?.chiusa).toBe(0);
+  });
+});
