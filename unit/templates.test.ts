@@ -90,6 +90,20 @@ describe('espandivariabili', () => {
   });
 
   it.each([
+    [7, '7'],
+    ['7', '7'],
+    ['0', '0'],
+    ['007', '007'],
+    ['0012.5', '13'],
+    ['12000', '12.000'],
+  ])(
+    'a whole-number variable holding %j shows %j (digits with leading zeros as written)',
+    (val, atteso) => {
+      expect(espandivariabili(contesto('true', [['n', variabile(2, val)]]), '&&n&&')).toBe(atteso);
+    },
+  );
+
+  it.each([
     ['a&&x&&b&&y', 'a1b2.500'],
     ['a&&x', 'a1'],
     ['a&&x&&b&&y|colori', 'a1b'],

@@ -41,7 +41,12 @@ export function inseriscidescrizione(ctx: ContestoTesti, testo: string): string 
   return parti[0] + descrizione + (parti[2] ?? '');
 }
 
+/** Digits with leading zeros, such as the two digits of a school year ("09"). */
+const CIFRE_CON_ZERI = /^0\d+$/;
+
 function mostra(ctx: ContestoTesti, v: Variabile): string {
+  // A whole number held as such a text is read by its width: as a number it would lose it.
+  if (v.tipo === 2 && typeof v.val === 'string' && CIFRE_CON_ZERI.test(v.val)) return v.val;
   if (v.tipo === 2) return numero_form(ctx, v.val, true, 0);
   if (v.tipo === 3) return numero_form(ctx, v.val, true, -1);
   return v.val === undefined || v.val === null ? '' : String(v.val);

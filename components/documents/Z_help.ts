@@ -52,9 +52,10 @@ export class Z_help extends ZeltoPaginato {
   /** By page index: the toolbar buttons its notes name. */
   private readonly pulsantinote = new Map<number, PulsanteNota[]>();
 
-  /** Read when every page has been viewed, or at once with `modo_completamento` 0 or absent. */
+  /** Read when every page has been viewed, or at once with `modo_completamento` 0 or absent; never while a page has not arrived. */
   verificatermine(): boolean {
     const modo = this.numero('modo_completamento');
+    if (this.pagineguaste) return false;
     return Number.isNaN(modo) || modo === 0 || this.pagine.every((p) => p.visualizzata);
   }
 

@@ -120,6 +120,30 @@ describe('a document', () => {
     expect(visibile(e, 'doc_pagine_0_1')).toBe(true);
   });
 
+  it.each([
+    ['the summary button again', (e: Engine) => clic(e, 'doc_pulsanti_sommario')],
+    ['a summary entry', (e: Engine) => clic(e, 'doc_sommario_0')],
+    [
+      'closing over the summary and opening again',
+      (e: Engine) => {
+        clic(e, 'doc_pulsanti_chiudi');
+        clic(e, 'doc_link');
+      },
+    ],
+  ])('"riavvia" hides with the summary and shows again back from it by %s', async (_, via) => {
+    const { engine: e, clock } = await avviaDocumento({ parametri: { modo_completamento: '0' } });
+    const d = documento(e);
+    guida(e, 1);
+    clock.step(5000);
+    expect(visibile(e, 'doc_pulsanti_riavvia')).toBe(true);
+    clic(e, 'doc_pulsanti_sommario');
+    expect(visibile(e, 'doc_pulsanti_riavvia')).toBe(false);
+    via(e);
+    clock.step(2000);
+    expect([d.aperto, d.sommarioattivo, visibile(e, 'doc_pagine_0')]).toEqual([true, false, true]);
+    expect(visibile(e, 'doc_pulsanti_riavvia')).toBe(true);
+  });
+
   it('opens a popup note by its button and by a message name, and closes it on a second touch', async () => {
     const { engine: e, clock } = await avviaDocumento();
     const d = documento(e);

@@ -20,10 +20,10 @@ export class Z_info extends ZeltoPaginato {
     Object.entries(AZIONI_DOCUMENTO).map(([nome, azione]) => [nome, () => azione(this)]),
   );
 
-  /** Every page complete and, with `modo_completamento` above 0, every page viewed. */
+  /** Every page there and complete and, with `modo_completamento` above 0, every page viewed. */
   verificatermine(): boolean {
     const viste = this.numero('modo_completamento') > 0;
-    return this.pagine.every((p) => p.completa && (!viste || p.visualizzata));
+    return !this.pagineguaste && this.pagine.every((p) => p.completa && (!viste || p.visualizzata));
   }
 
   valutacondizione(c: ContenitoreOggetto, interna: boolean): boolean {

@@ -161,3 +161,35 @@ describe('one-line texts', () => {
     await foto(e, 'risposte_testi.png');
   });
 });
+
+describe('a one-line text that takes its value from the database', () => {
+  const PREFILLED = pagina(`
+<oggetto parametri="0|0|300|30" input="4|nome|true|base#Troppo corto#|0|0|1|150||20">Nome</oggetto>`);
+
+  it('on a new move shows the value but is not answered until the learner writes', async () => {
+    const prova = await avviaRisposte({
+      pagine: [PREFILLED],
+      parametri: { modo_conferma: '1', modo_stato: '2' },
+      variabili: { nome: [1, 'Anna'] },
+    });
+    const e = prova.engine;
+    const d = documento(e);
+    apri(prova);
+    const [nome] = d.pagine[0]!.campiinput as { stato: boolean; valoreiniziale: unknown }[];
+    expect(campo(e, 'doc_pagine_0_0_input').value).toBe('Anna');
+    expect(nome?.valoreiniziale).toBe('Anna');
+    expect([nome?.stato, d.pagine[0]?.risposte, d.pagine[0]?.completa]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(visibile(e, 'doc_pulsanti_conferma')).toBe(false);
+    scrivi(e, 'doc_pagine_0_0_input', 'Anna Maria');
+    expect(nome?.stato).toBe(true);
+    expect(visibile(e, 'doc_pulsanti_conferma')).toBe(true);
+    premi(e, 'conferma');
+    premi(e, 'chiudi');
+    prova.clock.step(1000);
+    expect(e.variabile.get('nome')?.val).toBe('Anna Maria');
+  });
+});

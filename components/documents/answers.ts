@@ -9,6 +9,7 @@ import { Trascinamento } from './drag.ts';
 import {
   campipagina,
   leggicampo,
+  ripristinacampo,
   RISPOSTA_LUNGA,
   valoretesto,
   type CampoRisposta,
@@ -23,8 +24,8 @@ const scelta = (c: CampoRisposta) => c.tipo === 1 || c.tipo === 2;
 const selezionato = (c: CampoRisposta) => (c.controllo as HTMLInputElement).checked;
 
 export class Risposte implements GestioneRisposte {
-  /** Counter of the fields met while loading: their index into the stored answers. */
-  contatore = 0;
+  /** Pages read whose stored answers cannot be told yet: pages on both sides have not arrived. */
+  private readonly inattesa = new Set<RecordPagina>();
   /** The document has an answer field or a drag element (never cleared). */
   flag_input = false;
   readonly trascina = new Trascinamento(this);
@@ -74,9 +75,44 @@ export class Risposte implements GestioneRisposte {
     inviamessaggipagina(this, messaggio);
   }
 
-  /** After the page is read: drag elements on their stored targets, then answered groups. */
+  /** After the page is read: its answers, once the stored ones that are its own can be told. */
   paginaletta(p: RecordPagina): void {
+    const inizio = this.inizio(p);
+    if (inizio === undefined) this.inattesa.add(p);
+    else this.ripristinapagina(p, inizio);
+  }
+
+  abbina(): void {
+    const attesa = [...this.inattesa].sort((a, b) => a.indice - b.indice);
+    for (const p of attesa) {
+      const inizio = this.inizio(p);
+      if (inizio !== undefined) this.ripristinapagina(p, inizio);
+    }
+  }
+
+  /**
+   * Where the page's stored answers begin: after those of the pages before it when they have all
+   * arrived, else before those of the pages after it when they have (a page that has not arrived
+   * keeps the answers in between). Undefined while neither side is known.
+   */
+  private inizio(p: RecordPagina): number | undefined {
+    const d = this.d;
+    if (!d.ripreso) return 0;
+    const conta = (pagine: RecordPagina[]) => pagine.reduce((n, q) => n + q.campiinput.length, 0);
+    const prima = d.pagine.slice(0, p.indice);
+    if (!prima.some((q) => q.mancante)) return conta(prima);
+    const dopo = d.pagine.slice(p.indice);
+    const tutte = d.pagine.length === d.datiletti.chiuse.length;
+    if (tutte && !dopo.some((q) => q.mancante)) return d.datiletti.risposte.length - conta(dopo);
+    return undefined;
+  }
+
+  /** The page's answers restored, then drag elements on their targets and answered groups. */
+  private ripristinapagina(p: RecordPagina, inizio: number): void {
+    this.inattesa.delete(p);
     const campi = campipagina(p);
+    const salvate = this.d.datiletti.risposte;
+    campi.forEach((c, i) => ripristinacampo(this, c, salvate[inizio + i], this.d.ripreso));
     for (const c of campi) if (c.tipo === 6) this.trascina.ripristina(c);
     for (const c of campi) if (scelta(c) && selezionato(c)) this.gruppo(c, true);
     if (!p.completa && p.targetdrop.length > 0) this.trascina.verificabersagli(p);
@@ -151,6 +187,8 @@ export class Risposte implements GestioneRisposte {
   gestionerisposta(): void {
     const d = this.d;
     const p = this.attiva;
+    // What the learner answers wins over stored answers not yet told apart.
+    if (p) this.inattesa.delete(p);
     this.spegnitutti();
     if (d.flag_campi) d.nav.calcolatesti(false);
     if (!d.flag_corretto || !p) return;
@@ -222,6 +260,7 @@ export class Risposte implements GestioneRisposte {
   resetinputpagina(p: RecordPagina, mantieni = false): void {
     const campi = campipagina(p);
     if (!mantieni) {
+      this.inattesa.delete(p);
       for (const c of campi) {
         c.stato = false;
         c.messaggioerrore = '';
@@ -257,7 +296,9 @@ export class Risposte implements GestioneRisposte {
     for (const p of this.d.pagine) this.resetinputpagina(p, tieni);
     this.d.completo = false;
     this.d.flag_corretto = false;
-    if (codifica !== false && codifica !== 'false') this.d.codificadati();
+    if (codifica === false || codifica === 'false') return;
+    if (tieni) this.d.codificadati();
+    else this.d.datiazzerati();
   }
 
   /** `resetpulsante`: the "reset" button clears the active page. */
@@ -313,7 +354,7 @@ export class Risposte implements GestioneRisposte {
 
   mostrapagina(p: RecordPagina): void {
     const d = this.d;
-    if (!p.risposte) this.verificacompletamento(p);
+    if (!p.risposte && !p.mancante) this.verificacompletamento(p);
     if (d.inibito || p.campiinput.length === 0) {
       d.nav.vedi('conferma', false);
       d.nav.vedi('reset', false);

@@ -1,7 +1,7 @@
 // Documents with answer fields over the document fixture: pages a test writes, the answer buttons
 // and result images in the layout, extra variables, and saved progress that a second start
 // resumes. Only tests import this file.
-import { attendi, creaEngineDiProva, type EngineDiProva } from '../../engine/testing.ts';
+import { attendi, avanza, creaEngineDiProva, type EngineDiProva } from '../../engine/testing.ts';
 import { registroDiClassi } from '../../engine/registry.ts';
 import type { Engine } from '../../engine/engine.ts';
 import type { MemoryStore } from '../../engine/platform/store.ts';
@@ -30,6 +30,13 @@ export interface OpzioniRisposte {
   ripresa?: MemoryStore;
   /** The document's `dati` as a resumed game brings it (not a new move). */
   ripreso?: string;
+  /** Pages whose files are not there at the start (a test may put them in `files` later). */
+  mancanti?: number[];
+}
+
+export interface ProvaRisposte extends EngineDiProva {
+  /** The unit's files as the loader serves them, by name. */
+  files: Record<string, string>;
 }
 
 function ripreso(dati: string | undefined): typeof Z_info {
@@ -45,7 +52,7 @@ function ripreso(dati: string | undefined): typeof Z_info {
 
 export const pagina = (corpo: string) => `${X}<info>${corpo}</info>`;
 
-export async function avviaRisposte(o: OpzioniRisposte): Promise<EngineDiProva> {
+export async function avviaRisposte(o: OpzioniRisposte): Promise<ProvaRisposte> {
   const nomi = o.pagine.map((_, i) => 'q' + i + '.xml');
   const files = fileDocumento({
     parametri: { modo_completamento: '0', lampeggio: '0', ...o.parametri },
@@ -63,6 +70,7 @@ export async function avviaRisposte(o: OpzioniRisposte): Promise<EngineDiProva> 
         '</variabili>',
         extra + '</variabili>',
       );
+      for (const k of o.mancanti ?? []) delete f[nomi[k] ?? ''];
     },
   });
   const prova = creaEngineDiProva({
@@ -75,9 +83,22 @@ export async function avviaRisposte(o: OpzioniRisposte): Promise<EngineDiProva> 
   for (const [k, v] of o.ripresa?.data ?? []) prova.store.set(k, v);
   prova.engine.avvio.avvia();
   await attendi(() => prova.engine.intervalloinizia !== undefined);
-  await attendi(() => [...prova.engine.oggettozelto.values()].every((z) => z.avvio));
+  const pronti = () => [...prova.engine.oggettozelto.values()].every((z) => z.avvio);
+  // A missing file is given up on after a wait on the clock: the clock runs past it.
+  if (o.mancanti?.length) await avanza(prova, pronti, 10_000, 1000);
+  else await attendi(pronti);
   prova.clock.step(100);
-  return prova;
+  return { ...prova, files };
+}
+
+/** The file of page `k` arrives on the next request for it. */
+export function arriva(p: ProvaRisposte, k: number, testo: string): void {
+  p.files['q' + k + '.xml'] = testo;
+}
+
+/** Steps the clock until `cond` holds, waiting whenever a file is on its way. */
+export async function finche(p: ProvaRisposte, cond: () => boolean): Promise<void> {
+  await avanza(p, cond, 10_000, 100);
 }
 
 /** The document opened by its driving variable, its page effects over. */

@@ -1,7 +1,7 @@
 // Answer fields of a document page: built from an object's `input` attribute (radio buttons and
 // check boxes in a label with the object's picture and text, one-line and multi-line texts, drag
 // elements), with their result box and internal variable, and their answer restored from the
-// saved string or taken from the variable database.
+// saved string or taken from the variable database once the page is read.
 import type { CampoInput, Elementi } from '../../engine/elements/index.ts';
 import type { ElementoStage } from '../../engine/elements/types.ts';
 import { seguicontenuto } from '../../engine/elements/containers.ts';
@@ -26,8 +26,6 @@ export const RISPOSTA_LUNGA = String.fromCharCode(177);
 export interface CampoRisposta {
   d: DescrizioneInput;
   tipo: TipoCampo;
-  /** Position among all the document's fields: index into the stored answers. */
-  numero: number;
   pagina: RecordPagina;
   oggetto: OggettoPagina;
   elemento: ContenitoreOggetto;
@@ -182,14 +180,21 @@ export function valoretesto(campo: CampoRisposta, testo: string, separatore: str
   }
 }
 
-/** The answer restored from the saved string (a resumed game) or from the database (a new move). */
-function ripristina(r: Risposte, campo: CampoRisposta, salvata: string | undefined): void {
+/**
+ * The answer restored from the saved string (`ripresa`, a resumed game) or from the database (a
+ * new move).
+ */
+export function ripristinacampo(
+  r: Risposte,
+  campo: CampoRisposta,
+  salvata: string | undefined,
+  ripresa: boolean,
+): void {
   const e = r.e;
   const d = campo.d;
   const v = interna(r, d.variabile);
   const db = e.variabile.get(d.variabile);
   campo.valoreiniziale = v.val;
-  const ripresa = !e.nuovamossa;
   const ctl = campo.controllo;
   if (d.tipo === 5 && !db) e.log('Errore: variabile inesistente ' + d.variabile);
   if (d.tipo === 1 || d.tipo === 2) {
@@ -210,7 +215,8 @@ function ripristina(r: Risposte, campo: CampoRisposta, salvata: string | undefin
     if (!ripresa && db) campo.valoreiniziale = db.val;
     if (ctl) ctl.value = testo;
     campo.risposta = testo;
-    campo.stato = testo !== '';
+    // The database's value is what the field starts from, not an answer of the learner's.
+    campo.stato = ripresa && testo !== '';
     if (ripresa && testo !== '') v.val = valoretesto(campo, testo, e.formato_decimali);
   } else if (d.tipo === 5) {
     const testo = db ? datesto(String(db.val ?? '')) : '';
@@ -235,7 +241,6 @@ export function leggicampo(
   const campo: CampoRisposta = {
     d,
     tipo: d.tipo,
-    numero: r.contatore++,
     pagina,
     oggetto: o,
     elemento: o.contenitore,
@@ -258,7 +263,6 @@ export function leggicampo(
   creaesito(r, campo);
   if (d.richiesto) pagina.inputrichiesti = true;
   pagina.campiinput.push(campo);
-  ripristina(r, campo, r.d.datiletti.risposte[campo.numero]);
 }
 
 export const campipagina = (p: RecordPagina): CampoRisposta[] => p.campiinput as CampoRisposta[];

@@ -110,6 +110,7 @@ export class Navigazione {
     const d = this.d;
     const p = d.pagine[k];
     if (!p) return;
+    if (p.mancante) d.ricaricapagina(p);
     if (p.statointerno === 0) caricapagina(d, p);
     const premuto = this.focus.prima();
     const numero = this.e.el(d.nome + '_contenuto_numero_pagine');
@@ -242,13 +243,17 @@ export class Navigazione {
     }
   }
 
-  /** The pages (true) or the summary (false) on show. */
+  /**
+   * The pages (true) or the summary (false) on show. Only the summary hides "riavvia", so it is
+   * back whenever the pages are.
+   */
   mostrapagine(pagine = true): void {
     const d = this.d;
     const c = this.e.el(d.nome + '_pagine');
     if (c) mostra(c, pagine);
     if (d.sommario.el) mostra(d.sommario.el, !pagine);
     d.sommarioattivo = !pagine;
+    if (pagine) this.vedi('riavvia', true);
   }
 
   /** A summary entry: opens its page when the rules allow. */

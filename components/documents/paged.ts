@@ -25,7 +25,7 @@ import { ZeltoFinestra } from '../../engine/windows/index.ts';
 import { espandivariabili } from '../../unit/templates.ts';
 import { codificadati, decodificadati, type DatiDocumento } from './datacodec.ts';
 import type { CorredoLetto } from './pagefile.ts';
-import { attesafile, caricapagine } from './pageloading.ts';
+import { attesafile, caricapagine, ricaricapagina } from './pageloading.ts';
 import type { LettoreAttributo } from './pageobjects.ts';
 import type { ContenitoreOggetto, RecordPagina, VariabileInterna } from './pagetable.ts';
 import { Popup } from './popup.ts';
@@ -46,6 +46,8 @@ export interface GestioneRisposte {
   salvate(): string[];
   /** A page file read and its flags set: answers that need the whole page (groups, targets). */
   paginaletta(pagina: RecordPagina): void;
+  /** Pages read while one before them had not arrived get their stored answers once they can. */
+  abbina(): void;
 }
 
 export const NESSUNA_RISPOSTA: GestioneRisposte = {
@@ -55,6 +57,7 @@ export const NESSUNA_RISPOSTA: GestioneRisposte = {
   abilita: () => undefined,
   salvate: () => [],
   paginaletta: () => undefined,
+  abbina: () => undefined,
 };
 
 export abstract class ZeltoPaginato extends ZeltoFinestra {
@@ -97,6 +100,8 @@ export abstract class ZeltoPaginato extends ZeltoFinestra {
   readonly nav = new Navigazione(this);
   /** The saved string as read at load: page flags and stored answers. */
   datiletti: DatiDocumento = { chiuse: [], risposte: [] };
+  /** The saved string came from a resumed game (not a new move), and still applies. */
+  ripreso = false;
 
   constructor(engine: Engine) {
     super(engine);
@@ -179,7 +184,18 @@ export abstract class ZeltoPaginato extends ZeltoFinestra {
   protected caricacontenuti(): void {
     const file = campi(this.u_contenuto_1 ?? '');
     this.datiletti = decodificadati(this.dati, file.length);
+    this.ripreso = !this.engine.nuovamossa;
     caricapagine(this, file, (pagina, c) => this.pulsantecorredo(pagina, c));
+  }
+
+  /** A page whose file did not arrive is asked for again ("Riprova", or shown again). */
+  ricaricapagina(pagina: RecordPagina): void {
+    ricaricapagina(this, pagina, (p, c) => this.pulsantecorredo(p, c));
+  }
+
+  /** Some page's file has not arrived. */
+  get pagineguaste(): boolean {
+    return this.pagine.some((p) => p.mancante);
   }
 
   /** A note's `pulsante`: a button on the page, at x, y, with the named layout button's look. */
@@ -266,7 +282,7 @@ export abstract class ZeltoPaginato extends ZeltoFinestra {
       p.terminata = p.visualizzata = false;
       this.sommario.colora(p.indice);
     }
-    this.codificadati();
+    this.datiazzerati();
     this.paginaattiva = 0;
   }
 
@@ -337,7 +353,22 @@ export abstract class ZeltoPaginato extends ZeltoFinestra {
     });
   }
 
+  /**
+   * Rebuilds `dati` from the pages. While a page has not arrived its share of the string is
+   * unknown, so the string stays as stored (and is rebuilt once every page is there).
+   */
   codificadati(): string {
+    return this.pagineguaste ? this.dati : this.scrividati();
+  }
+
+  /** Every answer cleared: the string is written even with a page missing, and no stored answer applies any more. */
+  datiazzerati(): void {
+    this.scrividati();
+    this.datiletti = decodificadati(this.dati, this.datiletti.chiuse.length);
+    this.ripreso = false;
+  }
+
+  private scrividati(): string {
     this.dati = codificadati({
       chiuse: this.pagine.map((p) => p.chiusa === 1),
       risposte: this.risposte.salvate(),

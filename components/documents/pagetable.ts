@@ -43,6 +43,10 @@ export interface RecordPagina {
   /** Page container id: the pages container id + "_" + index. */
   id: string;
   el: ElementoStage;
+  /** The page file's name. */
+  file: string;
+  /** The file did not arrive (or could not be read): the page waits to be asked for again. */
+  mancante: boolean;
   titolo?: string;
   oggetti: OggettoPagina[];
   corredi: Map<string, CorredoLetto>;
@@ -66,11 +70,18 @@ export interface RecordPagina {
   contatore: { n: number };
 }
 
-export function nuovapagina(indice: number, id: string, el: ElementoStage): RecordPagina {
+export function nuovapagina(
+  indice: number,
+  id: string,
+  el: ElementoStage,
+  file = '',
+): RecordPagina {
   return {
     indice,
     id,
     el,
+    file,
+    mancante: false,
     oggetti: [],
     corredi: new Map(),
     pulsanticorredo: [],

@@ -5,6 +5,25 @@ import type { ElementoStage, Pulsante, TestoStage } from '../../engine/elements/
 import { colorejs, interoDa, stiletesto } from '../../engine/params.ts';
 import type { ZeltoPaginato } from './paged.ts';
 
+/** A text of the document that acts when touched or pressed, registered as a button. */
+export function testocliccabile(
+  d: ZeltoPaginato,
+  contenitore: string,
+  testo: string,
+  id: string,
+  stile: string[],
+  azione: () => void,
+): TestoStage & Pulsante {
+  const e = d.motore;
+  const t = e.elementi.createsto(contenitore, testo, id, stile) as TestoStage & Pulsante;
+  t.style.cursor = 'pointer';
+  t.funzione = azione;
+  t.addEventListener('click', () => t.funzione?.());
+  rendioperabile(t, () => t.funzione?.(), t.textContent ?? '');
+  e.pulsante.set(t.id, t);
+  return t;
+}
+
 export class Sommario {
   el: ElementoStage | null = null;
   private readonly voci = new Map<number, TestoStage>();
@@ -47,21 +66,14 @@ export class Sommario {
     const d = this.doc;
     const stile = d.layout.stili.get('voce_sommario');
     if (!this.el || titolo === undefined || !stile) return;
-    const e = d.motore;
     const campi = [...stile];
     campi[0] = String(this.x);
     campi[1] = String(this.y);
-    const t = e.elementi.createsto(this.el.id, titolo, this.el.id + '_' + k, campi) as TestoStage &
-      Pulsante;
-    t.style.cursor = 'pointer';
-    t.funzione = apri;
-    t.addEventListener('click', () => t.funzione?.());
-    rendioperabile(t, () => t.funzione?.(), t.textContent ?? '');
+    const t = testocliccabile(d, this.el.id, titolo, this.el.id + '_' + k, campi, apri);
     t.addEventListener('mouseenter', () => {
       if (d.colore_roll) t.style.color = colorejs(d.colore_roll);
     });
     t.addEventListener('mouseleave', () => this.colora(k));
-    e.pulsante.set(t.id, t);
     this.voci.set(k, t);
     this.y += t.offsetHeight + interoDa(d.parametro('interlinea_sommario'));
     const h = d.parametro('h');

@@ -28,9 +28,21 @@ export const scenario: ScriptUnita = {
     c.ora(8, 30);
     const anno = c.anno();
     c.imposta('anno', String(anno));
-    c.imposta('anno_prossimo', String((anno + 1) % 100).padStart(2, '0'));
+    c.imposta('anno_prossimo', dueCifre(anno + 1));
     c.imposta('doc_help', 1);
   },
+
+  // The saved record gives the next year back as a number ("09" comes back as 9): its two
+  // digits are written again from the year, as the school year reads them ("2008/09").
+  resettavalori(c: ContestoScenario): void {
+    const anno = c.n('anno');
+    if (anno > 0) c.imposta('anno_prossimo', dueCifre(anno + 1));
+  },
 };
+
+/** The last two digits of a year, as a text. */
+function dueCifre(anno: number): string {
+  return String(anno % 100).padStart(2, '0');
+}
 
 export default scenario;
