@@ -95,6 +95,7 @@ test('progress exported on one browser profile resumes on a fresh one once the l
   expect(download.suggestedFilename()).toBe('tregiorniconnessi-progressi.json');
   // The learner is told where the file went; Enter closes the notice and focus comes back.
   await avviso(a, SALVATO);
+  await a.screenshot({ path: 'test-results/screens/backup-saved.png' });
   await a.keyboard.press('Enter');
   await expect(finestra(a)).toBeHidden();
   await expect(a.locator('#pulsante_sistema_esporta')).toBeFocused();
