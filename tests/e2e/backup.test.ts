@@ -181,11 +181,10 @@ test.describe('the export writes the game as it stands', () => {
       await muovi(page, [['comp_mario', 3]], false);
       const scaricato = page.waitForEvent('download');
       await page.locator('#pulsante_sistema_esporta').click();
-      const download = await scaricato;
-      await avviso(page, SALVATO);
       const file = info.outputPath('progressi.json');
-      await download.saveAs(file);
+      await (await scaricato).saveAs(file);
       const testo = readFileSync(file, 'utf8');
       expect([nelfile(testo, 'p_tot'), nelfile(testo, 'comp_mario')]).toEqual(['12', '3']);
+      await avviso(page, SALVATO);
     });
 });
