@@ -241,6 +241,7 @@ export class Sistema {
     if (this.inavviso !== null || mostrato(v.finestra)) this.ripristinapulsanti(v);
     else this.fermasimulazione(PREFISSO_VERIFICA);
     this.inavviso = avviso ? testo : null;
+    this.dopoavviso = null;
     v.testo.innerHTML = testo;
     // Shown whatever its layer shows: the exit button is live over the credential form, before
     // the layer that holds this window is shown.
