@@ -242,6 +242,7 @@ export class Sistema {
     else this.fermasimulazione(PREFISSO_VERIFICA);
     this.inavviso = avviso ? testo : null;
     this.dopoavviso = null;
+    v.finestra.setAttribute('aria-label', avviso ? 'Avviso' : 'Conferma');
     v.testo.innerHTML = testo;
     // Shown whatever its layer shows: the exit button is live over the credential form, before
     // the layer that holds this window is shown.

@@ -53,6 +53,7 @@ const finestra = (page: Page) => page.getByRole('alertdialog');
 
 async function avviso(page: Page, testo: string): Promise<void> {
   await expect(finestra(page)).toBeVisible();
+  await expect(finestra(page)).toHaveAccessibleName('Avviso');
   await expect(finestra(page)).toHaveAccessibleDescription(testo);
   // Focus moves into the window, on its one button.
   await expect(page.locator('#pulsante_sistema_verifica_avviso')).toBeFocused();
@@ -136,6 +137,7 @@ test('progress exported on one browser profile resumes on a fresh one once the l
   const scelta2 = b.waitForEvent('filechooser');
   await b.locator('#pulsante_sistema_importa').click();
   await (await scelta2).setFiles(file);
+  await expect(finestra(b)).toHaveAccessibleName('Conferma');
   await expect(finestra(b)).toHaveAccessibleDescription(DOMANDA);
   await expect(b.locator('#pulsante_sistema_verifica_annulla')).toBeFocused();
   await expect(b.locator('#pulsante_sistema_verifica_avviso')).toBeHidden();
