@@ -106,6 +106,8 @@ export function caricaprogressi(e: Engine, voci: Voci): boolean {
   for (const v of VOCI) {
     const valore = voci[v];
     if (valore === undefined) store.remove(chiave(v));
+    // The file's record is laid out by this unit's lists, so it is read right without them.
+    else if (v === '0_nomi' && !store.set(chiave(v), valore)) store.remove(chiave(v));
     else if (!store.set(chiave(v), valore)) {
       ripristina();
       avvisa(e, MESSAGGI.nonscritto, 'importa');

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { chiudiIstruzioni, registraConsole } from './unit.ts';
-import { GUASTI, guastaMemoria } from './memoria.ts';
+import { GUASTI, guastaMemoria, type Guasto } from './memoria.ts';
 
 interface Palco {
   variabile: Map<string, { val: unknown }>;
@@ -11,6 +11,7 @@ interface Palco {
 }
 const bivio = () => (globalThis as unknown as { bivio: Palco }).bivio;
 
+const RIFIUTATO = 'I progressi non si possono salvare su questo dispositivo: non è cambiato nulla.';
 const DOMANDA = 'Caricare questi progressi? La partita di adesso andrà persa.';
 const SALVATO =
   'I progressi sono stati salvati nel file «tregiorniconnessi-progressi.json», tra i download del browser (di solito nella cartella Download).';
@@ -172,7 +173,20 @@ test('progress exported on one browser profile resumes on a fresh one once the l
   await secondo.close();
 });
 
-test.describe('the export writes the game as it stands', () => {
+/** What loading a file tells the learner, by the storage's fault. */
+const CARICA: Record<Guasto | '', string> = {
+  '': 'I progressi del file sono stati caricati: la partita riprende da lì.',
+  piena: RIFIUTATO,
+  quota0: RIFIUTATO,
+  accessonegato: RIFIUTATO,
+  assente: RIFIUTATO,
+  scrittureproibite: RIFIUTATO,
+  scartata: RIFIUTATO,
+  // The record fits; the lists beside it, which the file's record does not need, do not.
+  unkb: 'I progressi del file sono stati caricati: la partita riprende da lì.',
+};
+
+test.describe('the export writes the game as it stands, and loading says whether the device took it', () => {
   for (const [guasto, descrizione] of [['', 'working'], ...GUASTI] as const)
     test(`with storage ${descrizione}, a move not saved yet included`, async ({ page }, info) => {
       if (guasto) await guastaMemoria(page, guasto);
@@ -188,5 +202,25 @@ test.describe('the export writes the game as it stands', () => {
       const testo = readFileSync(file, 'utf8');
       expect([nelfile(testo, 'p_tot'), nelfile(testo, 'comp_mario')]).toEqual(['12', '3']);
       await avviso(page, SALVATO);
+      await page.keyboard.press('Enter');
+
+      // Loaded back, the file is taken where the device can keep it, and refused with the reason
+      // where it cannot: the page would start again from nothing.
+      const scelta = page.waitForEvent('filechooser');
+      await page.locator('#pulsante_sistema_importa').click();
+      await (await scelta).setFiles(file);
+      await page.locator('#pulsante_sistema_verifica_conferma').click();
+      await avviso(page, CARICA[guasto]);
+      if (CARICA[guasto] === RIFIUTATO) return;
+      const ricarica = page.waitForEvent('load');
+      await page.keyboard.press('Enter');
+      await ricarica;
+      await page.locator('#pulsante_sistema_consentiaudio').click();
+      await expect(page.locator('#testo_sistema_0')).toHaveText('PUNTI: 12');
+      const mario = await page.evaluate(
+        (f) => ((0, eval)(f)() as Palco).variabile.get('comp_mario')?.val,
+        bivio.toString(),
+      );
+      expect(mario).toBe(3);
     });
 });
