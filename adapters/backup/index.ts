@@ -106,9 +106,12 @@ export function caricaprogressi(e: Engine, voci: Voci): boolean {
   for (const v of VOCI) {
     const valore = voci[v];
     if (valore === undefined) store.remove(chiave(v));
-    // The file's record is laid out by this unit's lists, so it is read right without them.
-    else if (v === '0_nomi' && !store.set(chiave(v), valore)) store.remove(chiave(v));
     else if (!store.set(chiave(v), valore)) {
+      // The file's record is laid out by this unit's lists, so it is read right without them.
+      if (v === '0_nomi') {
+        store.remove(chiave(v));
+        continue;
+      }
       ripristina();
       avvisa(e, MESSAGGI.nonscritto, 'importa');
       return false;
