@@ -259,6 +259,8 @@ for (const versione of ['1.2', '2004'] as const)
     );
     expect(sospesa(sospensione)[1]).toBe(record);
     await cornice.locator('#pulsante_sistema_verifica_avviso').click();
+    // The session is over: the unit leaves, as its exit button does.
+    await expect(cornice.getByText('Puoi chiudere questa finestra.')).toBeVisible();
     await expect
       .poll(() =>
         uno.page.evaluate(() =>
