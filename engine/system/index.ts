@@ -1,5 +1,5 @@
 // What the system buttons do and the small windows the engine owns: pause and resume, the
-// confirmation window, tooltips, captions, outside documents, the sound switch, restart, the end
+// confirmation window (which also tells notices), tooltips, captions, outside documents, the sound switch, restart, the end
 // of the story and leaving the program.
 import type { Engine } from '../engine.ts';
 import type { Zelto } from '../contract.ts';
@@ -47,7 +47,7 @@ export class Sistema {
   /** The guarded button whose confirmation window is open: focus goes back to it. */
   private verificatada: Pulsante | null = null;
   /** The notice the confirmation window shows, or null while it asks (or is closed). */
-  inavviso: string | null = null;
+  private inavviso: string | null = null;
   /** What runs once the notice is closed. */
   private dopoavviso: (() => void) | null = null;
 
