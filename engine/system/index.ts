@@ -1,6 +1,6 @@
 // What the system buttons do and the small windows the engine owns: pause and resume, the
-// confirmation window (which also tells notices), tooltips, captions, outside documents, the sound switch, restart, the end
-// of the story and leaving the program.
+// confirmation window (which also tells notices), tooltips, captions, outside documents, the
+// sound switch, restart, the end of the story and leaving the program.
 import type { Engine } from '../engine.ts';
 import type { Zelto } from '../contract.ts';
 import type { Pulsante } from '../elements/types.ts';
