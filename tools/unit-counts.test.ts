@@ -296,8 +296,8 @@ function namedMedia(): { images: Set<string>; sounds: Set<string> } {
   for (const kind of ['porta', 'pulsante'])
     for (const e of all(stage, kind)) addImages(buttonImages(text(e), e.attrs.ghost === 'true'));
   for (const e of all(stage, 'verifica'))
-    for (const side of ['conferma', 'annulla'])
-      addImages(buttonImages(e.attrs[side].split('|')[0], false));
+    for (const side of ['conferma', 'annulla', 'avviso'])
+      if (e.attrs[side]) addImages(buttonImages(e.attrs[side].split('|')[0], false));
   for (const e of all(stage, 'suono')) sounds.add(text(e));
 
   for (const c of all('ambiente_oggetti.xml', 'oggettozelto')) {

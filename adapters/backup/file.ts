@@ -27,7 +27,16 @@ export const MESSAGGI = {
     "Questo salvataggio è di un'altra versione dell'unità: non è stato caricato nulla.",
   vuoto: 'Non ci sono ancora progressi da salvare.',
   nonscritto: 'I progressi non si possono salvare su questo dispositivo: non è cambiato nulla.',
+  piattaformarifiuta: 'La piattaforma non ha accettato questi progressi: non è cambiato nulla.',
 } as const;
+
+/** What the learner is asked before a file replaces the game, and told once it has. */
+export const DOMANDA_CARICA = 'Caricare questi progressi? La partita di adesso andrà persa.';
+export const CARICATO = 'I progressi del file sono stati caricati: la partita riprende da lì.';
+export const CARICATO_PIATTAFORMA =
+  "I progressi del file sono stati caricati e inviati alla piattaforma. Per continuare da lì, apri di nuovo l'unità dalla piattaforma.";
+export const salvatoin = (nome: string): string =>
+  `I progressi sono stati salvati nel file «${nome}», tra i download del browser (di solito nella cartella Download).`;
 
 export interface Unita {
   /** The `simulazione` parameter. */

@@ -1,22 +1,32 @@
 // Progress export and import, the actions of the layout's system buttons "esporta" and
-// "importa": the learner's saved progress goes into a small file, and comes back from one on
-// another device or after the browser has wiped its storage. The page then starts again from it.
+// "importa": the game as it stands goes into a small file, and comes back from one on another
+// device or after the browser has wiped its storage. Both tell the learner in the game's own
+// window what happened; loading asks first, since it replaces the game.
 import type { Engine } from '../../engine/engine.ts';
+import type { Pulsante } from '../../engine/elements/types.ts';
 import { Progressi } from '../../unit/progress/progress.ts';
-import { scrivinomi } from '../../unit/progress/record.ts';
+import { componibase, componirecord, scrivinomi } from '../../unit/progress/record.ts';
+import { destinazione } from './destinazione.ts';
 import {
+  CARICATO,
+  CARICATO_PIATTAFORMA,
   componifile,
   DIMENSIONE_MASSIMA,
+  DOMANDA_CARICA,
   leggifile,
   MESSAGGI,
+  salvatoin,
   VOCI,
+  type Lettura,
   type Unita,
   type Voci,
 } from './file.ts';
 
-function avvisa(e: Engine, testo: string): void {
-  if (e.platform.notice) e.platform.notice(testo);
-  else e.log(testo);
+const pulsante = (e: Engine, nome: string) =>
+  (e.pulsante.get('pulsante_sistema_' + nome) as Pulsante | undefined) ?? null;
+
+function avvisa(e: Engine, testo: string, da: string, poi?: () => void): void {
+  e.sistema.avvisa(testo, pulsante(e, da), poi);
 }
 
 function unita(e: Engine): Unita | null {
@@ -28,36 +38,63 @@ function unita(e: Engine): Unita | null {
   };
 }
 
-export function esporta(e: Engine): void {
-  const u = unita(e);
-  const store = e.platform.store;
-  const voci: Voci = {};
+/**
+ * The learner's slots as the game stands now, not as the store last kept them: a store that
+ * refuses or drops writes holds nothing, and even a working one lags behind a move not yet saved.
+ */
+function vocidelgioco(e: Engine, p: Progressi): Voci {
+  const voci: Voci = {
+    '0_base': componibase(e.lo_statusnumerico, e.lo_punteggio),
+    '0_datipagina': componirecord(p.istantanea()),
+    '0_nomi': scrivinomi(p.nomi()),
+  };
+  // The scene memory changes only when a scene starts: the store's copy is the current one.
   for (const v of VOCI) {
-    const valore = store.get(e.storagechiave + '_' + v);
+    if (!v.startsWith('1_')) continue;
+    const valore = e.platform.store.get(e.storagechiave + '_' + v);
     if (valore !== null) voci[v] = valore;
   }
-  if (!u || !voci['0_base'] || !voci['0_datipagina']) return avvisa(e, MESSAGGI.vuoto);
+  return voci;
+}
+
+export function esporta(e: Engine): void {
+  const u = unita(e);
+  const p = e.salvataggio;
+  if (!u || !(p instanceof Progressi) || e.lo_statusnumerico <= 0)
+    return avvisa(e, MESSAGGI.vuoto, 'esporta');
   const doc = e.platform.document;
-  const blob = new Blob([componifile(u, voci, e.platform.clock.date())], {
-    type: 'application/json',
-  });
+  const testo = componifile(u, vocidelgioco(e, p), e.platform.clock.date());
+  const blob = new Blob([testo], { type: 'application/json' });
+  const nome = `${u.simulazione || 'progressi'}-progressi.json`;
   const a = doc.createElement('a');
   a.href = URL.createObjectURL(blob);
-  a.download = `${u.simulazione || 'progressi'}-progressi.json`;
+  a.download = nome;
   doc.body.appendChild(a);
   a.click();
   a.remove();
   setTimeout(() => URL.revokeObjectURL(a.href), 0);
+  avvisa(e, salvatoin(nome), 'esporta');
 }
 
-/** Stores a progress file's slots and starts the page again; false when it was refused. */
-export function caricaprogressi(e: Engine, testo: string): boolean {
+/** The one place a file's record is accepted or refused, before anything is asked or stored. */
+export function esaminafile(e: Engine, testo: string): Lettura {
   const u = unita(e);
-  const letto = u ? leggifile(testo, u) : { errore: 'illeggibile' as const };
-  if ('errore' in letto) {
-    avvisa(e, MESSAGGI[letto.errore]);
-    return false;
-  }
+  return u ? leggifile(testo, u) : { errore: 'illeggibile' };
+}
+
+/** A file the learner picked: refused with the reason, or loaded once the learner agrees. */
+export function proponifile(e: Engine, testo: string): void {
+  const letto = esaminafile(e, testo);
+  if ('errore' in letto) return avvisa(e, MESSAGGI[letto.errore], 'importa');
+  e.sistema.chiedi(DOMANDA_CARICA, () => caricaprogressi(e, letto.voci), pulsante(e, 'importa'));
+}
+
+/**
+ * Stores a file's slots in place of the learner's and tells the learner; false when refused, with
+ * nothing changed. Outside a platform the page then starts again from them; inside one, the
+ * platform receives them in this session, which then ends.
+ */
+export function caricaprogressi(e: Engine, voci: Voci): boolean {
   const store = e.platform.store;
   const chiave = (v: string) => e.storagechiave + '_' + v;
   const prima = VOCI.map((v) => [v, store.get(chiave(v))] as const);
@@ -67,18 +104,30 @@ export function caricaprogressi(e: Engine, testo: string): boolean {
       else store.set(chiave(v), valore);
   };
   for (const v of VOCI) {
-    const valore = letto.voci[v];
+    const valore = voci[v];
     if (valore === undefined) store.remove(chiave(v));
     else if (!store.set(chiave(v), valore)) {
+      // The file's record is laid out by this unit's lists, so it is read right without them.
+      if (v === '0_nomi') {
+        store.remove(chiave(v));
+        continue;
+      }
       ripristina();
-      avvisa(e, MESSAGGI.nonscritto);
+      avvisa(e, MESSAGGI.nonscritto, 'importa');
       return false;
     }
   }
-  // Nothing of this session may be saved over the file's progress before the page starts again.
+  const consegna = destinazione(e);
+  if (consegna && !consegna()) {
+    ripristina();
+    avvisa(e, MESSAGGI.piattaformarifiuta, 'importa');
+    return false;
+  }
+  // Nothing of this session may be saved over the file's progress from now on.
   e.salvataggio = null;
   e.lo_terminato = true;
-  e.platform.document.defaultView?.location.reload();
+  if (consegna) avvisa(e, CARICATO_PIATTAFORMA, 'importa', () => e.sistema.fine());
+  else avvisa(e, CARICATO, 'importa', () => e.platform.document.defaultView?.location.reload());
   return true;
 }
 
@@ -92,10 +141,10 @@ export function importa(e: Engine): void {
     const file = input.files?.[0];
     input.remove();
     if (!file) return;
-    if (file.size > DIMENSIONE_MASSIMA) return avvisa(e, MESSAGGI.illeggibile);
+    if (file.size > DIMENSIONE_MASSIMA) return avvisa(e, MESSAGGI.illeggibile, 'importa');
     file.text().then(
-      (testo) => void caricaprogressi(e, testo),
-      () => avvisa(e, MESSAGGI.illeggibile),
+      (testo) => proponifile(e, testo),
+      () => avvisa(e, MESSAGGI.illeggibile, 'importa'),
     );
   });
   doc.body.appendChild(input);

@@ -3,6 +3,7 @@
 // page has found the platform's API; the game itself does not know it is there.
 import type { Engine } from '../../engine/engine.ts';
 import type { ApiTrovata } from './find.ts';
+import { registradestinazione } from '../backup/destinazione.ts';
 import { componisospensione, leggisospensione, SUL_DISPOSITIVO } from './payload.ts';
 import { completato, esito } from './result.ts';
 import { durata, ELEMENTI, LIMITE_SOSPENSIONE, SessioneScorm } from './session.ts';
@@ -10,8 +11,8 @@ import { ScormStore } from './store.ts';
 
 export interface Scorm {
   sessione: SessioneScorm;
-  /** Sends the saved record, the status and the score, and commits. */
-  invia(): void;
+  /** Sends the saved record, the status and the score, and commits; false when refused. */
+  invia(): boolean;
   /** Ends the session; later calls do nothing. */
   termina(): void;
 }
@@ -47,16 +48,19 @@ export function installaScorm(engine: Engine, trovata: ApiTrovata): Scorm | null
   let giacompletato = completato(v, sessione.leggi(el.stato, true));
   let troppolungo = false;
 
-  const invia = () => {
-    if (!sessione.attiva) return;
+  const invia = (): boolean => {
+    if (!sessione.attiva) return false;
     let sospensione = componisospensione(store.attuale(), LIMITE_SOSPENSIONE[v]);
+    // Too long for the platform, the record is kept only where the device took it.
+    let tenuto = true;
     if (sospensione === null) {
       // Never a cut record: the device keeps it, and the platform is told where it is.
       if (!troppolungo) engine.log('Errore: SCORM ' + el.sospensione + ' troppo lungo');
       troppolungo = true;
       sospensione = SUL_DISPOSITIVO;
+      tenuto = store.suldispositivo();
     }
-    sessione.scrivi(el.sospensione, sospensione);
+    const scritta = sessione.scrivi(el.sospensione, sospensione);
     sessione.scrivi(el.uscita, 'suspend');
     const andamento = {
       stato: engine.lo_statusnumerico,
@@ -66,7 +70,7 @@ export function installaScorm(engine: Engine, trovata: ApiTrovata): Scorm | null
     };
     for (const [elemento, valore] of esito(v, andamento)) sessione.scrivi(elemento, valore);
     if (engine.lo_statusnumerico === 3) giacompletato = true;
-    sessione.conferma();
+    return sessione.conferma() && scritta && tenuto;
   };
 
   const termina = () => {
@@ -97,5 +101,12 @@ export function installaScorm(engine: Engine, trovata: ApiTrovata): Scorm | null
     termina();
   };
   engine.platform.window.onLeave(termina);
+  // A loaded progress file reaches the platform in this session: a page started again would find
+  // the session over, and a strict platform refuses a second one.
+  registradestinazione(engine, () => {
+    if (!invia()) return false;
+    termina();
+    return true;
+  });
   return { sessione, invia, termina };
 }

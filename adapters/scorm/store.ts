@@ -46,6 +46,17 @@ export class ScormStore implements KeyValueStore {
     return { ...this.record() };
   }
 
+  /** The device holds the slot-0 values the platform should hold. */
+  suldispositivo(): boolean {
+    const k = this.chiave();
+    const r = this.record();
+    return (
+      this.locale.get(k + '_0_base') === r.base &&
+      this.locale.get(k + '_0_datipagina') === r.record &&
+      this.locale.get(k + '_0_nomi') === r.nomi
+    );
+  }
+
   get(key: string): string | null {
     const c = this.campo(key);
     return c ? this.record()[c] : this.locale.get(key);

@@ -93,11 +93,17 @@ export function verifica(e: Engine, el: Element | undefined): void {
   const annulla = pulsanteverifica(e, 'annulla', attr(el, 'annulla'), x, y, () =>
     e.sistema.chiudiverifica(),
   );
+  const voce = attr(el, 'avviso');
+  const avviso =
+    voce === ''
+      ? null
+      : pulsanteverifica(e, 'avviso', voce, x, y, () => e.sistema.chiudiverifica());
+  if (avviso) mostra(avviso, false);
   mostra(finestra, false);
   nominaregione(finestra, 'Conferma', 'alertdialog');
   finestra.setAttribute('aria-modal', 'true');
   finestra.setAttribute('aria-describedby', t.id);
-  e.sistema.verifica = { finestra, testo: t, conferma, annulla };
+  e.sistema.verifica = { finestra, testo: t, conferma, annulla, avviso };
 }
 
 export function tooltip(e: Engine, voci: Element[], tempo: number): void {

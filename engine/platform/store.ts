@@ -43,7 +43,8 @@ export class LocalStore implements KeyValueStore {
     if (!s) return false;
     try {
       s.setItem(key, value);
-      return true;
+      // Some storages drop writes without a word: only a value read back is stored.
+      return s.getItem(key) === value;
     } catch {
       return false;
     }

@@ -1,6 +1,6 @@
 // What the system buttons do and the small windows the engine owns: pause and resume, the
-// confirmation window, tooltips, captions, outside documents, the sound switch, restart, the end
-// of the story and leaving the program.
+// confirmation window (which also tells notices), tooltips, captions, outside documents, the
+// sound switch, restart, the end of the story and leaving the program.
 import type { Engine } from '../engine.ts';
 import type { Zelto } from '../contract.ts';
 import type { Pulsante } from '../elements/types.ts';
@@ -46,6 +46,10 @@ export class Sistema {
   readonly accesso: Accesso;
   /** The guarded button whose confirmation window is open: focus goes back to it. */
   private verificatada: Pulsante | null = null;
+  /** The notice the confirmation window shows, or null while it asks (or is closed). */
+  private inavviso: string | null = null;
+  /** What runs once the notice is closed. */
+  private dopoavviso: (() => void) | null = null;
 
   constructor(private readonly e: Engine) {
     this.accesso = new Accesso(e);
@@ -179,18 +183,21 @@ export class Sistema {
 
   /** A guarded button opens the confirmation window; confirming runs what it guards. */
   apriverifica(pulsante: PulsanteSistema): void {
+    this.chiedi(
+      pulsante.testoverifica ?? '',
+      () => pulsante.funzioneverifica?.(pulsante),
+      pulsante,
+    );
+  }
+
+  /**
+   * Asks `domanda` in the confirmation window; confirming runs `azione`. Focus goes back to `da`
+   * when the window closes. Without the window in the layout nothing is asked: `azione` runs.
+   */
+  chiedi(domanda: string, azione: () => void, da: Pulsante | null): void {
     const v = this.verifica;
-    if (!v) {
-      // No window in the layout: nothing to ask, the button just acts.
-      pulsante.funzioneverifica?.(pulsante);
-      return;
-    }
-    this.fermasimulazione(PREFISSO_VERIFICA);
-    v.testo.innerHTML = pulsante.testoverifica ?? '';
-    // Shown whatever its layer shows: the exit button is live over the credential form, before
-    // the layer that holds this window is shown.
-    v.finestra.style.visibility = 'visible';
-    this.verificatada = pulsante;
+    if (!v) return azione();
+    this.aprifinestraverifica(v, domanda, da, false);
     // The harmless answer first: a keyboard learner who presses Enter at once loses nothing.
     metti(v.annulla);
     v.conferma.funzione = () => {
@@ -198,19 +205,73 @@ export class Sistema {
       if (suono !== '') this.e.servizi.suona(suono);
       this.nascondiverifica();
       this.riprendi();
-      pulsante.funzioneverifica?.(pulsante);
+      azione();
     };
   }
 
+  /**
+   * Tells the learner `testo` in the confirmation window, with one button that closes it (Escape
+   * too); `poi` runs once it is closed. Without the window the platform's notice tells it.
+   */
+  avvisa(testo: string, da: Pulsante | null, poi?: () => void): void {
+    const v = this.verifica;
+    if (!v) {
+      if (this.e.platform.notice) this.e.platform.notice(testo);
+      else this.e.log(testo);
+      poi?.();
+      return;
+    }
+    this.aprifinestraverifica(v, testo, da, true);
+    this.dopoavviso = poi ?? null;
+    const chiudi = v.avviso ?? v.conferma;
+    mostra(v.annulla, false);
+    if (chiudi !== v.conferma) mostra(v.conferma, false);
+    mostra(chiudi, true);
+    metti(chiudi);
+    chiudi.funzione = () => this.chiudiverifica();
+  }
+
+  private aprifinestraverifica(
+    v: FinestraVerifica,
+    testo: string,
+    da: Pulsante | null,
+    avviso: boolean,
+  ): void {
+    // A notice over a question (or a question over a notice) takes its place.
+    if (this.inavviso !== null || mostrato(v.finestra)) this.ripristinapulsanti(v);
+    else this.fermasimulazione(PREFISSO_VERIFICA);
+    this.inavviso = avviso ? testo : null;
+    this.dopoavviso = null;
+    v.finestra.setAttribute('aria-label', avviso ? 'Avviso' : 'Conferma');
+    v.testo.innerHTML = testo;
+    // Shown whatever its layer shows: the exit button is live over the credential form, before
+    // the layer that holds this window is shown.
+    v.finestra.style.visibility = 'visible';
+    this.verificatada = da ?? this.verificatada;
+  }
+
+  /** The question's two buttons back in place of a notice's one. */
+  private ripristinapulsanti(v: FinestraVerifica): void {
+    mostra(v.conferma, true);
+    mostra(v.annulla, true);
+    if (v.avviso) mostra(v.avviso, false);
+  }
+
+  /** Cancel, Escape or a notice's button: the window closes and the stage goes on. */
   chiudiverifica(): void {
+    const poi = this.dopoavviso;
+    this.dopoavviso = null;
     this.nascondiverifica();
     this.riprendi();
+    poi?.();
   }
 
   private nascondiverifica(): void {
     const v = this.verifica;
     if (!v) return;
     mostra(v.finestra, false);
+    this.ripristinapulsanti(v);
+    this.inavviso = null;
     this.chiuditooltipdi(v.finestra);
     this.accesso.ritorna(v.finestra, [this.verificatada]);
     this.verificatada = null;

@@ -288,6 +288,42 @@ describe('restart through the confirmation window', () => {
   });
 });
 
+describe('a notice in the confirmation window', () => {
+  it('holds the stage as a question does; without a button of its own the confirm button closes it, then what follows runs', async () => {
+    const { engine, chiamate } = await stage();
+    const da = engine.pulsante.get('pulsante_sistema_dida')!;
+    const dopo: string[] = [];
+    engine.sistema.avvisa('Fatto.', da, () => void dopo.push('poi'));
+    expect(visibile(engine, 'verifica')).toBe(true);
+    expect(engine.el('verifica_testo')?.innerHTML).toBe('Fatto.');
+    expect(chiamate).toContain('tweenpausa -1');
+    expect(visibile(engine, 'pulsante_sistema_verifica_annulla')).toBe(false);
+    expect(document.activeElement?.id).toBe('pulsante_sistema_verifica_conferma');
+    premi(engine, 'pulsante_sistema_dida');
+    expect(engine.sistema.vedididascalia).toBe(false);
+
+    // A question over the notice gets both its buttons back, and its own action; what was to
+    // follow the notice is dropped with it.
+    engine.sistema.chiedi('Davvero?', () => void dopo.push('sì'), da);
+    expect(engine.el('verifica_testo')?.innerHTML).toBe('Davvero?');
+    expect(visibile(engine, 'pulsante_sistema_verifica_annulla')).toBe(true);
+    premi(engine, 'pulsante_sistema_verifica_conferma');
+    expect(dopo).toEqual(['sì']);
+    expect(visibile(engine, 'verifica')).toBe(false);
+
+    engine.sistema.avvisa('Ancora.', da, () => void dopo.push('poi'));
+    chiamate.length = 0;
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(visibile(engine, 'verifica')).toBe(false);
+    expect(dopo).toEqual(['sì', 'poi']);
+    expect(chiamate).toContain('tweenplay -1');
+    // Closed, the window is a question again next time.
+    premi(engine, 'pulsante_sistema_inizia');
+    expect(visibile(engine, 'pulsante_sistema_verifica_annulla')).toBe(true);
+    expect(visibile(engine, 'pulsante_sistema_verifica_conferma')).toBe(true);
+  });
+});
+
 describe('ending and leaving', () => {
   it('ends the story: saved, then the update cycle does nothing', async () => {
     const { engine, salvati } = await stage();

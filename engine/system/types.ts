@@ -38,6 +38,8 @@ export interface FinestraVerifica {
   testo: TestoStage;
   conferma: Pulsante;
   annulla: Pulsante;
+  /** The one button of a notice; without it a notice closes with the confirm button. */
+  avviso: Pulsante | null;
 }
 
 /** Buttons the engine builds remember their own action, which restart and resume put back. */

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { registraConsole, serviUnita } from './unit.ts';
+import { chiudiIstruzioni, registraConsole, serviUnita } from './unit.ts';
+import { GUASTI, guastaMemoria, type Guasto } from './memoria.ts';
 
 /** Presses the consent button once it shows, and waits for environment 1. */
 async function entra(page: Page): Promise<void> {
@@ -136,4 +137,53 @@ test.describe('learner credentials', () => {
     for (const riga of righe) expect(riga).not.toContain('Segreta1');
     expect(righe.filter((r) => r.startsWith('pageerror'))).toEqual([]);
   });
+});
+
+test.describe('storage faults in the demo unit: the learner is told what they cost', () => {
+  const PERSI = 'Attenzione: i progressi non vengono salvati su questo dispositivo.';
+  const detto: Record<Guasto, string> = {
+    piena: PERSI,
+    quota0: PERSI,
+    accessonegato: PERSI,
+    assente: PERSI,
+    scrittureproibite: PERSI,
+    scartata: PERSI,
+    // The record fits, only the lists beside it do not: the game resumes exactly, nothing to say.
+    unkb: '',
+  };
+  const variabili = (page: Page) =>
+    page.evaluate(() =>
+      [
+        ...(globalThis as unknown as { bivio: { variabile: Map<string, { val: unknown }> } }).bivio
+          .variabile,
+      ].map(([n, v]) => [n, String(v.val)]),
+    );
+
+  for (const [guasto, descrizione] of GUASTI)
+    test(`storage ${descrizione}`, async ({ page }) => {
+      await guastaMemoria(page, guasto);
+      await page.goto('lo_pc.html');
+      await entra(page);
+      await chiudiIstruzioni(page);
+      await page.evaluate(() => {
+        const b = (
+          globalThis as unknown as {
+            bivio: { variabile: Map<string, { val: unknown }>; ciclo: { simula(): void } };
+          }
+        ).bivio;
+        b.variabile.get('p_tot')!.val = 12;
+        b.variabile.get('comp_mario')!.val = 3;
+        b.ciclo.simula();
+      });
+      await expect(page.locator('#testo_sistema_0')).toHaveText('PUNTI: 12');
+      await expect(page.locator('#messaggio_sistema')).toHaveText(detto[guasto]);
+      if (detto[guasto] !== '') return;
+      // What was said holds: the game comes back exactly as it was.
+      const prima = await variabili(page);
+      await page.reload();
+      await entra(page);
+      await expect(page.locator('#testo_sistema_0')).toHaveText('PUNTI: 12');
+      expect(await variabili(page)).toEqual(prima);
+      await expect(page.locator('#messaggio_sistema')).toHaveText('');
+    });
 });

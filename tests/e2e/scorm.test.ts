@@ -1,4 +1,13 @@
-import { expect, test, type BrowserContext, type Frame, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type Browser,
+  type BrowserContext,
+  type Frame,
+  type Page,
+} from '@playwright/test';
+import { inflateSync, strFromU8 } from 'fflate';
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { registraConsole, serviUnita } from './unit.ts';
@@ -179,4 +188,127 @@ test('a platform that refuses its commits: the game goes on and the device keeps
   expect(righe.filter((r) => r.startsWith('Errore'))).toEqual(['Errore: SCORM LMSCommit 391']);
   const base = await page.evaluate(() => localStorage.getItem('progressi_Local_0_base'));
   expect(base).toBe('1|0');
+});
+
+/** The saved record a suspend data holds: base, page record and lists. */
+function sospesa(testo: string): (string | null)[] {
+  if (testo.startsWith('B1:')) return JSON.parse(testo.slice(3)) as (string | null)[];
+  expect(testo).toMatch(/^B1z:/);
+  const dati = Uint8Array.from(Buffer.from(testo.slice(4), 'base64'));
+  return JSON.parse(strFromU8(inflateSync(dati))) as (string | null)[];
+}
+
+/** A progress file of the demo unit, made on a plain page: 12 points. */
+async function fileDiProgressi(browser: Browser, percorso: string): Promise<{ record: string }> {
+  const { contesto, page } = await nuovoProfilo(browser);
+  await page.goto('lo_pc.html');
+  await page.locator('#pulsante_sistema_consentiaudio').click();
+  await expect(page.locator('#preload')).toBeHidden();
+  await page.evaluate(() => {
+    const b = (
+      globalThis as unknown as {
+        bivio: { variabile: Map<string, { val: unknown }>; ciclo: { simula(): void } };
+      }
+    ).bivio;
+    b.variabile.get('p_tot')!.val = 12;
+    b.ciclo.simula();
+  });
+  const scaricato = page.waitForEvent('download');
+  await page.locator('#pulsante_sistema_esporta').click();
+  await (await scaricato).saveAs(percorso);
+  await contesto.close();
+  const f = JSON.parse(readFileSync(percorso, 'utf8')) as { voci: Record<string, string> };
+  return { record: f.voci['0_datipagina']! };
+}
+
+async function caricaNellaCornice(page: Page, file: string): Promise<void> {
+  const cornice = page.frameLocator('#sco');
+  const scelta = page.waitForEvent('filechooser');
+  await cornice.locator('#pulsante_sistema_importa').click();
+  await (await scelta).setFiles(file);
+  await expect(cornice.getByRole('alertdialog')).toHaveAccessibleDescription(
+    'Caricare questi progressi? La partita di adesso andrà persa.',
+  );
+  await cornice.locator('#pulsante_sistema_verifica_conferma').click();
+}
+
+for (const versione of ['1.2', '2004'] as const)
+  test(`inside a strict SCORM ${versione} platform, a loaded progress file reaches the suspend data in the same session and the next launch resumes it`, async ({
+    browser,
+  }, info) => {
+    test.setTimeout(90_000);
+    const file = info.outputPath('progressi.json');
+    const { record } = await fileDiProgressi(browser, file);
+
+    const uno = await nuovoProfilo(browser);
+    const righe = registraConsole(uno.page);
+    await piattaforma(uno.page, versione, { dati: { cmi: learner(versione, 'Anna Rossi') } });
+    await sco(uno.page);
+    const cornice = uno.page.frameLocator('#sco');
+    await expect(cornice.locator('#testo_sistema_0')).toHaveText('PUNTI: 0');
+    await caricaNellaCornice(uno.page, file);
+    await expect(cornice.getByRole('alertdialog')).toHaveAccessibleDescription(
+      "I progressi del file sono stati caricati e inviati alla piattaforma. Per continuare da lì, apri di nuovo l'unità dalla piattaforma.",
+    );
+    await uno.page.screenshot({ path: `test-results/screens/scorm-${versione}-file-loaded.png` });
+    // The session is over: the data model as the platform keeps it, past its API.
+    const sospensione = await uno.page.evaluate(
+      () =>
+        (window as unknown as { piattaforma: { cmi: { suspend_data: string } } }).piattaforma.cmi
+          .suspend_data,
+    );
+    expect(sospesa(sospensione)[1]).toBe(record);
+    await cornice.locator('#pulsante_sistema_verifica_avviso').click();
+    // The session is over: the unit leaves, as its exit button does.
+    await expect(cornice.getByText('Puoi chiudere questa finestra.')).toBeVisible();
+    await expect
+      .poll(() =>
+        uno.page.evaluate(() =>
+          (
+            window as unknown as { piattaforma: { isTerminated(): boolean } }
+          ).piattaforma.isTerminated(),
+        ),
+      )
+      .toBe(true);
+    // One session, never a second initialise the platform would refuse.
+    expect(righe.filter((r) => r.startsWith('Errore') || r.startsWith('pageerror'))).toEqual([]);
+    await uno.contesto.close();
+
+    // The platform's next launch, on another device: the file's progress.
+    const due = await nuovoProfilo(browser);
+    await piattaforma(due.page, versione, {
+      dati: { cmi: { ...learner(versione, 'Anna Rossi'), suspend_data: sospensione } },
+    });
+    await sco(due.page);
+    await expect(due.page.frameLocator('#sco').locator('#testo_sistema_0')).toHaveText('PUNTI: 12');
+    await due.contesto.close();
+  });
+
+test('a platform that refuses the loaded file: nothing changes and the learner is told why', async ({
+  browser,
+  page,
+}, info) => {
+  test.setTimeout(60_000);
+  const file = info.outputPath('progressi.json');
+  await fileDiProgressi(browser, file);
+  await piattaforma(page, '1.2', { rifiuta: { LMSCommit: '391' } });
+  await sco(page);
+  const cornice = page.frameLocator('#sco');
+  const prima = await page.evaluate(() => ({ ...localStorage }));
+  await caricaNellaCornice(page, file);
+  await expect(cornice.getByRole('alertdialog')).toHaveAccessibleDescription(
+    'La piattaforma non ha accettato questi progressi: non è cambiato nulla.',
+  );
+  expect(await page.evaluate(() => ({ ...localStorage }))).toEqual(prima);
+  await cornice.locator('#pulsante_sistema_verifica_avviso').click();
+  // The game goes on in its session, as before the file.
+  await expect(cornice.getByRole('alertdialog')).toBeHidden();
+  expect(
+    await page.evaluate(() =>
+      (
+        window as unknown as { piattaforma: { isTerminated(): boolean } }
+      ).piattaforma.isTerminated(),
+    ),
+  ).toBe(false);
+  await expect(cornice.locator('#testo_sistema_0')).toHaveText('PUNTI: 0');
 });

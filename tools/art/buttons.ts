@@ -154,6 +154,14 @@ export const looks = {
     w,
     h,
   }),
+  ok: (w: number, h: number): ButtonLook => ({
+    label: 'OK',
+    color: '#1e88e5',
+    hover: '#1565c0',
+    form: 'pill',
+    w,
+    h,
+  }),
   no: (w: number, h: number): ButtonLook => ({
     label: 'No',
     color: '#e53935',

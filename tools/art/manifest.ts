@@ -43,6 +43,7 @@ function stage(): Files {
     ...withStates('p_consenti', icons.consentButton(), false),
     ...withStates('p_conferma', button(looks.yes(80, 40)), false),
     ...withStates('p_annulla', button(looks.no(80, 40)), false),
+    ...withStates('p_ok', button(looks.ok(80, 40)), false),
     ...withStates('porta_classe', icons.schoolDoorIcon(), false),
   };
 }

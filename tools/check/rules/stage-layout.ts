@@ -72,6 +72,8 @@ export function checkStageLayout(ctx: UnitContext, doc: XDoc): void {
     if (required(ctx, verifica, ['conferma', 'annulla'], 'confirmation window')) {
       for (const name of ['conferma', 'annulla']) checkConfirmButton(ctx, verifica, name);
     }
+    // The notice's own button is optional: without it the confirm button closes a notice.
+    if (verifica.has('avviso')) checkConfirmButton(ctx, verifica, 'avviso');
   }
   for (const el of doc.all('tooltip')) checkBox(ctx, el, 'tooltip box');
 }
