@@ -14,6 +14,20 @@ import {
   type Voci,
 } from './file.ts';
 
+/** Each slot the file brings fits the unit's record layout, or the file is refused. */
+function adatti(e: Engine, voci: Voci): boolean {
+  const p = e.salvataggio;
+  if (!(p instanceof Progressi)) return false;
+  return (['0', '1'] as const).every((s) => {
+    const record = voci[`${s}_datipagina`];
+    // An empty scene slot is the scene memory cleared.
+    if (s === '1' && !record) return true;
+    const perche = p.verifica(voci[`${s}_base`] ?? '', record ?? '', voci[`${s}_nomi`]);
+    if (perche) e.log('Errore: salvataggio non valido, slot ' + s + ' ' + perche);
+    return perche === undefined;
+  });
+}
+
 function avvisa(e: Engine, testo: string): void {
   if (e.platform.notice) e.platform.notice(testo);
   else e.log(testo);
@@ -56,6 +70,10 @@ export function caricaprogressi(e: Engine, testo: string): boolean {
   const letto = u ? leggifile(testo, u) : { errore: 'illeggibile' as const };
   if ('errore' in letto) {
     avvisa(e, MESSAGGI[letto.errore]);
+    return false;
+  }
+  if (!adatti(e, letto.voci)) {
+    avvisa(e, MESSAGGI.danneggiato);
     return false;
   }
   const store = e.platform.store;
