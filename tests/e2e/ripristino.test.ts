@@ -243,3 +243,49 @@ test('a progress file whose record is shifted by a raw "|" is refused, and nothi
   expect(k).toBe(SIMULAZIONE + '_Local');
   await page.context().close();
 });
+
+test.describe('suspend data a platform gives back damaged or changed', () => {
+  test.describe.configure({ timeout: 90_000 });
+  let salvato: Salvato;
+  test.beforeAll(async ({ browser }) => {
+    salvato = await salvataggioOstile(browser);
+  });
+
+  const casi = [
+    ['damaged on the way', () => 'B1z:AAAA'],
+    [
+      'with a raw "|" in a text value',
+      () =>
+        componisospensione(
+          { ...salvato, record: salvato.record.replace(TUTTE, TUTTE + '|2026') },
+          64000,
+        )!,
+    ],
+  ] as const;
+  for (const versione of ['1.2', '2004'] as Versione[])
+    for (const [caso, sospensione] of casi)
+      test(`SCORM ${versione}, ${caso}: a new game on a new computer, and the learner is told once`, async ({
+        browser,
+      }) => {
+        const page = await profilo(browser);
+        const avvisi: string[] = [];
+        page.on('dialog', (d) => {
+          avvisi.push(d.message());
+          void d.dismiss();
+        });
+        await piattaforma(page, versione, { dati: { cmi: { suspend_data: sospensione() } } });
+        const f = await sco(page);
+        // A new game opens with the instructions; closing them is a move, which saves.
+        const cornice = page.frameLocator('#sco');
+        await cornice.locator('#help_pulsanti_chiudi').click({ timeout: 15_000 });
+        await expect(cornice.locator('#help_contenuto')).toBeHidden();
+        const anno = await f.evaluate(
+          () => (globalThis as unknown as { bivio: Palco }).bivio.variabile.get('anno')!.val,
+        );
+        expect(anno).toMatch(/^\d{4}$/);
+        expect(avvisi).toEqual([
+          "I progressi salvati sulla piattaforma non si possono leggere: la storia ricomincia dall'inizio.",
+        ]);
+        await page.context().close();
+      });
+});
