@@ -461,6 +461,13 @@ describe('text values restored from the store', () => {
     },
   );
 
+  it('keeps the line breaks of a multi-line typed answer', async () => {
+    const p = partita({ memoria: memoria('1|0', ['1|0|1|0', `0|prima riga<br>seconda`]) });
+    await avvia(p);
+    const el = await mostra(p, '&&nome&&');
+    expect(el.innerHTML).toBe('prima riga<br>seconda');
+  });
+
   it("keeps the markup of the unit's own initial value", async () => {
     const variabili = VARIABILI.replace('tipo="1">Anna<', 'tipo="1">&lt;b&gt;Anna&lt;/b&gt;<');
     const p = partita({ variabili, memoria: memoria('1|0', ['1|0|1|0', `0|<b>Anna</b>`]) });

@@ -262,6 +262,8 @@ describe('a text value read back from a record', () => {
     ['an attribute left early', '" onmouseover="alert(1)', '&quot; onmouseover=&quot;alert(1)'],
     ['character references, as typed text is stored', 'a &lt;b&gt; &#232;', 'a &lt;b&gt; &#232;'],
     ['plain text with apostrophes and accents', "com'è, ero impegnato", "com'è, ero impegnato"],
+    ['the line breaks of typed text', 'riga 1<br>riga 2', 'riga 1<br>riga 2'],
+    ['a line break with more to it', '<br onclick=x><br/>', '&lt;br onclick=x&gt;&lt;br/&gt;'],
   ])('%s', (_caso, testo, atteso) => {
     expect(testoripreso(testo)).toBe(atteso);
   });

@@ -138,11 +138,12 @@ export function converti(tipo: number | undefined, testo: string): Valore | unde
  * a platform) and templates insert values as markup, so a text keeps its markup signs only when it
  * is one the unit itself wrote (`propri`); otherwise they become character references and the
  * text shows as written. Without "<" the parser builds no element, and without the quote no
- * attribute is left early; character references already there stay, as they bring no markup, so
- * the learner's typed text, stored as references, and every plain text come back unchanged.
+ * attribute is left early; character references already there stay, as they bring no markup, and
+ * so does the bare line break typed text is stored with: the learner's typed text and every plain
+ * text come back unchanged.
  */
 export function testoripreso(testo: string, propri: ReadonlySet<string> = new Set()): string {
-  return propri.has(testo) ? testo : testo.replace(/[<>"]/g, (c) => RIFERIMENTI[c] ?? c);
+  return propri.has(testo) ? testo : testo.replace(/<br>|[<>"]/g, (c) => RIFERIMENTI[c] ?? c);
 }
 
 const RIFERIMENTI: Record<string, string> = { '<': '&lt;', '>': '&gt;', '"': '&quot;' };
