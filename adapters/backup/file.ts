@@ -25,6 +25,7 @@ export const MESSAGGI = {
   altraunita: "Questo salvataggio è di un'altra unità: non è stato caricato nulla.",
   altraversione:
     "Questo salvataggio è di un'altra versione dell'unità: non è stato caricato nulla.",
+  danneggiato: 'Questo salvataggio è danneggiato: non è stato caricato nulla.',
   vuoto: 'Non ci sono ancora progressi da salvare.',
   nonscritto: 'I progressi non si possono salvare su questo dispositivo: non è cambiato nulla.',
   piattaformarifiuta: 'La piattaforma non ha accettato questi progressi: non è cambiato nulla.',

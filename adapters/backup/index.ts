@@ -29,6 +29,20 @@ function avvisa(e: Engine, testo: string, da: string, poi?: () => void): void {
   e.sistema.avvisa(testo, pulsante(e, da), poi);
 }
 
+/** Each slot the file brings fits the unit's record layout, or the file is refused. */
+function adatti(e: Engine, voci: Voci): boolean {
+  const p = e.salvataggio;
+  if (!(p instanceof Progressi)) return false;
+  return (['0', '1'] as const).every((s) => {
+    const record = voci[`${s}_datipagina`];
+    // An empty scene slot is the scene memory cleared.
+    if (s === '1' && !record) return true;
+    const perche = p.verifica(voci[`${s}_base`] ?? '', record ?? '', voci[`${s}_nomi`]);
+    if (perche) e.log('Errore: salvataggio non valido, slot ' + s + ' ' + perche);
+    return perche === undefined;
+  });
+}
+
 function unita(e: Engine): Unita | null {
   const p = e.salvataggio;
   if (!(p instanceof Progressi)) return null;
@@ -79,7 +93,9 @@ export function esporta(e: Engine): void {
 /** The one place a file's record is accepted or refused, before anything is asked or stored. */
 export function esaminafile(e: Engine, testo: string): Lettura {
   const u = unita(e);
-  return u ? leggifile(testo, u) : { errore: 'illeggibile' };
+  const letto: Lettura = u ? leggifile(testo, u) : { errore: 'illeggibile' };
+  if (!('errore' in letto) && !adatti(e, letto.voci)) return { errore: 'danneggiato' };
+  return letto;
 }
 
 /** A file the learner picked: refused with the reason, or loaded once the learner agrees. */

@@ -2,9 +2,15 @@
 // record in its suspend data and receives the status and the score. Loaded only when the start
 // page has found the platform's API; the game itself does not know it is there.
 import type { Engine } from '../../engine/engine.ts';
+import { Progressi } from '../../unit/progress/progress.ts';
 import type { ApiTrovata } from './find.ts';
 import { registradestinazione } from '../backup/destinazione.ts';
-import { componisospensione, leggisospensione, SUL_DISPOSITIVO } from './payload.ts';
+import {
+  componisospensione,
+  leggisospensione,
+  SUL_DISPOSITIVO,
+  type RecordScorm,
+} from './payload.ts';
 import { completato, esito } from './result.ts';
 import { durata, ELEMENTI, LIMITE_SOSPENSIONE, SessioneScorm } from './session.ts';
 import { ScormStore } from './store.ts';
@@ -15,6 +21,18 @@ export interface Scorm {
   invia(): boolean;
   /** Ends the session; later calls do nothing. */
   termina(): void;
+}
+
+export const AVVISO_SOSPENSIONE = {
+  dispositivo:
+    'I progressi salvati sulla piattaforma non si possono leggere: si riprende da quelli di questo dispositivo.',
+  nuova:
+    "I progressi salvati sulla piattaforma non si possono leggere: la storia ricomincia dall'inizio.",
+} as const;
+
+function avvisa(e: Engine, testo: string): void {
+  if (e.platform.notice) e.platform.notice(testo);
+  else e.log(testo);
 }
 
 /** Runs before the start chain. null when the platform refuses to start a session. */
@@ -31,16 +49,32 @@ export function installaScorm(engine: Engine, trovata: ApiTrovata): Scorm | null
   engine.credenziali = null;
 
   const letta = leggisospensione(sessione.leggi(el.sospensione));
-  if (letta.tipo === 'illeggibile')
-    engine.log('Errore: SCORM ' + el.sospensione + ' non leggibile: si usa il dispositivo');
+  const locale = engine.platform.store;
+  // Asked when the start reads the learner's keys: the unit's tables are known by then.
+  const accetta = (r: RecordScorm | null): boolean => {
+    let perche = letta.tipo === 'illeggibile' ? 'non leggibile' : undefined;
+    const p = engine.salvataggio;
+    if (r?.base && p instanceof Progressi) perche = p.verifica(r.base, r.record ?? '', r.nomi);
+    if (perche === undefined) return true;
+    engine.log('Errore: SCORM ' + el.sospensione + ' ' + perche + ': si usa il dispositivo');
+    const k = engine.storagechiave;
+    avvisa(
+      engine,
+      locale.get(k + '_0_base') && locale.get(k + '_0_datipagina')
+        ? AVVISO_SOSPENSIONE.dispositivo
+        : AVVISO_SOSPENSIONE.nuova,
+    );
+    return false;
+  };
   const store = new ScormStore(
-    engine.platform.store,
+    locale,
     () => engine.storagechiave,
     letta.tipo === 'record'
       ? letta.record
       : letta.tipo === 'vuoto'
         ? { base: null, record: null, nomi: null }
         : null,
+    accetta,
   );
   engine.platform.store = store;
 

@@ -1,13 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Scorm12API, Scorm2004API } from 'scorm-again';
 import { avvia, partita, premi, type Partita } from '../../unit/progress/fixture.ts';
-import { installaScorm } from './index.ts';
+import { AVVISO_SOSPENSIONE, installaScorm } from './index.ts';
 import type { VersioneScorm } from './find.ts';
-import { SUL_DISPOSITIVO } from './payload.ts';
+import {
+  componisospensione,
+  leggisospensione,
+  SUL_DISPOSITIVO,
+  type RecordScorm,
+} from './payload.ts';
 
 afterEach(() => document.getElementById('stage')?.remove());
 
 const PIU = 'pulsante_sistema_setvariabile_1';
+const S = '\u00ac';
 type Piattaforma = Scorm12API | Scorm2004API;
 
 /** The platform's side, as a learning platform would start it for a launch. */
@@ -28,9 +34,11 @@ async function lancio(
   memoria = new Map<string, string>(),
 ) {
   const partitaScorm: Partita = partita({ memoria });
+  const avvisi: string[] = [];
+  partitaScorm.engine.platform.notice = (t) => void avvisi.push(t);
   const scorm = installaScorm(partitaScorm.engine, { versione, api: p as never });
   await avvia(partitaScorm);
-  return { ...partitaScorm, scorm };
+  return { ...partitaScorm, scorm, avvisi };
 }
 
 const EL = {
@@ -87,7 +95,11 @@ describe.each(['1.2', '2004'] as const)('inside a SCORM %s platform', (versione)
     const e = primo.engine;
     // Learner-typed text the size of a long essay, that deflate cannot shrink.
     const casuali = crypto.getRandomValues(new Uint8Array(versione === '1.2' ? 6000 : 65000));
-    const testo = Array.from(casuali, (n) => String.fromCharCode(35 + (n % 88))).join('');
+    // Markup signs as typed text is stored: as character references.
+    const testo = Array.from(casuali, (n) => String.fromCharCode(35 + (n % 88)))
+      .join('')
+      .replace(/</g, '&lt;')
+      .replace(/>/g, '&gt;');
     e.variabile.get('nome')!.val = testo;
     premi(e, PIU);
     expect(leggi(p, 'cmi.suspend_data')).toBe(SUL_DISPOSITIVO);
@@ -99,6 +111,70 @@ describe.each(['1.2', '2004'] as const)('inside a SCORM %s platform', (versione)
     const secondo = await lancio(versione, p2, new Map(primo.store.data));
     expect(secondo.engine.variabile.get('nome')?.val).toBe(testo);
     expect(secondo.engine.variabile.get('p_tot')?.val).toBe(1);
+  });
+});
+
+describe.each(['1.2', '2004'] as const)('suspend data that cannot be taken, SCORM %s', (v) => {
+  /** A platform holding the record of a game three moves in, as the adapter wrote it. */
+  async function giocata() {
+    const p = piattaforma(v);
+    const primo = await lancio(v, p);
+    primo.engine.variabile.get('nome')!.val = 'Bea';
+    premi(primo.engine, PIU);
+    const dopoUna = new Map(primo.store.data);
+    for (let i = 0; i < 2; i++) premi(primo.engine, PIU);
+    return { sospensione: leggi(p, 'cmi.suspend_data'), dopoUna };
+  }
+  const valori = (l: Awaited<ReturnType<typeof lancio>>) =>
+    ['p_tot', 'nome', 'reale'].map((n) => l.engine.variabile.get(n)?.val);
+  const conSospensione = (s: string) => piattaforma(v, { cmi: { suspend_data: s } });
+
+  /** The record in the suspend data changed as `cambia` says, sent as the adapter sends one. */
+  const cambiata = (cambia: (r: RecordScorm) => RecordScorm) => (sospensione: string) => {
+    const letta = leggisospensione(sospensione);
+    if (letta.tipo !== 'record') throw new Error('no record in ' + sospensione);
+    return componisospensione(cambia(letta.record), 4096)!;
+  };
+  const variabili = (f: (s: string) => string) =>
+    cambiata((r) => {
+      const sezioni = (r.record ?? '').split(S);
+      sezioni[1] = f(sezioni[1]);
+      return { ...r, record: sezioni.join(S) };
+    });
+
+  it('takes a record that fits, without a word', async () => {
+    const { sospensione } = await giocata();
+    const l = await lancio(v, conSospensione(sospensione));
+    expect(valori(l)).toEqual([3, 'Bea', 1.5]);
+    expect(l.avvisi).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a raw "|" in a text value, shifting every later field',
+      variabili((s) => s.replace('|Bea|', '|Be|a|')),
+    ],
+    ['a value above its bound', variabili((s) => s.replace(/^3\|/, '101|'))],
+    ['a score before the result', cambiata((r) => ({ ...r, base: '1|50' }))],
+    ['damage on the way', (s: string) => s.slice(0, -2)],
+  ])('refuses %s: the device plays on, and the learner is told once', async (_caso, guasta) => {
+    const { sospensione, dopoUna } = await giocata();
+    const guasto = guasta(sospensione);
+    expect(guasto).not.toBe(sospensione);
+    // Another computer, which has never seen the unit: a new game.
+    const p = conSospensione(guasto);
+    const altro = await lancio(v, p);
+    expect(valori(altro)).toEqual([0, 'Anna', 1.5]);
+    premi(altro.engine, PIU);
+    premi(altro.engine, PIU);
+    expect(altro.avvisi).toEqual([AVVISO_SOSPENSIONE.nuova]);
+    // The platform now holds the game played here.
+    const ora = leggisospensione(leggi(p, 'cmi.suspend_data'));
+    expect(ora.tipo === 'record' && ora.record.record?.split(S)[1]).toMatch(/^2\|Anna\|/);
+    // The computer of the first move: its own progress.
+    const stesso = await lancio(v, conSospensione(guasto), dopoUna);
+    expect(valori(stesso)).toEqual([1, 'Bea', 1.5]);
+    expect(stesso.avvisi).toEqual([AVVISO_SOSPENSIONE.dispositivo]);
   });
 });
 

@@ -9,16 +9,20 @@ type Campo = (typeof CAMPI)[keyof typeof CAMPI];
 
 export class ScormStore implements KeyValueStore {
   private specchio: RecordScorm | null;
+  private letto = false;
 
   /**
    * @param iniziale the platform's record; null when it stayed on the device, whose values are
    *   then taken at the first read.
    * @param chiave the learner key, known once the stage layout is read.
+   * @param accetta asked at the first read of the learner's keys, when the unit's tables are
+   *   known, whether the platform's record may be taken; when not, the device's values are.
    */
   constructor(
     private readonly locale: KeyValueStore,
     private readonly chiave: () => string,
     iniziale: RecordScorm | null,
+    private readonly accetta: (r: RecordScorm | null) => boolean = () => true,
   ) {
     this.specchio = iniziale && { ...iniziale };
   }
@@ -30,6 +34,10 @@ export class ScormStore implements KeyValueStore {
   }
 
   private record(): RecordScorm {
+    if (!this.letto) {
+      this.letto = true;
+      if (!this.accetta(this.specchio)) this.specchio = null;
+    }
     if (!this.specchio) {
       const k = this.chiave();
       this.specchio = {

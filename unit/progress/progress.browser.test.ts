@@ -3,6 +3,8 @@ import { SEPARATORE_SEZIONI } from './record.ts';
 import { AVVISO_ARCHIVIO } from './archivio.ts';
 import { RIVEDI } from './progress.ts';
 import type { PortaStage as Porta } from '../../engine/system/index.ts';
+import { attendi } from '../../engine/testing.ts';
+import { ESEGUITO, MARCATURE, mostrata } from '../../tests/e2e/marcature.ts';
 import {
   avvia,
   componente,
@@ -413,5 +415,64 @@ describe('storage that fails', () => {
     expect(p.console.lines).toContain(
       'Errore: memoria del dispositivo non scrivibile prova_Local_0_datipagina',
     );
+  });
+});
+
+describe('text values restored from the store', () => {
+  const eseguiti: number[] = [];
+  const w = window as unknown as Record<string, unknown>;
+  w[ESEGUITO] = (n: number) => eseguiti.push(n);
+  afterEach(() => {
+    eseguiti.length = 0;
+    document.getElementById('prova_mostra')?.remove();
+  });
+
+  /** Shows `modello` as the stage fills its texts, and waits for pieces of every kind of event the
+   * markup may use to have fired in the same place, so a piece that was going to run has run. */
+  async function mostra(p: Partita, modello: string): Promise<HTMLElement> {
+    const el = document.createElement('div');
+    el.id = 'prova_mostra';
+    document.body.appendChild(el);
+    p.engine.testi.aggiornatesto(el.id, modello);
+    const visti = new Set<string>();
+    const controlli = document.createElement('div');
+    controlli.innerHTML =
+      '<img src=x><details open></details><svg><animate attributeName=x dur=1s /></svg>';
+    controlli.querySelector('img')!.onerror = () => visti.add('img');
+    controlli.querySelector('details')!.ontoggle = () => visti.add('details');
+    controlli.querySelector('animate')!.addEventListener('beginEvent', () => visti.add('svg'));
+    document.body.appendChild(controlli);
+    await attendi(() => visti.size === 3, 5000);
+    controlli.remove();
+    return el;
+  }
+
+  it.each(MARCATURE.map((m, i) => [i + 1, m]))(
+    'piece %i runs nothing and shows as written',
+    async (_n, pezzo) => {
+      const p = partita({ memoria: memoria('1|0', ['1|0|1|0', `0|${pezzo}`, `-1|${pezzo}|-1`]) });
+      await avvia(p);
+      const el = await mostra(p, '«&&nome&&»');
+      expect(eseguiti).toEqual([]);
+      expect(el.textContent).toBe(`«${mostrata(pezzo)}»`);
+      expect(el.children.length).toBe(0);
+      // A state is no markup either, whatever reads it.
+      expect(componente(p.engine, 'doc_testo').allavvio?.stato).toBe(val(p, 'nome'));
+    },
+  );
+
+  it('keeps the line breaks of a multi-line typed answer', async () => {
+    const p = partita({ memoria: memoria('1|0', ['1|0|1|0', `0|prima riga<br>seconda`]) });
+    await avvia(p);
+    const el = await mostra(p, '&&nome&&');
+    expect(el.innerHTML).toBe('prima riga<br>seconda');
+  });
+
+  it("keeps the markup of the unit's own initial value", async () => {
+    const variabili = VARIABILI.replace('tipo="1">Anna<', 'tipo="1">&lt;b&gt;Anna&lt;/b&gt;<');
+    const p = partita({ variabili, memoria: memoria('1|0', ['1|0|1|0', `0|<b>Anna</b>`]) });
+    await avvia(p);
+    const el = await mostra(p, '&&nome&&');
+    expect(el.innerHTML).toBe('<b>Anna</b>');
   });
 });

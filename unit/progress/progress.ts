@@ -18,6 +18,9 @@ import {
   SEPARATORE_SEZIONI,
   stessinomi,
   tempoDa,
+  testoripreso,
+  verificaslot,
+  type Forma,
   type Istantanea,
   type Nomi,
 } from './record.ts';
@@ -71,6 +74,23 @@ export class Progressi implements Salvataggio {
       componenti: componenti.map((z) => z.nome),
       setvariabili: e.layout.setvariabili.map((s) => s.id),
     };
+  }
+
+  /** What a record laid out by `nomi` (by default the current lists) must fit here. */
+  forma(nomi: Nomi = this.nomi()): Forma {
+    const e = this.e;
+    const stati = new Map<string, number | undefined>();
+    for (const z of e.oggettozelto.values())
+      if (z.u_dati !== undefined) stati.set(z.nome, e.variabile.get(z.u_dati)?.tipo);
+    return { nomi, variabili: e.variabile, stati };
+  }
+
+  /**
+   * Why a slot brought from outside the device (a file, a platform) does not fit this unit, or
+   * undefined when it does; `nomi` is the text of the lists it was written with, when it has them.
+   */
+  verifica(base: string, record: string, nomi?: string | null): string | undefined {
+    return verificaslot(base, record, this.forma(legginomi(nomi ?? null) ?? this.nomi()));
   }
 
   istantanea(): Istantanea {
@@ -151,7 +171,10 @@ export class Progressi implements Salvataggio {
     variabili.forEach((v, i) => {
       const campo = c.variabili[i];
       const valore = campo === undefined ? undefined : converti(v.tipo, campo);
-      if (valore !== undefined) v.val = valore;
+      // The initial value is the unit's own text: it may keep its markup.
+      const propri = new Set([String(v.iniziale ?? '')]);
+      if (valore !== undefined)
+        v.val = typeof valore === 'string' ? testoripreso(valore, propri) : valore;
     });
 
     const componenti = [...e.oggettozelto.values()];
@@ -166,7 +189,8 @@ export class Progressi implements Salvataggio {
           return;
         }
         const valore = converti(v.tipo, campo);
-        if (typeof valore === 'string' || typeof valore === 'number') z.stato = valore;
+        if (typeof valore === 'string') z.stato = testoripreso(valore);
+        else if (typeof valore === 'number') z.stato = valore;
       });
 
     porte(e).forEach((p, i) => {

@@ -11,6 +11,9 @@ import {
   scrivinomi,
   SEPARATORE_SEZIONI,
   tempoDa,
+  testoripreso,
+  verificaslot,
+  type Forma,
   type Istantanea,
   type Nomi,
 } from './record.ts';
@@ -250,5 +253,86 @@ describe('record lists', () => {
       JSON.stringify({ ...nomi, porte: 'x' }),
     ])
       expect(legginomi(t)).toBeUndefined();
+  });
+});
+
+describe('a text value read back from a record', () => {
+  it.each([
+    ['markup', '<img src=x onerror=alert(1)>', '&lt;img src=x onerror=alert(1)&gt;'],
+    ['an attribute left early', '" onmouseover="alert(1)', '&quot; onmouseover=&quot;alert(1)'],
+    ['character references, as typed text is stored', 'a &lt;b&gt; &#232;', 'a &lt;b&gt; &#232;'],
+    ['plain text with apostrophes and accents', "com'è, ero impegnato", "com'è, ero impegnato"],
+    ['the line breaks of typed text', 'riga 1<br>riga 2', 'riga 1<br>riga 2'],
+    ['a line break with more to it', '<br onclick=x><br/>', '&lt;br onclick=x&gt;&lt;br/&gt;'],
+  ])('%s', (_caso, testo, atteso) => {
+    expect(testoripreso(testo)).toBe(atteso);
+  });
+
+  it("keeps the unit's own text, markup and all, and only that text", () => {
+    const propri = new Set(['<b>Anna</b>']);
+    expect(testoripreso('<b>Anna</b>', propri)).toBe('<b>Anna</b>');
+    expect(testoripreso('<b>Anna</b><img src=x>', propri)).toBe(
+      '&lt;b&gt;Anna&lt;/b&gt;&lt;img src=x&gt;',
+    );
+  });
+});
+
+describe("a record checked against the unit's layout", () => {
+  const forma: Forma = {
+    nomi,
+    variabili: new Map([
+      ['p_tot', { tipo: 2, minimo: 0, massimo: 100 }],
+      ['nome', { tipo: 1 }],
+      ['reale', { tipo: 3 }],
+    ]),
+    stati: new Map([
+      ['pers', 2],
+      ['doc', 1],
+    ]),
+  };
+  const buono = componirecord(istantanea);
+  const con = (s: number, testo: string) => {
+    const sezioni = buono.split(SEPARATORE_SEZIONI);
+    sezioni[s] = testo;
+    return sezioni.join(SEPARATORE_SEZIONI);
+  };
+
+  it('takes what the game writes, in progress and completed', () => {
+    expect(verificaslot('1|0', buono, forma)).toBeUndefined();
+    expect(verificaslot('3|72', buono, forma)).toBeUndefined();
+    expect(verificaslot('1|0', con(1, '12||2.75'), forma)).toBeUndefined();
+  });
+
+  it.each([
+    ['no game', '0|0', buono, 'stato'],
+    ['a status the unit has not', '2|0', buono, 'stato'],
+    ['a score before the result', '1|40', buono, 'stato'],
+    ['an unreadable base', '1|x', buono, 'stato'],
+    ['a section more', '1|0', buono + SEPARATORE_SEZIONI + '1', 'sezioni'],
+    ['a section less', '1|0', buono.slice(0, buono.lastIndexOf(SEPARATORE_SEZIONI)), 'sezioni'],
+    ['a base field more', '1|0', con(0, '1|0|2|3|4'), 'sezione 0'],
+    ['a clock that is no date', '1|0', con(0, '1|9e99|2|3'), 'sezione 0'],
+    ['an environment that is no number', '1|0', con(0, '1|0|due|3'), 'sezione 0'],
+    ['a raw "|" in a text value', '1|0', con(1, '12|Anna|Rossi|2.75'), 'sezione 1'],
+    ['a variable less', '1|0', con(1, '12|Anna'), 'sezione 1'],
+    ['text in a number', '1|0', con(1, 'dodici|Anna|2.75'), 'sezione 1'],
+    ['a number above its bound', '1|0', con(1, '101|Anna|2.75'), 'sezione 1'],
+    ['a number below its bound', '1|0', con(1, '-1|Anna|2.75'), 'sezione 1'],
+    ['a real that is no number', '1|0', con(1, '12|Anna|2,75'), 'sezione 1'],
+    ['a state that is no number', '1|0', con(2, 'x|4'), 'sezione 2'],
+    ['a state more', '1|0', con(2, '-1|4|5'), 'sezione 2'],
+    ['a door state the game never writes', '1|0', con(3, '3'), 'sezione 3'],
+    ['a door more', '1|0', con(3, '1|1'), 'sezione 3'],
+    ['a button section that is no flag', '1|0', con(7, 'si'), 'pulsanti'],
+  ])('refuses %s', (_caso, base, record, atteso) => {
+    expect(verificaslot(base, record, forma)).toBe(atteso);
+  });
+
+  it('reads a table without lists as empty sections', () => {
+    const vuoti: Nomi = { variabili: [], stati: [], porte: [], componenti: [], setvariabili: [] };
+    const f: Forma = { nomi: vuoti, variabili: new Map(), stati: new Map() };
+    const r = ['1|0|1|0', '', '', ''].join(SEPARATORE_SEZIONI);
+    expect(verificaslot('1|0', r, f)).toBeUndefined();
+    expect(verificaslot('1|0', r.replace(/$/, 'x'), f)).toBe('sezione 3');
   });
 });

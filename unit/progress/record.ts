@@ -133,6 +133,21 @@ export function converti(tipo: number | undefined, testo: string): Valore | unde
   return testo;
 }
 
+/**
+ * A text value as it comes back from a record. A record may come from outside the game (a file,
+ * a platform) and templates insert values as markup, so a text keeps its markup signs only when it
+ * is one the unit itself wrote (`propri`); otherwise they become character references and the
+ * text shows as written. Without "<" the parser builds no element, and without the quote no
+ * attribute is left early; character references already there stay, as they bring no markup, and
+ * so does the bare line break typed text is stored with: the learner's typed text and every plain
+ * text come back unchanged.
+ */
+export function testoripreso(testo: string, propri: ReadonlySet<string> = new Set()): string {
+  return propri.has(testo) ? testo : testo.replace(/<br>|[<>"]/g, (c) => RIFERIMENTI[c] ?? c);
+}
+
+const RIFERIMENTI: Record<string, string> = { '<': '&lt;', '>': '&gt;', '"': '&quot;' };
+
 /** The active environment of section 0: a whole number of at least 1. */
 export function ambienteDa(testo: string | undefined): number {
   const n = interoDa(testo ?? '', 1);
@@ -193,4 +208,71 @@ export function legginomi(testo: string | null): Nomi | undefined {
 
 export function stessinomi(a: Nomi, b: Nomi): boolean {
   return scrivinomi(a) === scrivinomi(b);
+}
+
+/** Type and bounds of a variable, as the record's readers check a field against it. */
+export interface TipoCampo {
+  tipo: number | undefined;
+  minimo?: number;
+  massimo?: number;
+}
+
+/** What a record must fit to be taken: the lists it is laid out by and what each field may hold. */
+export interface Forma {
+  nomi: Nomi;
+  /** The variables of `nomi.variabili` the unit still has, by name. */
+  variabili: ReadonlyMap<string, TipoCampo>;
+  /** The driving variable's type of each component of `nomi.stati` the unit still has. */
+  stati: ReadonlyMap<string, number | undefined>;
+}
+
+const NUMERO = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const INTERO = /^[+-]?\d+$/;
+
+/** A field of a list: n names take n fields, and no names an empty section. */
+const campiDi = (sezione: string, n: number): string[] | undefined => {
+  const campi = n === 0 ? (sezione === '' ? [] : [sezione]) : sezione.split(SEPARATORE_CAMPI);
+  return campi.length === n ? campi : undefined;
+};
+
+function numeroDi(campo: string, t: TipoCampo | undefined): boolean {
+  if (t === undefined || (t.tipo !== 2 && t.tipo !== 3) || campo === '') return true;
+  if (!NUMERO.test(campo)) return false;
+  const n = Number(campo);
+  return (
+    Number.isFinite(n) &&
+    (t.minimo === undefined || n >= t.minimo) &&
+    (t.massimo === undefined || n <= t.massimo)
+  );
+}
+
+/**
+ * Why a slot's base and record do not fit the layout `f`, or undefined when they do. A record
+ * written by the game always fits; one that does not was changed outside it, and a field more or
+ * less would put every later value in its neighbour's place.
+ */
+export function verificaslot(base: string, record: string, f: Forma): string | undefined {
+  const b = /^([13])\|(\d+)$/.exec(base);
+  // The score is 0 until the story has reported its result, with the completed status.
+  if (!b || (b[1] === '1' && Number(b[2]) !== 0)) return 'stato';
+  const sezioni = record.split(SEPARATORE_SEZIONI);
+  const n = f.nomi;
+  if (sezioni.length !== 4 + n.componenti.length + n.setvariabili.length) return 'sezioni';
+  const [volume, tempo, ambiente, scena] = campiDi(sezioni[0], 4) ?? [];
+  if (
+    volume === undefined ||
+    !NUMERO.test(volume) ||
+    !(tempo === '' || (INTERO.test(tempo!) && tempoDa(tempo) !== undefined)) ||
+    !/^\d+$/.test(ambiente!) ||
+    !INTERO.test(scena!)
+  )
+    return 'sezione 0';
+  const variabili = campiDi(sezioni[1], n.variabili.length);
+  if (!variabili?.every((c, i) => numeroDi(c, f.variabili.get(n.variabili[i])))) return 'sezione 1';
+  const stati = campiDi(sezioni[2], n.stati.length);
+  if (!stati?.every((c, i) => numeroDi(c, { tipo: f.stati.get(n.stati[i]) }))) return 'sezione 2';
+  if (!campiDi(sezioni[3], n.porte.length)?.every((c) => /^[012]$/.test(c))) return 'sezione 3';
+  const pulsanti = sezioni.slice(4 + n.componenti.length);
+  if (!pulsanti.every((c) => c === '0' || c === '1')) return 'pulsanti';
+  return undefined;
 }
