@@ -48,6 +48,8 @@ export class Z_personaggi extends ZeltoBase {
   /** Grows with every line started or interrupted: completions of an older line are ignored. */
   private giro = 0;
   private riascolto = false;
+  /** A line was cut by `chiudi` and has not been played again since. */
+  private interrotta = false;
 
   attiva(): void {
     this.azionipersonaggio = campi(this.u_contenuto_2 ?? '');
@@ -89,6 +91,7 @@ export class Z_personaggi extends ZeltoBase {
 
   aggiorna(): void {
     this.indice = 0;
+    this.interrotta = false;
     const e = this.engine;
     const a = this.esito(this.azionipersonaggio) ?? '';
     if (a !== '' && !this.azioni.has(a))
@@ -107,6 +110,7 @@ export class Z_personaggi extends ZeltoBase {
     if (this.azioneattiva === '' || this.aperto) return;
     if (this.completato()) return;
     this.aperto = true;
+    this.interrotta = false;
     this.blocca();
     this.avviaazione();
   }
@@ -282,14 +286,24 @@ export class Z_personaggi extends ZeltoBase {
   chiudi(): void {
     if (this.azioneattiva === '' || !this.aperto) return;
     this.aperto = false;
+    this.interrotta = true;
     this.giro++;
     this.voce.fermacontrollo();
     tweenpausa(this.engine, this.nome, 9);
     this.voce.chiudididascalia();
   }
 
-  /** Enabling gives a category-1 component nothing back to do: playback is unchanged. */
-  apri(): void {}
+  /**
+   * Enabled again (the window that disabled the stage has closed): a line it cut plays again from
+   * its start. Not at once: the enabling may open an update cycle, which chooses the action
+   * again and starts it from its first line itself.
+   */
+  apri(): void {
+    if (!this.interrotta) return;
+    queueMicrotask(() => {
+      if (this.interrotta && !this.aperto && this.nelPalco()) this.aziona();
+    });
+  }
 
   reset(): void {
     this.voce.reset();
@@ -297,6 +311,7 @@ export class Z_personaggi extends ZeltoBase {
     this.aperto = false;
     this.statogioco = 0;
     this.riascolto = false;
+    this.interrotta = false;
     this.indice = 0;
     this.azioneattiva = '';
     for (const v of this.personaggi.values()) ariposo(this.engine, v);

@@ -100,7 +100,7 @@ export class Z_socialnet extends ZeltoSociale {
     const stile = stiletesto(this.stile('item'));
     const m = this.misuraemoticon('immagine_emoticon');
     let h = this.fondo(riga.testo);
-    const emo = this.emoticon(riga.blocco, {
+    const emo = this.emoticon(riga.label, {
       nomi: s.emoticon,
       inizio: { x: stile.x, y: h + m.gy },
       limite: stile.larghezza - m.w,

@@ -122,11 +122,11 @@ export class Conversazione {
     let d = c.fondo(riga.testo);
     const m = c.misuraemoticon('immagine_emoticon');
     const inizio = { x: stile.x, y: d + m.gy };
-    const emo = this.riga(riga.blocco, s.emoticon, inizio, stile.larghezza - m.w, id, 'item');
+    const emo = this.riga(riga.label, s.emoticon, inizio, stile.larghezza - m.w, id, 'item');
     if (emo.disegnate > 0) d += emo.aggiunta + m.h;
     if (s.immagine) {
       d += c.numero('immagini_y');
-      c.figurapost(riga.blocco, s.immagine, id + '_immagine', 0, d);
+      c.figurapost(riga.label, s.immagine, id + '_immagine', 0, d);
       d += s.immagine.h;
     }
     this.blocchi.set(s.nome, { ...riga, scelta: s, altezza: d });

@@ -220,7 +220,10 @@ export abstract class ZeltoSociale extends ZeltoFinestra {
     box.prepend(sfondo);
   }
 
-  /** One choice row at (`item_x`, `item_y`) of `contenitore`, its control valued with `esito`. */
+  /**
+   * One choice row at (`item_x`, `item_y`) of `contenitore`, its control valued with `esito`. The
+   * emoticons and picture drawn under the choice go in its label: they are part of the answer.
+   */
   creascelta(contenitore: string, id: string, s: Scelta, azione: AzioneInput): RigaScelta {
     return crearigascelta(this.engine.elementi, {
       contenitore,

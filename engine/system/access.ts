@@ -66,6 +66,22 @@ export function dietro(finestra: HTMLElement, palco: HTMLElement): HTMLElement[]
   return fuori;
 }
 
+/**
+ * What the top bar above `finestra` holds that does nothing now: the controls of the layers drawn
+ * above its own whose action a pause or a disabling took away (the confirmation window aside,
+ * which owns its buttons).
+ */
+export function spentisopra(finestra: HTMLElement, palco: HTMLElement): HTMLElement[] {
+  let n: HTMLElement = finestra;
+  while (n.parentElement && n.parentElement !== palco) n = n.parentElement;
+  if (n.parentElement !== palco) return [];
+  const spenti: HTMLElement[] = [];
+  for (let c = n.nextElementSibling; c; c = c.nextElementSibling)
+    for (const b of c.querySelectorAll<HTMLElement>('[aria-disabled="true"]'))
+      if (!b.closest('#verifica')) spenti.push(b);
+  return spenti;
+}
+
 export class Accesso {
   /** Windows opened in this order and not closed since: the last one is the topmost. */
   private readonly aperte: FinestraAperta[] = [];
@@ -73,6 +89,8 @@ export class Accesso {
   private readonly inerti = new Set<HTMLElement>();
   /** A window may be hidden at once, without its closing steps: its style says so. */
   private readonly osservatore = new MutationObserver(() => this.copri());
+  /** A button of the top bar loses or gets back its action (a pause on top of the window). */
+  private readonly azioni = new MutationObserver(() => this.copri());
 
   constructor(private readonly e: Engine) {
     e.document.addEventListener('keydown', (ev) => {
@@ -127,6 +145,13 @@ export class Accesso {
         : (prima?.ritorno ?? null);
     this.aperte.push(f);
     this.osservatore.observe(f.finestra, { attributes: true, attributeFilter: ['style'] });
+    const palco = this.e.el('simulazione');
+    if (palco)
+      this.azioni.observe(palco, {
+        attributes: true,
+        subtree: true,
+        attributeFilter: ['aria-disabled'],
+      });
     return () => {
       this.copri();
       if (this.aperte.includes(f)) this.entra(f.finestra, f.primo?.());
@@ -136,11 +161,16 @@ export class Accesso {
   /**
    * While a window that holds the stage shows, the controls behind it leave the Tab order and the
    * accessibility tree (they would only be announced as doing nothing); they come back with it.
+   * So do the top bar's buttons that do nothing then (a pause on top of the window takes all but
+   * the play button), unless the confirmation window asks: it gives the focus back to its button.
+   * Call it when actions come back, so that the focus can go to them at once.
    */
-  private copri(): void {
+  copri(): void {
     const f = this.aperte.findLast((a) => a.trattiene?.() && mostrata(a.finestra));
     const palco = this.e.el('simulazione');
     const coperti = new Set(f && palco ? dietro(f.finestra, palco) : []);
+    if (f && palco && !this.verifica)
+      for (const b of spentisopra(f.finestra, palco)) coperti.add(b);
     for (const el of this.inerti)
       if (!coperti.has(el)) {
         el.inert = false;

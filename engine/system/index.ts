@@ -160,6 +160,12 @@ export class Sistema {
    * on top took comes back, and doors and scene actors stay paused until that component resumes.
    */
   riprendisimulazione(): void {
+    this.ridai();
+    // What got its action back may take the focus at once.
+    this.accesso.copri();
+  }
+
+  private ridai(): void {
     const e = this.e;
     const p = this.pausante;
     if (!p) {

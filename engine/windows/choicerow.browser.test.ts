@@ -3,7 +3,14 @@ import { page, userEvent } from 'vitest/browser';
 import type { Engine } from '../engine.ts';
 import { metti } from '../elements/access.ts';
 import { avviaConversazione, dialogo, personaggi } from '../../components/characters/fixture.ts';
-import { avviaSocial, chat, imposta, net, tocca } from '../../components/social/fixture.ts';
+import {
+  avviaSocial,
+  chat,
+  imposta,
+  net,
+  tocca,
+  xmlchat,
+} from '../../components/social/fixture.ts';
 
 // Wide enough for the whole stage, so a press can land anywhere on it.
 beforeEach(() => page.viewport(1000, 900));
@@ -144,5 +151,72 @@ describe.each(CASI)('$nome', ({ nome, apri, scelto }) => {
     await page
       .elementLocator(e.el('stage')!)
       .screenshot({ path: `../../test-results/righe/anello-${nome.replace(/ /g, '-')}.png` });
+  });
+});
+
+const CHAT_FIGURE = xmlchat(`<profilo immagine="profilo_classe.svg">Classe</profilo>
+<azione nome="a_1" risposta="i_1|i_2">p_1</azione>
+<post nome="p_1" autore="Sara" data="Dom" ora="09:00">Ci sei?</post>
+<item nome="i_1" valori="p_act#+2" emoticon="risate|cuore" immagine="post_sfida.svg|0|0|110|60">Eccomi</item>
+<item nome="i_2" valori="p_act#-1">No</item>`);
+
+interface CasoFigura {
+  nome: string;
+  /** Opens the choice box on its first answer, which has emoticons and maybe a picture. */
+  apri: () => Promise<Engine>;
+  /** Id of the first answer's row. */
+  riga: string;
+  /** Role words of the pictures under it, drawn below its text. */
+  parti: string[];
+  scelto: Caso['scelto'];
+}
+
+const FIGURE: CasoFigura[] = [
+  {
+    nome: 'a chat reply',
+    apri: async () => {
+      const { engine: e } = await avviaSocial({
+        chat: { 'c1.xml': CHAT_FIGURE },
+        valori: '1',
+        azioni: 'a_1',
+      });
+      imposta(e, 'doc_chat', 1);
+      for (const t of ['chat_link', 'chat_elenco_0', 'chat_pulsanti_rispondi']) tocca(e, t);
+      return e;
+    },
+    riga: 'chat_profili_0_item_i_1',
+    parti: ['_emoticon_0', '_emoticon_1', '_immagine'],
+    scelto: CASI[1]!.scelto,
+  },
+  {
+    nome: 'a feed comment',
+    apri: async () => {
+      const { engine: e } = await avviaSocial();
+      imposta(e, 'doc_social', 10);
+      for (const t of ['social_link', 'social_contenuto_areadiario_G1']) tocca(e, t);
+      return e;
+    },
+    riga: 'social_risposte_i_10012',
+    parti: ['_emoticon_0'],
+    scelto: CASI[2]!.scelto,
+  },
+];
+
+describe.each(FIGURE)('the pictures under $nome', ({ apri, riga, parti, scelto }) => {
+  it.each(parti)('choose it when %s is pressed', async (parte) => {
+    const e = await apri();
+    await disegnato();
+    const figura = e.el(riga + parte)!;
+    const radio = e.el(riga + '_azione') as HTMLInputElement;
+    const label = radio.closest('label')!;
+    expect(figura.checkVisibility({ visibilityProperty: true })).toBe(true);
+    // Below the text, as the row lays it out, and inside the answer's box.
+    const testo = e.el(riga + '_testo')!.getBoundingClientRect();
+    const f = figura.getBoundingClientRect();
+    expect(f.top).toBeGreaterThanOrEqual(testo.bottom);
+    expect(contiene(scatola(label, label), scatola(figura, label))).toBe(true);
+    expect(scelto(e, radio)).toBe(false);
+    await userEvent.click(figura);
+    expect(scelto(e, radio)).toBe(true);
   });
 });
