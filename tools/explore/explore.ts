@@ -277,7 +277,7 @@ function intervalli(
     if (v.tipo === 1 || guida.has(v.nome) || v.nome === 'fase') return;
     const k = a.punteggi.indexOf(i);
     if (k < 0) {
-      const valori = finali.map((n) => Number(n.rap.val[i]));
+      const valori = finali.flatMap((n) => [...(n.resti.get(i) ?? [n.rap.val[i]])].map(Number));
       fuori.push({ nome: v.nome, min: Math.min(...valori), max: Math.max(...valori) });
       return;
     }
