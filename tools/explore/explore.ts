@@ -13,7 +13,12 @@ import { fasce, leggiUnita, type Unita } from './unit.ts';
 /** The phase tables as the unit's script exports them. */
 export interface FaseTabella {
   chiave: string;
-  righe: readonly { stati: readonly number[]; se: (c: ContestoScenario) => boolean }[];
+  righe: readonly {
+    stati: readonly number[];
+    se: (c: ContestoScenario) => boolean;
+    /** The row's effects, when the tables say them. */
+    fa?: readonly unknown[];
+  }[];
 }
 
 export interface Bloccato {
@@ -159,7 +164,9 @@ export function esploraUnita(
     f.righe.forEach((r, k) => {
       righe++;
       if (!righeViste.has(`${fase}:${k}`))
-        righemai.push(`fase ${fase}, riga ${k + 1} (${f.chiave} ${r.stati.join('|')})`);
+        righemai.push(
+          `fase ${fase}, riga ${k + 1} (${f.chiave} ${r.stati.join('|')}${r.fa?.length === 0 ? ', nessun effetto' : ''})`,
+        );
     }),
   );
 
