@@ -72,6 +72,9 @@ export interface OpzioniAstratte {
   anno: number;
   /** Control states explored at most. */
   massimo: number;
+  /** Told of every move from node `q` to node `j`, with the state it was made from (the box's
+   * lowest corner). */
+  osserva?: (q: number, mossa: Mossa, j: number, prima: Stato) => void;
 }
 
 /** The state with its scores at a point of the box. */
@@ -216,7 +219,9 @@ export function esploraAstratto(m: Modello, o: OpzioniAstratte): Astratto {
         const lo = indici.map((_, i) => Math.min(...esiti.map((e) => e[i] as number)));
         const hi = indici.map((_, i) => Math.max(...esiti.map((e) => e[i] as number)));
         const j = arriva(q, mossa.testo, mossa.nuovo, lo, hi, restiDi(mossa.nuovo, rap, resti));
-        if (j >= 0) (nodi[q] as Nodo).succ.add(j);
+        if (j < 0) return;
+        (nodi[q] as Nodo).succ.add(j);
+        o.osserva?.(q, mossa, j, punto(rap, indici, min));
       });
       return;
     }

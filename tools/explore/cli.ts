@@ -2,8 +2,12 @@
 // [--map [--out=FILE]]: every path of the unit's story from a new game. Exit 0 when every path
 // ends, 1 when one can get stuck, 2 when it could not tell.
 import { writeFileSync } from 'node:fs';
-import { esplora } from './explore.ts';
+import { basename, resolve } from 'node:path';
+import { caricaScript, esplora } from './explore.ts';
+import { mappaEGrafo } from './map.ts';
+import { mappaHtml } from './maphtml.ts';
 import { sommario, testo } from './report.ts';
+import { leggiUnita } from './unit.ts';
 
 const argomenti = process.argv.slice(2);
 const json = argomenti.includes('--json');
@@ -16,6 +20,15 @@ const numero = (nome: string) => {
 const cartella = argomenti.find((a) => !a.startsWith('--')) ?? 'pagine';
 
 try {
+  if (argomenti.includes('--map')) {
+    // Beside the author's other work, not in the unit folder: that folder is what learners get.
+    const fuori = opzione('out') ?? `${basename(resolve(cartella))}-mappa.html`;
+    const { script, fasi } = await caricaScript(cartella);
+    const { mappa } = mappaEGrafo(leggiUnita(cartella), script, fasi, { massimo: numero('max') });
+    writeFileSync(fuori, mappaHtml(mappa));
+    console.log(`explore ${cartella}: story map written to ${fuori}`);
+    process.exit(mappa.finiscono ? 0 : mappa.completa ? 1 : 2);
+  }
   const r = await esplora(cartella, {
     massimo: numero('max'),
     partite: numero('plays'),
