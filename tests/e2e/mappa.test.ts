@@ -62,7 +62,11 @@ test.describe('story map', () => {
       });
       expect(mancanti).toEqual([]);
     }
-    await expect(page.locator('section[data-fase="fine"]')).toContainText('fascia_1');
+    // Every band the exploration allows is an ending, reached from a box.
+    const fini = await page.locator('section[data-fase="fine"] p').allTextContents();
+    expect(fini.map((t) => t.replace(/: si raggiunge da fase \d+: \S.*$/, ''))).toEqual(
+      grafo.rapporto.fascepossibili,
+    );
     await expect(page.locator('[data-bloccata]')).toHaveCount(0);
     await page.setViewportSize({ width: 1123, height: 794 });
     await page.screenshot({ path: 'test-results/screens/mappa-pagine.png' });

@@ -52,6 +52,8 @@ export interface Mappa {
 }
 
 const TAGLIO = 44;
+/** Between the two ends of an edge's key (band names hold any other sign). */
+const TRA = '\u0001';
 export const corto = (t: string, n = TAGLIO): string => {
   const u = t
     .replace(/<[^>]*>/g, '')
@@ -179,7 +181,7 @@ export function mappaEGrafo(
         return;
       }
       const a = cella(m, x.nuovo);
-      if (a !== da) metti(archi, `${da}>${a}`, v);
+      if (a !== da) metti(archi, `${da}${TRA}${a}`, v);
       else if (!v.testo.startsWith('▸')) metti(scelte, da, v);
     },
   });
@@ -194,7 +196,7 @@ export function mappaEGrafo(
       const id = `fine:${banda}`;
       fini.set(id, banda);
       for (const [da, voci] of perNodo) {
-        const k = `${da}>${id}`;
+        const k = `${da}${TRA}${id}`;
         const x = archi.get(k) ?? new Voci();
         x.aggiungi(voci);
         archi.set(k, x);
@@ -285,7 +287,7 @@ export function mappaEGrafo(
       })),
     caselle: [...caselle.values()],
     archi: [...archi].map(([k, voci]) => {
-      const [da = '', a = ''] = k.split('>');
+      const [da = '', a = ''] = k.split(TRA);
       return { da, a, voci: voci.righe() };
     }),
     inizio: cella(m, m.inizio(opzioni.anno ?? new Date().getFullYear())),
