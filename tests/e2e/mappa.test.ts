@@ -24,7 +24,9 @@ async function apri(page: Page, cartella: string) {
 test.describe('story map', () => {
   test.setTimeout(180_000);
 
-  test('of the demo unit names every phase and every state reached', async ({ page }) => {
+  test('of the demo unit names every phase and every state reached, each line inside its box', async ({
+    page,
+  }) => {
     const { grafo, righe, richieste } = await apri(page, 'pagine');
     const m = grafo.modello;
     const fasi = new Map<number, { chiave: Set<number>; altri: Set<string> }>();
@@ -68,6 +70,35 @@ test.describe('story map', () => {
       grafo.rapporto.fascepossibili,
     );
     await expect(page.locator('[data-bloccata]')).toHaveCount(0);
+    // Readable: every line inside its box, no box over another.
+    const fuori = await page.evaluate(() => {
+      const male: string[] = [];
+      for (const svg of document.querySelectorAll('svg')) {
+        const scatole = [...svg.querySelectorAll('g.stato')].map((g) => ({
+          g,
+          r: (g.querySelector('rect') as SVGRectElement).getBBox(),
+        }));
+        for (const { g, r } of scatole)
+          for (const t of g.querySelectorAll('text')) {
+            const b = t.getBBox();
+            if (b.x + b.width > r.x + r.width - 2 || b.y + b.height > r.y + r.height)
+              male.push(`${g.getAttribute('data-stato')}: ${t.textContent}`);
+          }
+        scatole.forEach(({ g, r }, i) =>
+          scatole.slice(i + 1).forEach(({ r: q }) => {
+            if (
+              r.x < q.x + q.width &&
+              q.x < r.x + r.width &&
+              r.y < q.y + q.height &&
+              q.y < r.y + r.height
+            )
+              male.push(`${g.getAttribute('data-stato')} overlaps another box`);
+          }),
+        );
+      }
+      return male;
+    });
+    expect(fuori).toEqual([]);
     await page.setViewportSize({ width: 1123, height: 794 });
     await page.screenshot({ path: 'test-results/screens/mappa-pagine.png' });
     expect(righe).toEqual([]);

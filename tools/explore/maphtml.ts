@@ -40,12 +40,15 @@ const nomeFase = (mappa: Mappa, id: string, da: Casella) => {
 
 const COLONNE = 48;
 
-/** A line of a box: the text shortened so the score changes at its end stay whole. */
-function riga(t: string): string {
+/** A line of a box: the text shortened so the score changes at its end stay whole, or the
+ * changes on a line of their own when they are long. */
+function riga(t: string): string[] {
   const k = t.lastIndexOf(' [');
-  if (k < 0 || t.length <= COLONNE) return corto(t, COLONNE);
+  if (t.length <= COLONNE) return [t];
+  if (k < 0) return [corto(t, COLONNE)];
   const cambi = t.slice(k);
-  return corto(t.slice(0, k), Math.max(12, COLONNE - cambi.length)) + cambi;
+  if (cambi.length <= COLONNE - 16) return [corto(t.slice(0, k), COLONNE - cambi.length) + cambi];
+  return [corto(t.slice(0, k), COLONNE), '   ' + corto(cambi.trim(), COLONNE - 3)];
 }
 
 /** What a box says, line by line. */
@@ -62,7 +65,8 @@ function linee(mappa: Mappa, c: Casella, uscite: Arco[]): Linea[] {
   else if (c.senzaFine)
     l.push({ testo: 'SENZA USCITA: la fine non si raggiunge', classe: 'allarme' });
   const elenca = (voci: string[], prima: (v: string) => string, classe: string) => {
-    voci.slice(0, VOCI).forEach((v) => l.push({ testo: riga(prima(v)), classe }));
+    for (const v of voci.slice(0, VOCI))
+      for (const testo of riga(prima(v))) l.push({ testo, classe });
     if (voci.length > VOCI) l.push({ testo: `… e altre ${voci.length - VOCI}`, classe });
   };
   if (c.scelte.length > 0) {
