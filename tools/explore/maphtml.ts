@@ -1,8 +1,8 @@
 // The story map as one self-contained HTML page: a band per phase, its boxes laid out in layers
 // from where the phase is entered (a box's layer is its distance from an entry), the layers as
 // columns read left to right and wrapped like lines of text so a band stays as wide as an A4
-// landscape page; arrows for the moves inside the phase, and in each box its moves out written as
-// the learner reads them.
+// landscape page; arrows for the moves inside a row, and in each box its moves out written as the
+// learner reads them.
 import { corto, type Arco, type Casella, type Mappa } from './map.ts';
 
 const LARGO = 250;
@@ -132,55 +132,50 @@ function banda(mappa: Mappa, caselle: Casella[]): string {
     else cima.push(c);
     ultimo = s;
   }
+  // Each row of columns is a drawing of its own, so a printed page breaks between rows and never
+  // through a box; arrows join the boxes of a row, and every box lists where it leads.
+  const righe: string[] = [];
+  for (let k = 0; k < colonne.length; k += PER_RIGA)
+    righe.push(fila(mappa, colonne.slice(k, k + PER_RIGA)));
+  return righe.join('\n');
+}
+
+function fila(mappa: Mappa, colonne: Casella[][]): string {
   const posti: Posto[] = [];
-  const fila = new Map<string, number>();
-  let y = MARGINE;
-  for (let k = 0; k < colonne.length; k += PER_RIGA) {
-    let alto = 0;
-    colonne.slice(k, k + PER_RIGA).forEach((colonna, i) => {
-      let yy = y;
-      for (const c of colonna) {
-        const l = linee(
-          mappa,
-          c,
-          mappa.archi.filter((a) => a.da === c.id),
-        );
-        const h = TESTA + l.length * RIGA + 8;
-        posti.push({ c, x: MARGINE + i * (LARGO + SPAZIO_X), y: yy, h, linee: l });
-        fila.set(c.id, k);
-        yy += h + SPAZIO_Y / 2;
-      }
-      alto = Math.max(alto, yy - SPAZIO_Y / 2 - y);
-    });
-    y += alto + SPAZIO_Y;
-  }
-  const largo = MARGINE * 2 + PER_RIGA * LARGO + (PER_RIGA - 1) * SPAZIO_X;
-  const alto = y - SPAZIO_Y + MARGINE;
+  let alto = 0;
+  colonne.forEach((colonna, i) => {
+    let y = MARGINE;
+    for (const c of colonna) {
+      const l = linee(
+        mappa,
+        c,
+        mappa.archi.filter((a) => a.da === c.id),
+      );
+      const h = TESTA + l.length * RIGA + 8;
+      posti.push({ c, x: MARGINE + i * (LARGO + SPAZIO_X), y, h, linee: l });
+      y += h + SPAZIO_Y / 2;
+    }
+    alto = Math.max(alto, y - SPAZIO_Y / 2 + MARGINE);
+  });
+  // Room on the right for the arrows that round the last column.
+  const largo = MARGINE * 2 + PER_RIGA * (LARGO + SPAZIO_X);
   const dove = new Map(posti.map((p) => [p.c.id, p]));
   const frecce: string[] = [];
   for (const a of mappa.archi) {
     const p = dove.get(a.da);
     const q = dove.get(a.a);
     if (!p || !q) continue;
-    const [fp, fq] = [fila.get(a.da) ?? 0, fila.get(a.a) ?? 0];
-    let d: string;
-    let classe = 'freccia';
-    if (fp === fq && q.x > p.x) {
+    if (q.x > p.x) {
       const [x1, y1, x2, y2] = [p.x + LARGO, p.y + 12, q.x - 2, q.y + 12];
       const m = (x1 + x2) / 2;
-      d = `M${x1},${y1} C${m},${y1} ${m},${y2} ${x2},${y2}`;
-    } else if (fq > fp) {
-      const [x1, y1, x2, y2] = [p.x + LARGO / 2, p.y + p.h, q.x + LARGO / 2, q.y - 2];
-      d = `M${x1},${y1} C${x1},${y1 + SPAZIO_Y} ${x2},${y2 - SPAZIO_Y} ${x2},${y2}`;
+      frecce.push(`<path class="freccia" d="M${x1},${y1} C${m},${y1} ${m},${y2} ${x2},${y2}"/>`);
     } else {
-      // Back to a box before it: round the right side of both.
-      classe = 'ritorno';
+      // Back to a box before it or beside it: round the right side of both.
       const [x1, y1, x2, y2] = [p.x + LARGO, p.y + 6, q.x + LARGO + 2, q.y + 6];
-      d = `M${x1},${y1} C${x1 + SPAZIO_X},${y1} ${x2 + SPAZIO_X},${y2} ${x2},${y2}`;
+      frecce.push(
+        `<path class="ritorno" d="M${x1},${y1} C${x1 + SPAZIO_X},${y1} ${x2 + SPAZIO_X},${y2} ${x2},${y2}"/>`,
+      );
     }
-    // Arrows to a later row are drawn light: the box lists where it leads.
-    if (classe === 'freccia' && fq > fp) classe = 'freccia lontana';
-    frecce.push(`<path class="${classe}" d="${d}"/>`);
   }
   const scatole = posti.map((p) => {
     const bloccata = p.c.vicolo || p.c.senzaFine;
@@ -204,12 +199,15 @@ function banda(mappa: Mappa, caselle: Casella[]): string {
   });
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${largo} ${alto}" width="${largo}" height="${alto}">` +
-    `<defs><marker id="punta" viewBox="0 0 8 8" refX="7" refY="4" markerWidth="7" markerHeight="7" orient="auto"><path d="M0,0 L8,4 L0,8 z" fill="#455a64"/></marker></defs>` +
     frecce.join('') +
     scatole.join('') +
     '</svg>'
   );
 }
+
+/** The arrow head, once for every drawing of the page. */
+const PUNTA =
+  '<svg width="0" height="0" style="position:absolute" aria-hidden="true"><defs><marker id="punta" viewBox="0 0 8 8" refX="7" refY="4" markerWidth="7" markerHeight="7" orient="auto"><path d="M0,0 L8,4 L0,8 z" fill="#455a64"/></marker></defs></svg>';
 
 const STILE = `
 @page { size: A4 landscape; margin: 8mm; }
@@ -224,7 +222,7 @@ p, li { font-size: 12px; margin: 2px 0; }
 .mai { color: #c62828; font-weight: bold; }
 .componenti { color: #546e7a; }
 section { break-inside: auto; }
-svg { max-width: 100%; height: auto; display: block; }
+svg { max-width: 100%; height: auto; display: block; break-inside: avoid; }
 svg text { font-size: 9.5px; fill: #263238; }
 svg text.titolo { font-size: 11px; font-weight: bold; }
 svg text.titoletto { fill: #546e7a; font-style: italic; }
@@ -236,7 +234,6 @@ rect.casella { fill: #fafafa; stroke: #546e7a; stroke-width: 1.2; }
 rect.casella.fine { fill: #e8f5e9; stroke: #2e7d32; }
 rect.casella.bloccata { fill: #ffebee; stroke: #c62828; stroke-width: 3; }
 path.freccia { fill: none; stroke: #455a64; stroke-width: 1.2; marker-end: url(#punta); }
-path.freccia.lontana { stroke: #b0bec5; }
 path.ritorno { fill: none; stroke: #90a4ae; stroke-width: 1; stroke-dasharray: 4 3; marker-end: url(#punta); }
 `;
 
@@ -252,6 +249,7 @@ export function mappaHtml(mappa: Mappa): string {
     '<html lang="it"><head><meta charset="utf-8">',
     `<title>Mappa della storia: ${esc(mappa.unita)}</title>`,
     `<style>${STILE}</style></head><body>`,
+    PUNTA,
     `<h1>Mappa della storia: ${esc(mappa.unita)}</h1>`,
     `<p>${esc(esito)}. Ogni casella è uno stato del personaggio che guida la fase (lo stato in cui è o verso cui va la sua azione); le frecce sono le mosse dentro la fase, e in ogni casella le mosse che ne escono sono scritte come le legge chi gioca, con i punteggi che cambiano tra parentesi quadre (▸: la scena va avanti da sola).</p>`,
     '<p class="legenda"><span><i class="chip"></i>stato raggiunto</span><span><i class="chip bloccata"></i>vicolo cieco o senza uscita</span><span><i class="chip fine"></i>fine, per fascia del risultato</span><span class="mai">(mai): riga della tabella mai raggiunta</span></p>',
