@@ -9,14 +9,24 @@
 // two along the score whose change alone makes the difference, and each half is run again.
 // This is sound for conditions that are thresholds on values growing with the scores (a score, the
 // total, a sum) and for effects that add to a score or sum scores, as the unit's content does.
+//
+// Values left out of the key but kept to the end (a document's answers once it is completed and
+// closed) are followed as the set of values each node may hold: a move passes a value it leaves
+// alone on to its successor. Where the script reads one that may hold more than one value, the
+// moves are run once per value, so no value is lost to the node's representative.
+import type { Valore } from '../../engine/types.ts';
 import { chiave, copia, type Condivisione, type Modello, type Stato } from './model.ts';
 import { mosse, type Mossa } from './moves.ts';
+
+/** Per variable left out of the key (scores and texts apart): the values it may hold. */
+export type Resti = Map<number, Set<Valore>>;
 
 export interface Nodo {
   /** The control part, scores at the box's lowest corner. */
   rap: Stato;
   min: number[];
   max: number[];
+  resti: Resti;
   /** The node first reaching it, and the move that did. */
   padre: number;
   via: string;
@@ -62,6 +72,9 @@ export interface OpzioniAstratte {
   anno: number;
   /** Control states explored at most. */
   massimo: number;
+  /** Told of every move from node `q` to node `j`, with the state it was made from (the box's
+   * lowest corner). */
+  osserva?: (q: number, mossa: Mossa, j: number, prima: Stato) => void;
 }
 
 /** The state with its scores at a point of the box. */
@@ -89,7 +102,27 @@ export function esploraAstratto(m: Modello, o: OpzioniAstratte): Astratto {
   let divisioni = 0;
   let completa = true;
 
-  const arriva = (da: number, via: string, s: Stato, min: number[], max: number[]): number => {
+  const punteggio = m.unita.variabili.map((_, i) => indici.includes(i));
+  const testo = m.unita.variabili.map((v) => v.tipo === 1);
+  /** What a state reached from `rap` (whose kept values are `resti`) may hold out of its key. */
+  const restiDi = (s: Stato, rap: Stato | null, resti: Resti): Resti => {
+    const fuori: Resti = new Map();
+    cond.spenti(s).forEach((via, v) => {
+      if (!via || punteggio[v] || testo[v]) return;
+      const prima = resti.get(v);
+      fuori.set(v, prima && rap?.val[v] === s.val[v] ? prima : new Set([s.val[v]]));
+    });
+    return fuori;
+  };
+
+  const arriva = (
+    da: number,
+    via: string,
+    s: Stato,
+    min: number[],
+    max: number[],
+    resti: Resti,
+  ): number => {
     const k = chiave(s, cond);
     let j = perChiave.get(k);
     if (j === undefined) {
@@ -99,7 +132,17 @@ export function esploraAstratto(m: Modello, o: OpzioniAstratte): Astratto {
       }
       j = nodi.length;
       perChiave.set(k, j);
-      nodi.push({ rap: s, min, max, padre: da, via, succ: new Set(), vicolo: false });
+      const propri: Resti = new Map([...resti].map(([v, x]) => [v, new Set(x)]));
+      nodi.push({
+        rap: s,
+        min,
+        max,
+        resti: propri,
+        padre: da,
+        via,
+        succ: new Set(),
+        vicolo: false,
+      });
     } else {
       const n = nodi[j] as Nodo;
       let cresce = false;
@@ -108,6 +151,15 @@ export function esploraAstratto(m: Modello, o: OpzioniAstratte): Astratto {
       });
       max.forEach((v, i) => {
         if (v > (n.max[i] as number)) [n.max[i], cresce] = [v, true];
+      });
+      resti.forEach((x, v) => {
+        const propri = n.resti.get(v);
+        if (!propri) return;
+        for (const y of x)
+          if (!propri.has(y)) {
+            propri.add(y);
+            cresce = true;
+          }
       });
       if (!cresce) return j;
     }
@@ -119,19 +171,20 @@ export function esploraAstratto(m: Modello, o: OpzioniAstratte): Astratto {
   };
 
   /** The moves at a point, with the names the script read while making them. */
-  let provate = new Map<string, Prova>();
+  let provate = new Map<Stato, Map<string, Prova>>();
   const prova = (rap: Stato, valori: number[]): Prova => {
     const k = valori.join(',');
-    const fatta = provate.get(k);
+    const qui = provate.get(rap) ?? new Map<string, Prova>();
+    provate.set(rap, qui);
+    const fatta = qui.get(k);
     if (fatta) return fatta;
     m.lette = new Set();
     const ms = mosse(m, punto(rap, indici, valori), o.anno);
     const lette = m.lette;
     m.lette = null;
-    provate.set(k, { ms, lette });
+    qui.set(k, { ms, lette });
     return { ms, lette };
   };
-  const punteggio = m.unita.variabili.map((_, i) => indici.includes(i));
   /** Both points lead through the same moves to the same control states. */
   const uguali = (a: Prova, b: Prova): boolean =>
     a === b ||
@@ -141,10 +194,22 @@ export function esploraAstratto(m: Modello, o: OpzioniAstratte): Astratto {
         return x.testo === y.testo && stessoControllo(x.nuovo, y.nuovo, punteggio);
       }));
 
-  const valuta = (q: number, rap: Stato, min: number[], max: number[]): void => {
+  const valuta = (q: number, rap: Stato, resti: Resti, min: number[], max: number[]): void => {
     const medio = min.map((v, i) => Math.floor((v + (max[i] as number)) / 2));
     const punti = [min, max, medio].map((p) => prova(rap, p));
     const basso = punti[0] as Prova;
+    const letta = [...resti].find(
+      ([v, x]) => x.size > 1 && punti.some((p) => p.lette.has(m.unita.variabili[v]?.nome ?? '')),
+    );
+    if (letta) {
+      const [v, valori] = letta;
+      for (const x of valori) {
+        const uno = copia(rap);
+        uno.val[v] = x;
+        valuta(q, uno, new Map([...resti, [v, new Set([x])]]), min, max);
+      }
+      return;
+    }
     if (punti.every((p) => uguali(p, basso))) {
       if (basso.ms.length === 0) (nodi[q] as Nodo).vicolo = true;
       basso.ms.forEach((mossa: Mossa, k) => {
@@ -153,8 +218,10 @@ export function esploraAstratto(m: Modello, o: OpzioniAstratte): Astratto {
         const esiti = punti.map((p) => numeri((p.ms[k] as Mossa).nuovo));
         const lo = indici.map((_, i) => Math.min(...esiti.map((e) => e[i] as number)));
         const hi = indici.map((_, i) => Math.max(...esiti.map((e) => e[i] as number)));
-        const j = arriva(q, mossa.testo, mossa.nuovo, lo, hi);
-        if (j >= 0) (nodi[q] as Nodo).succ.add(j);
+        const j = arriva(q, mossa.testo, mossa.nuovo, lo, hi, restiDi(mossa.nuovo, rap, resti));
+        if (j < 0) return;
+        (nodi[q] as Nodo).succ.add(j);
+        o.osserva?.(q, mossa, j, punto(rap, indici, min));
       });
       return;
     }
@@ -180,18 +247,18 @@ export function esploraAstratto(m: Modello, o: OpzioniAstratte): Astratto {
     maxSotto[d] = meta;
     const minSopra = [...min];
     minSopra[d] = meta + 1;
-    valuta(q, rap, min, maxSotto);
-    valuta(q, rap, minSopra, max);
+    valuta(q, rap, resti, min, maxSotto);
+    valuta(q, rap, resti, minSopra, max);
   };
 
   const primo = m.inizio(o.anno);
   const v0 = numeri(primo);
-  arriva(-1, '', primo, v0, [...v0]);
+  arriva(-1, '', primo, v0, [...v0], restiDi(primo, null, new Map()));
   for (let q = coda.togli(); q !== undefined; q = coda.togli()) {
     inCoda.delete(q);
     const n = nodi[q] as Nodo;
     provate = new Map();
-    valuta(q, n.rap, [...n.min], [...n.max]);
+    valuta(q, n.rap, n.resti, [...n.min], [...n.max]);
   }
   return { nodi, punteggi: indici, completa, transizioni, divisioni, offerte };
 }

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { ContestoScenario, ScriptUnita } from '../../engine/scenario.ts';
-import { esploraUnita, type FaseTabella } from './explore.ts';
+import { caricaScript, esploraUnita, type FaseTabella } from './explore.ts';
+import { Modello } from './model.ts';
+import { mosse } from './moves.ts';
 import { giocapianoUnita, pianoPer } from './plays.ts';
-import type { Unita } from './unit.ts';
+import { leggiUnita, type Unita } from './unit.ts';
 
 /** A room with one character and its dialogue: action 1, then the learner answers. */
 function unita(risposte: { input: number; valori?: string[] }[]): Unita {
@@ -85,11 +87,11 @@ describe('explorer', () => {
 
   /** Both answers lead to action 2, one with 15 points (clamped to 10): one control state whose
    * score interval is 0..10, and a row testing the score against a threshold. */
-  const soglia = (quanto: number) => {
+  const soglia = (quanto: number, fa?: readonly unknown[]) => {
     const fase: FaseTabella = {
       chiave: 'pers_sta',
       righe: [
-        { stati: [2], se: (c) => c.n('p_acs') >= quanto },
+        { stati: [2], se: (c) => c.n('p_acs') >= quanto, ...(fa ? { fa } : {}) },
         { stati: [2], se: () => true },
         { stati: [4, 5], se: () => true },
       ],
@@ -111,8 +113,15 @@ describe('explorer', () => {
     { quanto: 5, mai: [], azioni: [] },
     // Above the bound: the first row can never hold.
     { quanto: 11, mai: ['fase 0, riga 1 (pers_sta 2)'], azioni: ['pers_sta a4 (4)'] },
-  ])('a threshold at $quanto inside a score interval', ({ quanto, mai, azioni }) => {
-    const { u, s, fase } = soglia(quanto);
+    // A row the tables write without effects is a wait: the report says so.
+    {
+      quanto: 11,
+      fa: [],
+      mai: ['fase 0, riga 1 (pers_sta 2, nessun effetto)'],
+      azioni: ['pers_sta a4 (4)'],
+    },
+  ])('a threshold at $quanto inside a score interval', ({ quanto, fa, mai, azioni }) => {
+    const { u, s, fase } = soglia(quanto, fa);
     const r = esploraUnita(u, s, [fase], { anno: 2026, partite: 50 });
     expect(r.finiscono).toBe(true);
     expect(r.righemai).toEqual(mai);
@@ -128,5 +137,23 @@ describe('explorer', () => {
     expect(migliore.mosse).toContain('pers_sta ends a4 (4)');
     expect(peggiore).toMatchObject({ finito: true, punteggi: { p_acs: 0 } });
     expect(peggiore.mosse).toContain('pers_sta ends a5 (5)');
+  });
+
+  it("starts a new game of the demo unit as the engine does: the help's closing runs the first cycle", async () => {
+    const { script, fasi } = await caricaScript('pagine');
+    const righe: string[] = [];
+    const m = new Modello(leggiUnita('pagine'), script, {
+      righe: (fase, c) => {
+        const f = fasi?.[fase] as FaseTabella;
+        const k = f.righe.findIndex((r) => r.stati.includes(c.stato(f.chiave)) && r.se(c));
+        righe.push(`${fase}:${k + 1}:help ${c.stato('help')}`);
+      },
+      avviso: () => undefined,
+    });
+    const inizio = m.inizio(2026);
+    expect(righe).toEqual([]);
+    const prime = mosse(m, inizio, 2026);
+    expect(prime.map((x) => x.testo)).toEqual(['help completed']);
+    expect(righe[0]).toBe('0:2:help 1');
   });
 });

@@ -4,7 +4,13 @@
 import { pathToFileURL } from 'node:url';
 import { join, resolve } from 'node:path';
 import type { ContestoScenario, ScriptUnita } from '../../engine/scenario.ts';
-import { esploraAstratto, percorso, type Astratto, type Nodo } from './abstract.ts';
+import {
+  esploraAstratto,
+  percorso,
+  type Astratto,
+  type Nodo,
+  type OpzioniAstratte,
+} from './abstract.ts';
 import { Modello, chiave, copia, type Stato } from './model.ts';
 import { mosse } from './moves.ts';
 import { campiona, cerca, fasciaDi, type Campione, type Esito } from './plays.ts';
@@ -13,7 +19,12 @@ import { fasce, leggiUnita, type Unita } from './unit.ts';
 /** The phase tables as the unit's script exports them. */
 export interface FaseTabella {
   chiave: string;
-  righe: readonly { stati: readonly number[]; se: (c: ContestoScenario) => boolean }[];
+  righe: readonly {
+    stati: readonly number[];
+    se: (c: ContestoScenario) => boolean;
+    /** The row's effects, when the tables say them. */
+    fa?: readonly unknown[];
+  }[];
 }
 
 export interface Bloccato {
@@ -106,6 +117,29 @@ export function esploraUnita(
   fasi: readonly FaseTabella[] | undefined,
   opzioni: Opzioni = {},
 ): Rapporto {
+  return esploraGrafo(unita, script, fasi, opzioni).rapporto;
+}
+
+/** The report with the graph it was drawn from. */
+export interface Grafo {
+  rapporto: Rapporto;
+  astratto: Astratto;
+  modello: Modello;
+  /** Per node: the end can still be reached from it. */
+  arriva: boolean[];
+  /** Rows reached, as "phase:row index". */
+  righeViste: Set<string>;
+}
+
+export function esploraGrafo(
+  unita: Unita,
+  script: ScriptUnita,
+  fasi: readonly FaseTabella[] | undefined,
+  opzioni: Opzioni & {
+    /** Told of every move between nodes, with the state it was made from. */
+    osserva?: (m: Modello, ...mossa: Parameters<NonNullable<OpzioniAstratte['osserva']>>) => void;
+  } = {},
+): Grafo {
   const inizio = Date.now();
   const anno = opzioni.anno ?? new Date().getFullYear();
   const righeViste = new Set<string>();
@@ -120,7 +154,11 @@ export function esploraUnita(
     },
     avviso: (t) => avvisi.add(t),
   });
-  const a = esploraAstratto(modello, { anno, massimo: opzioni.massimo ?? 1_000_000 });
+  const a = esploraAstratto(modello, {
+    anno,
+    massimo: opzioni.massimo ?? 1_000_000,
+    ...(opzioni.osserva ? { osserva: opzioni.osserva.bind(null, modello) } : {}),
+  });
   const { nodi, completa } = a;
 
   // Control states from which the end can still be reached, walking the moves backwards.
@@ -159,7 +197,9 @@ export function esploraUnita(
     f.righe.forEach((r, k) => {
       righe++;
       if (!righeViste.has(`${fase}:${k}`))
-        righemai.push(`fase ${fase}, riga ${k + 1} (${f.chiave} ${r.stati.join('|')})`);
+        righemai.push(
+          `fase ${fase}, riga ${k + 1} (${f.chiave} ${r.stati.join('|')}${r.fa?.length === 0 ? ', nessun effetto' : ''})`,
+        );
     }),
   );
 
@@ -178,7 +218,7 @@ export function esploraUnita(
     };
   });
 
-  return {
+  const rapporto: Rapporto = {
     unita: unita.cartella,
     stati: nodi.length,
     transizioni: a.transizioni,
@@ -199,6 +239,7 @@ export function esploraUnita(
     avvisi: [...avvisi].sort(),
     lettura: unita.avvisi,
   };
+  return { rapporto, astratto: a, modello, arriva, righeViste };
 }
 
 /** The control key reached by replaying moves by their text on the exact model ('' if one is not
@@ -277,7 +318,7 @@ function intervalli(
     if (v.tipo === 1 || guida.has(v.nome) || v.nome === 'fase') return;
     const k = a.punteggi.indexOf(i);
     if (k < 0) {
-      const valori = finali.map((n) => Number(n.rap.val[i]));
+      const valori = finali.flatMap((n) => [...(n.resti.get(i) ?? [n.rap.val[i]])].map(Number));
       fuori.push({ nome: v.nome, min: Math.min(...valori), max: Math.max(...valori) });
       return;
     }
@@ -298,27 +339,31 @@ function intervalli(
 /** The bands the final intervals allow: each final box is tried at every value of the scores the
  * bands read. */
 function fascePossibili(m: Modello, a: Astratto, finali: Nodo[]): string[] {
+  const viste = new Set<string>();
+  for (const n of finali) for (const f of fasceNodo(m, a, n)) viste.add(f);
+  return [...viste].sort();
+}
+
+/** The bands a final node's box allows (every band when there are too many points to try). */
+export function fasceNodo(m: Modello, a: Astratto, n: Nodo): string[] {
   const doc = m.componenti.find((c) => c.nome === 'doc_feedback');
   if (!doc || doc.tipo !== 'documento') return [];
   const letti = new Set(fasce(doc).flatMap((f) => f.calcolo.split('%')));
   const usati = a.punteggi.flatMap((i, k) =>
     letti.has(m.unita.variabili[i]?.nome ?? '') ? [k] : [],
   );
+  let punti: number[][] = [[...n.min]];
+  for (const k of usati) {
+    const [lo, hi] = [n.min[k] as number, n.max[k] as number];
+    const valori = Array.from({ length: hi - lo + 1 }, (_, x) => lo + x);
+    punti = punti.flatMap((p) => valori.map((v) => p.map((w, j) => (j === k ? v : w))));
+    if (punti.length > 100_000) return fasce(doc).map((f) => `${f.nome} (${f.calcolo})`);
+  }
   const viste = new Set<string>();
-  for (const n of finali) {
-    let punti: number[][] = [[...n.min]];
-    for (const k of usati) {
-      const [lo, hi] = [n.min[k] as number, n.max[k] as number];
-      const valori = Array.from({ length: hi - lo + 1 }, (_, x) => lo + x);
-      punti = punti.flatMap((p) => valori.map((v) => p.map((w, j) => (j === k ? v : w))));
-      // Too many points to try: any band may be reached.
-      if (punti.length > 100_000) return fasce(doc).map((f) => `${f.nome} (${f.calcolo})`);
-    }
-    for (const p of punti) {
-      const s = copia(n.rap);
-      a.punteggi.forEach((i, k) => (s.val[i] = p[k] as number));
-      viste.add(fasciaDi(m.unita, s));
-    }
+  for (const p of punti) {
+    const s = copia(n.rap);
+    a.punteggi.forEach((i, k) => (s.val[i] = p[k] as number));
+    viste.add(fasciaDi(m.unita, s));
   }
   return [...viste].sort();
 }

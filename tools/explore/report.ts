@@ -21,6 +21,9 @@ const METODO = [
   'le righe mai raggiunte non lo sono davvero; minimi e massimi alla fine sono limiti certi ("almeno",',
   '"al più"), non sempre raggiunti. I numeri esatti vengono da partite casuali del modello esatto',
   '(generatore con seme) e da una ricerca a fascio della fine migliore e peggiore per punteggio.',
+  'Le risposte di un documento già completato e chiuso restano fuori dalla parte di controllo: per',
+  "ogni stato si tiene l'insieme dei valori che possono avere, e dove lo script le rilegge ogni",
+  'valore è provato a parte.',
 ];
 
 export function testo(r: Rapporto): string {

@@ -62,7 +62,14 @@ export interface Documento extends Base {
 
 export interface Conversazione {
   azioni: Map<string, { post: string[]; risposte: string[]; obbligo: boolean }>;
-  esiti: Map<string, { esito: string; valori: string[] }>;
+  esiti: Map<string, Esito>;
+}
+
+/** A reply or comment item: the outcome posts it brings, its changes, what the learner reads. */
+export interface Esito {
+  esito: string;
+  valori: string[];
+  testo: string;
 }
 
 export interface Chat extends Base {
@@ -77,7 +84,7 @@ export interface Social extends Base {
   /** Action to the names it adds (posts and comments). */
   elenchi: Map<string, string[]>;
   post: Map<string, { risposte: string[]; obbligo: boolean }>;
-  esiti: Map<string, { esito: string; valori: string[] }>;
+  esiti: Map<string, Esito>;
 }
 
 export type Componente = Personaggio | Cartelli | Dialogo | Documento | Chat | Social;
@@ -173,7 +180,7 @@ function esitiDi(doc: XDoc | null): Conversazione['esiti'] {
   return new Map(
     (doc?.all('item') ?? []).map((i) => [
       i.attr('nome') ?? '',
-      { esito: i.attr('esito') ?? '', valori: campi(i.attr('valori') ?? '') },
+      { esito: i.attr('esito') ?? '', valori: campi(i.attr('valori') ?? ''), testo: i.text.trim() },
     ]),
   );
 }
