@@ -1,5 +1,6 @@
 // The offline install: the built site registers its service worker, which precaches the unit.
 // Not in development, where files change under the author's hands.
+import { trustedScriptURL } from '../../engine/platform/markup.ts';
 
 /** Written by the build beside the start pages. */
 export const SERVICE_WORKER = 'sw.js';
@@ -20,7 +21,7 @@ export function registraservizio(
   const sw = win.navigator.serviceWorker;
   // This page started on its build: the caches of builds no page uses may go now.
   sw.controller?.postMessage('sgombra');
-  sw.register(SERVICE_WORKER)
+  sw.register(trustedScriptURL(SERVICE_WORKER, win))
     .then((reg) => {
       // A next build waits for the pages of this one: it is offered, never forced.
       const offri = () => {

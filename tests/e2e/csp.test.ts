@@ -94,3 +94,20 @@ for (const { nome, csp } of POLITICHE)
       expect(await rifiuti(page, righe)).toEqual([]);
     });
   });
+
+test.describe('the offline install under Trusted Types', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('registers its worker, and the page starts', async ({ page }) => {
+    const righe = await servi(page, POLITICHE[1]!.csp);
+    await page.goto('lo.html');
+    await expect(page.locator('#preload')).toBeHidden();
+    await expect(page.locator('#ambiente_1_sfondo')).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.active)),
+      )
+      .toBe(true);
+    expect(await rifiuti(page, righe)).toEqual([]);
+  });
+});
