@@ -7,7 +7,6 @@ interface Palco {
   ciclo: { simula(): void };
   storagechiave: string;
 }
-const bivio = () => (globalThis as unknown as { bivio: Palco }).bivio;
 
 async function entra(page: Page): Promise<void> {
   await page.goto('lo_pc.html');
@@ -36,8 +35,9 @@ test('progress exported on one browser profile resumes on a fresh one; a foreign
   const primo = await browser.newContext();
   const a = await primo.newPage();
   await entra(a);
-  await a.evaluate((f) => {
-    const b = (0, eval)(f)() as Palco;
+  // Inline: the pages' policy refuses eval, so no helper travels as text.
+  await a.evaluate(() => {
+    const b = (globalThis as unknown as { bivio: Palco }).bivio;
     for (const [nome, valore] of [
       ['p_tot', 12],
       ['p_chat', 3],
@@ -46,7 +46,7 @@ test('progress exported on one browser profile resumes on a fresh one; a foreign
       if (v) v.val = valore;
       b.ciclo.simula();
     }
-  }, bivio.toString());
+  });
   const punti = await a.locator('#testo_sistema_0').textContent();
   const partita = await stato(a);
   const scaricato = a.waitForEvent('download');
@@ -95,7 +95,9 @@ test('progress exported on one browser profile resumes on a fresh one; a foreign
   await expect(b.locator('#testo_sistema_0')).toHaveText(punti!);
   const ripresa = await stato(b);
   expect(ripresa.variabili).toEqual(partita.variabili);
-  const chiave = await b.evaluate((f) => ((0, eval)(f)() as Palco).storagechiave, bivio.toString());
+  const chiave = await b.evaluate(
+    () => (globalThis as unknown as { bivio: Palco }).bivio.storagechiave,
+  );
   for (const k of ['_0_base', '_0_datipagina'])
     expect(ripresa.memoria[chiave + k]).toBe(partita.memoria[chiave + k]);
   await b.screenshot({ path: 'test-results/screens/backup-imported.png' });

@@ -14,6 +14,8 @@ const POLITICHE = [
     nome: 'Trusted Types',
     csp: RIGOROSA + "; require-trusted-types-for 'script'; trusted-types bivio",
   },
+  // No header: the policy the built pages carry themselves.
+  { nome: "the pages' own policy", csp: '' },
 ];
 
 /** Every response of the site comes with the policy; the page records what it refuses. */
@@ -22,7 +24,7 @@ async function servi(page: Page, csp: string): Promise<string[]> {
     const r = await route.fetch();
     await route.fulfill({
       response: r,
-      headers: { ...r.headers(), 'content-security-policy': csp },
+      headers: csp ? { ...r.headers(), 'content-security-policy': csp } : r.headers(),
     });
   });
   await page.addInitScript(() => {
@@ -48,7 +50,7 @@ for (const { nome, csp } of POLITICHE)
     }, info) => {
       test.setTimeout(90_000);
       const righe = await servi(page, csp);
-      const etichetta = 'csp-' + (nome.includes('Trusted') ? 'tt' : 'rigorosa');
+      const etichetta = 'csp-' + nome.replace(/\W+/g, '-');
       await page.goto('lo_pc.html?tempo=20');
       await page.locator('#pulsante_sistema_consentiaudio').click();
       await expect(page.locator('#preload')).toBeHidden();
@@ -94,6 +96,21 @@ for (const { nome, csp } of POLITICHE)
       expect(await rifiuti(page, righe)).toEqual([]);
     });
   });
+
+test('without a header the built pages carry the policy themselves', async ({ page }) => {
+  await page.goto('lo.html');
+  await expect(page.locator('#preload')).toBeHidden();
+  // Markup that does not pass the engine's policy is refused.
+  const esito = await page.evaluate(() => {
+    try {
+      document.createElement('div').innerHTML = '<b>x</b>';
+      return 'accettato';
+    } catch (e) {
+      return (e as Error).name;
+    }
+  });
+  expect(esito).toBe('TypeError');
+});
 
 test.describe('the offline install under Trusted Types', () => {
   test.use({ serviceWorkers: 'allow' });
