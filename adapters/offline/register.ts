@@ -25,7 +25,7 @@ export function registraservizio(
     .then((reg) => {
       // A next build waits for the pages of this one: it is offered, never forced.
       const offri = () => {
-        if (reg.waiting && sw.controller) offriaggiornamento(win, reg.waiting, salva);
+        if (reg.waiting && sw.controller) offriaggiornamento(win, reg, salva);
       };
       offri();
       reg.addEventListener('updatefound', () => {
@@ -42,9 +42,13 @@ export function registraservizio(
 
 /**
  * A small button the learner may press when it suits them: the progress is saved, the waiting
- * build takes over and the page reloads onto it. It takes no focus and covers nothing modal.
+ * build takes over and the page reloads onto it. It takes no focus and stops nothing.
  */
-export function offriaggiornamento(win: Window, waiting: ServiceWorker, salva: () => void): void {
+export function offriaggiornamento(
+  win: Window,
+  reg: ServiceWorkerRegistration,
+  salva: () => void,
+): void {
   const doc = win.document;
   if (doc.getElementById(ID_AGGIORNAMENTO)) return;
   const b = doc.createElement('button');
@@ -58,7 +62,8 @@ export function offriaggiornamento(win: Window, waiting: ServiceWorker, salva: (
     win.navigator.serviceWorker.addEventListener('controllerchange', () => win.location.reload(), {
       once: true,
     });
-    waiting.postMessage('aggiorna');
+    // The build waiting now: a later one may have taken the place of the one first offered.
+    reg.waiting?.postMessage('aggiorna');
   });
   doc.body.appendChild(b);
 }
