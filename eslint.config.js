@@ -26,4 +26,30 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The page may require Trusted Types: markup is parsed through the engine's one policy.
+    files: ['engine/**/*.ts', 'components/**/*.ts', 'unit/**/*.ts', 'adapters/**/*.ts'],
+    ignores: ['**/*.test.ts', 'engine/platform/markup.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'AssignmentExpression > MemberExpression.left[property.name=/^(inner|outer)HTML$/]',
+          message:
+            'Set markup with setMarkup (engine/platform/markup.ts), plain text with textContent.',
+        },
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(insertAdjacentHTML|createContextualFragment|setHTMLUnsafe)$/]',
+          message: 'Parse markup through engine/platform/markup.ts.',
+        },
+        {
+          selector:
+            "CallExpression[callee.property.name='parseFromString'][arguments.0.callee.name!='trustedHTML']",
+          message: 'Give the parser trustedHTML(text) (engine/platform/markup.ts).',
+        },
+      ],
+    },
+  },
 );

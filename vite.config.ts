@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { installazioneOffline } from './adapters/offline/plugin.ts';
+import { politicasicurezza } from './adapters/csp/policy.ts';
 
 const pagine = resolve(import.meta.dirname, 'pagine');
 const dist = resolve(import.meta.dirname, 'dist');
@@ -55,7 +56,12 @@ export default defineConfig({
   root: pagine,
   base: './',
   publicDir: false,
-  plugins: [copyUnitFolders(), serveProjectSources(), installazioneOffline(pagine)],
+  plugins: [
+    copyUnitFolders(),
+    serveProjectSources(),
+    installazioneOffline(pagine),
+    politicasicurezza(),
+  ],
   server: { fs: { allow: [import.meta.dirname] } },
   build: {
     outDir: dist,

@@ -4,6 +4,13 @@ import type { Engine } from '../engine/engine.ts';
 import { trovaapi } from './scorm/find.ts';
 import { registraservizio } from './offline/register.ts';
 
+/** Saves the progress as it stands, once the game runs and until it has ended. */
+function salvaora(engine: Engine): void {
+  if (!engine.globalflag_avviato || engine.lo_terminato) return;
+  engine.salvataggio?.scrividati(0);
+  engine.salvataggio?.memorizzascena();
+}
+
 export async function adattatori(engine: Engine): Promise<void> {
   const win = engine.platform.document.defaultView;
   if (!win) return;
@@ -16,5 +23,5 @@ export async function adattatori(engine: Engine): Promise<void> {
       engine.log('Errore: SCORM non caricato ' + err);
     }
   }
-  registraservizio(win);
+  registraservizio(win, undefined, () => salvaora(engine));
 }

@@ -267,7 +267,7 @@ export class Avvio {
     const perc = e.el('percentuale_caricamento');
     if (perc) {
       const p = e.totaleimmagini > 0 ? Math.ceil((fatte / e.totaleimmagini) * 100) : 100;
-      perc.innerHTML = p + '%';
+      perc.textContent = p + '%';
     }
     for (const z of e.oggettozelto.values()) if (!z.avvio) return;
     if (!pronto) return;
@@ -291,7 +291,7 @@ export class Avvio {
     this.iniziato = true;
     this.registraDimensioniNaturali();
     const perc = e.el('percentuale_caricamento');
-    if (perc) perc.innerHTML = '';
+    if (perc) perc.textContent = '';
     if (leggiIntero(String(e.ambienteattivo)) === undefined) e.ambienteattivo = 1;
     e.layout.preparaPorte();
     for (const z of e.oggettozelto.values())

@@ -7,6 +7,7 @@
 import type { TabellaVariabili, TabellaVettori, Variabile } from '../engine/types.ts';
 import { calcolatesto, elementoLista, type TabellaLocali } from './calc.ts';
 import { intero, numero_form, type FormatoNumeri } from './numbers.ts';
+import { setMarkup } from '../engine/platform/markup.ts';
 
 export { calcolatesto, elementoLista, type TabellaLocali } from './calc.ts';
 export { formatoNumeri, numero_form, numero_js, type FormatoNumeri } from './numbers.ts';
@@ -100,7 +101,7 @@ export function espandicalcolo(ctx: ContestoTesti, testo: string, locali?: Tabel
 function riempi(doc: DocumentoTesti, id: string, testo: string): string {
   if (id !== '') {
     const el = doc.getElementById(id);
-    if (el) el.innerHTML = testo;
+    if (el) setMarkup(el, testo);
   }
   return testo;
 }

@@ -1,12 +1,69 @@
 // The offline install: the built site registers its service worker, which precaches the unit.
 // Not in development, where files change under the author's hands.
+import { trustedScriptURL } from '../../engine/platform/markup.ts';
 
 /** Written by the build beside the start pages. */
 export const SERVICE_WORKER = 'sw.js';
 
-export function registraservizio(win: Window, produzione = import.meta.env.PROD): void {
+/** Id of the button that offers the next build. */
+export const ID_AGGIORNAMENTO = 'pulsante_aggiornamento';
+export const TESTO_AGGIORNAMENTO = 'Nuova versione disponibile: ricarica';
+
+/**
+ * @param salva saves the learner's progress before the page reloads onto the next build.
+ */
+export function registraservizio(
+  win: Window,
+  produzione = import.meta.env.PROD,
+  salva: () => void = () => {},
+): void {
   if (!produzione || !('serviceWorker' in win.navigator)) return;
-  win.navigator.serviceWorker.register(SERVICE_WORKER).catch(() => {
-    // Without it the game plays online as before.
+  const sw = win.navigator.serviceWorker;
+  // This page started on its build: the caches of builds no page uses may go now.
+  sw.controller?.postMessage('sgombra');
+  sw.register(trustedScriptURL(SERVICE_WORKER, win))
+    .then((reg) => {
+      // A next build waits for the pages of this one: it is offered, never forced.
+      const offri = () => {
+        if (reg.waiting && sw.controller) offriaggiornamento(win, reg, salva);
+      };
+      offri();
+      reg.addEventListener('updatefound', () => {
+        const nuovo = reg.installing;
+        nuovo?.addEventListener('statechange', () => {
+          if (nuovo.state === 'installed') offri();
+        });
+      });
+    })
+    .catch(() => {
+      // Without it the game plays online as before.
+    });
+}
+
+/**
+ * A small button the learner may press when it suits them: the progress is saved, the waiting
+ * build takes over and the page reloads onto it. It takes no focus and stops nothing.
+ */
+export function offriaggiornamento(
+  win: Window,
+  reg: ServiceWorkerRegistration,
+  salva: () => void,
+): void {
+  const doc = win.document;
+  if (doc.getElementById(ID_AGGIORNAMENTO)) return;
+  const b = doc.createElement('button');
+  b.type = 'button';
+  b.id = ID_AGGIORNAMENTO;
+  b.className = 'aggiornamento';
+  b.textContent = TESTO_AGGIORNAMENTO;
+  b.addEventListener('click', () => {
+    b.disabled = true;
+    salva();
+    win.navigator.serviceWorker.addEventListener('controllerchange', () => win.location.reload(), {
+      once: true,
+    });
+    // The build waiting now: a later one may have taken the place of the one first offered.
+    reg.waiting?.postMessage('aggiorna');
   });
+  doc.body.appendChild(b);
 }

@@ -1,34 +1,79 @@
 // The offline install's service worker. The build writes the precache list in front of this
 // text (self.BIVIO_PRECACHE = { versione, file }), so every new build is a new worker: it
-// precaches the new files into a cache of its own, takes over, and deletes the caches of earlier
-// builds of the same site.
+// precaches the new files into a cache of its own and waits. A page keeps the build it started
+// on (its code and XML would not match the next build's pictures and sounds): the new worker
+// takes over when every page of the old one has closed, or when a page asks for it to reload;
+// until they reload, pages still open are served from the cache of their own build.
 const { versione, file } = self.BIVIO_PRECACHE;
 // Several sites may share an origin: each keeps to the caches of its own scope.
 const PREFISSO = 'bivio ' + self.registration.scope + ' ';
 const CACHE = PREFISSO + versione;
+// The build each open page started on, by client id: in a cache, as the worker may be stopped
+// between two requests of a page.
+const PAGINE = PREFISSO + 'pagine';
+/** The page entry's key: the cache takes only http(s) addresses. */
+const chiave = (id) => self.registration.scope + 'bivio-pagina/' + encodeURIComponent(id);
 
 self.addEventListener('install', (evento) => {
   evento.waitUntil(
     caches
       .open(CACHE)
       // Fresh from the network: an HTTP cache could hand back the previous build's files.
-      .then((c) => c.addAll(file.map((f) => new Request(f, { cache: 'reload' }))))
-      .then(() => self.skipWaiting()),
+      .then((c) => c.addAll(file.map((f) => new Request(f, { cache: 'reload' })))),
   );
 });
 
-self.addEventListener('activate', (evento) => {
-  evento.waitUntil(
-    caches
-      .keys()
-      .then((nomi) =>
-        Promise.all(
-          nomi.filter((n) => n.startsWith(PREFISSO) && n !== CACHE).map((n) => caches.delete(n)),
-        ),
-      )
-      .then(() => self.clients.claim()),
-  );
+self.addEventListener('message', (evento) => {
+  // A page about to reload onto the waiting build; the others keep theirs.
+  if (evento.data === 'aggiorna') self.skipWaiting();
+  else if (evento.data === 'sgombra') evento.waitUntil(sgombra());
 });
+
+self.addEventListener('activate', (evento) => {
+  evento.waitUntil(self.clients.claim().then(sgombra));
+});
+
+/** Forgets closed pages and deletes the caches of builds no open page uses. */
+async function sgombra() {
+  const aperti = new Set(
+    (await self.clients.matchAll({ includeUncontrolled: true })).map((c) => c.id),
+  );
+  const pagine = await caches.open(PAGINE);
+  const usate = new Set([CACHE]);
+  for (const r of await pagine.keys()) {
+    const id = decodeURIComponent(r.url.slice(chiave('').length));
+    if (aperti.has(id)) usate.add(PREFISSO + (await (await pagine.match(r)).text()));
+    else await pagine.delete(r);
+  }
+  const nomi = await caches.keys();
+  await Promise.all(
+    nomi
+      .filter((n) => n.startsWith(PREFISSO) && n !== PAGINE && !usate.has(n))
+      .map((n) => caches.delete(n)),
+  );
+}
+
+const segna = (id, v) => caches.open(PAGINE).then((p) => p.put(chiave(id), new Response(v)));
+
+/** The cache that answers a request: that of the build its page started on, while it is kept. */
+async function cachedi(evento) {
+  if (evento.request.mode === 'navigate') {
+    // A page that starts now starts on this build.
+    if (evento.resultingClientId)
+      evento.waitUntil(segna(evento.resultingClientId, versione).then(sgombra));
+    return CACHE;
+  }
+  const id = evento.clientId;
+  if (!id) return CACHE;
+  const segnata = await (await caches.open(PAGINE)).match(chiave(id));
+  if (!segnata) {
+    // A page this worker took over at its first install: it runs on this build.
+    evento.waitUntil(segna(id, versione));
+    return CACHE;
+  }
+  const sua = PREFISSO + (await segnata.text());
+  return (await caches.has(sua)) ? sua : CACHE;
+}
 
 /** A part of a cached file, for media elements that ask for byte ranges. */
 async function parte(risposta, intervallo) {
@@ -59,8 +104,8 @@ self.addEventListener('fetch', (evento) => {
   )
     return;
   evento.respondWith(
-    caches
-      .open(CACHE)
+    cachedi(evento)
+      .then((nome) => caches.open(nome))
       // The start pages take settings in the address ("?tempo=20"): the file is the same; module
       // scripts ask with an Origin the precache did not send; and the engine asks whether the
       // unit's script exists with a HEAD request, which the cache answers for its GET.

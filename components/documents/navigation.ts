@@ -9,6 +9,7 @@ import type { RecordPagina } from './pagetable.ts';
 import { attivaeffetti, calcoladurata, resetpagina, valutacondizionipagina } from './playback.ts';
 import { FocusPagine } from './navfocus.ts';
 import type { ZeltoPaginato } from './paged.ts';
+import { setMarkup } from '../../engine/platform/markup.ts';
 
 const CONTROLLO = 50;
 
@@ -114,7 +115,7 @@ export class Navigazione {
     if (p.statointerno === 0) caricapagina(d, p);
     const premuto = this.focus.prima();
     const numero = this.e.el(d.nome + '_contenuto_numero_pagine');
-    if (numero) numero.innerHTML = String(k + 1);
+    if (numero) numero.textContent = String(k + 1);
     const vecchia = d.pagine[d.paginaattiva];
     const cambia = k !== d.paginaattiva;
     if (cambia && vecchia) {
@@ -307,7 +308,7 @@ export class Navigazione {
       v.val = calcolatesto(this.e, c.calcolo, d.variabiliinterne);
       if (v.visibile && v.identificatore) {
         const el = this.e.el(v.identificatore);
-        if (el) el.innerHTML = testocampo(this.e, c, v.val);
+        if (el) setMarkup(el, testocampo(this.e, c, v.val));
       }
       if (!controllo) continue;
       const esito = fuorilimite(c, v.val);

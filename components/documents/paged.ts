@@ -31,6 +31,7 @@ import type { ContenitoreOggetto, RecordPagina, VariabileInterna } from './paget
 import { Popup } from './popup.ts';
 import { Sommario } from './summary.ts';
 import { Navigazione } from './navigation.ts';
+import { setMarkup } from '../../engine/platform/markup.ts';
 
 /** What answer fields add to navigation, restart and reset; nothing by default. */
 export interface GestioneRisposte {
@@ -333,7 +334,7 @@ export abstract class ZeltoPaginato extends ZeltoFinestra {
       return;
     }
     const riga = this.engine.el(this.id('_contenuto_messaggio'));
-    if (riga) riga.innerHTML = this.layout.messaggi.get(testo) ?? testo;
+    if (riga) setMarkup(riga, this.layout.messaggi.get(testo) ?? testo);
   }
 
   /** Refreshes the page's templates; one naming a missing variable is left as it stands. */
@@ -349,7 +350,7 @@ export abstract class ZeltoPaginato extends ZeltoFinestra {
         return;
       }
       const el = this.engine.el(t.id);
-      if (el) el.innerHTML = espandivariabili(this.engine, t.testo);
+      if (el) setMarkup(el, espandivariabili(this.engine, t.testo));
     });
   }
 

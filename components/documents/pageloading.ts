@@ -176,7 +176,7 @@ function flagpagina(d: ZeltoPaginato, p: RecordPagina): void {
 
 function finecaricamento(d: ZeltoPaginato): void {
   const totale = d.motore.el(d.nome + '_contenuto_totale_pagine');
-  if (totale) totale.innerHTML = String(d.pagine.length);
+  if (totale) totale.textContent = String(d.pagine.length);
   d.risposte.abbina();
   const p0 = d.pagine[0];
   if (!p0) {

@@ -6,6 +6,7 @@ import { campi, interoDa, posizione, stiletesto } from '../../engine/params.ts';
 import type { CorredoLetto } from './pagefile.ts';
 import type { RecordPagina } from './pagetable.ts';
 import type { ZeltoPaginato } from './paged.ts';
+import { setMarkup } from '../../engine/platform/markup.ts';
 
 export class Popup {
   el: ElementoStage | null = null;
@@ -98,13 +99,13 @@ export class Popup {
       mostra(sfondo, true);
     }
     if (this.chiudi) this.chiudi.style.left = w - this.distanza + 'px';
-    if (this.intestazione) this.intestazione.innerHTML = nota.intestazione || intestazione;
+    if (this.intestazione) setMarkup(this.intestazione, nota.intestazione || intestazione);
     if (this.titolo) {
-      this.titolo.innerHTML = nota.titolo;
+      setMarkup(this.titolo, nota.titolo);
       this.titolo.style.width = Math.max(0, w - 2 * this.titolox) + 'px';
     }
     if (this.testo) {
-      this.testo.innerHTML = nota.testo;
+      setMarkup(this.testo, nota.testo);
       this.testo.style.width = Math.max(0, w - 2 * this.testox) + 'px';
     }
     const eff = this.doc.layout.effetti.get('popup');

@@ -14,6 +14,7 @@ import { Feed, type PulsanteCommento } from './feed.ts';
 import { codificanet, decodificanet } from './netdati.ts';
 import { leggivoce, voceazione, vocerisposta } from './registro.ts';
 import { ZeltoSociale } from './socialbase.ts';
+import { setMarkup } from '../../engine/platform/markup.ts';
 
 interface BloccoCommento extends RigaScelta {
   scelta: Scelta;
@@ -225,7 +226,7 @@ export class Z_socialnet extends ZeltoSociale {
       return;
     }
     const titolo = this.engine.el(box.id + '_titolo');
-    if (titolo) titolo.innerHTML = this.parametro('titolo_risposte') + ' ' + b.autore;
+    if (titolo) setMarkup(titolo, this.parametro('titolo_risposte') + ' ' + b.autore);
     this.ultimerisposte = b.risposte;
     this.chiudiitem();
     this.impilascelte(b.risposte.map((n) => this.blocchi.get(n)));

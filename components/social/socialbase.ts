@@ -117,7 +117,7 @@ export abstract class ZeltoSociale extends ZeltoFinestra {
   mostrabadge(badge: HTMLElement | null | undefined, n: number): void {
     if (!badge) return;
     const numero = badge.querySelector<HTMLElement>('[id$="_numero"]');
-    if (numero) numero.innerHTML = String(n);
+    if (numero) numero.textContent = String(n);
     mostra(badge, true);
     this.nomeconbadge(badge, n);
   }

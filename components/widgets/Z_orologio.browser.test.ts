@@ -161,7 +161,7 @@ describe('real time', () => {
       '<immagine nome="secondi" parametri="0|0|30|2" immagine="orologio_minuti.svg" origine="1|1"/>',
     );
     const regole = new Map<string, CSSKeyframesRule>();
-    for (const s of Array.from(document.styleSheets))
+    for (const s of [...Array.from(document.styleSheets), ...document.adoptedStyleSheets])
       for (const r of Array.from(s.cssRules))
         if (r instanceof CSSKeyframesRule) regole.set(r.name, r);
     // At 10:30:00: seconds at twelve, minutes at six, hours halfway between ten and eleven.

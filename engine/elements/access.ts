@@ -1,10 +1,11 @@
 // What the factories give every element so that a learner can play by keyboard and with a screen
 // reader: roles, names, focus, Enter and Space, the focus ring, named regions.
 import { nomefile } from '../params.ts';
+import { foglioadottato } from './sheets.ts';
 import type { Pulsante } from './types.ts';
 
-/** Id of the style element holding the focus ring and the hidden-text rule. */
-export const ID_STILE_ACCESSO = 'stile_accesso';
+/** Name of the sheet holding the focus ring and the hidden-text rule. */
+export const STILE_ACCESSO = 'accesso';
 /** Class of text that is read by screen readers but not shown. */
 export const SOLO_LETTURA = 'sololettura';
 
@@ -61,11 +62,10 @@ function seguiinput(doc: Document): void {
 
 /** The focus ring and the hidden-text rule, once per document. */
 export function stileaccesso(doc: Document): void {
-  if (doc.getElementById(ID_STILE_ACCESSO)) return;
+  const st = foglioadottato(doc, STILE_ACCESSO);
+  if (!st || st.cssRules.length > 0) return;
   seguiinput(doc);
-  const st = doc.createElement('style');
-  st.id = ID_STILE_ACCESSO;
-  st.textContent = `
+  st.replaceSync(`
 [role="button"]:focus-visible, input:focus-visible, textarea:focus-visible, [tabindex="-1"]:focus-visible,
 [role="region"][tabindex="0"]:focus-visible, label:has(input:focus-visible) {
   outline: 3px solid #ffd54f; outline-offset: 0; box-shadow: 0 0 0 5px #1a237e; border-radius: 4px;
@@ -75,8 +75,7 @@ label input:focus-visible { outline: none; box-shadow: none; }
 .${SOLO_LETTURA} {
   position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%);
   white-space: nowrap;
-}`;
-  doc.head.appendChild(st);
+}`);
 }
 
 /**

@@ -1,9 +1,10 @@
 // Keyframe animations built at run time (`creaanimazione`) and the rules behind them (`creastile`).
 import { campi, interoDa, realeDa, type Campi } from '../params.ts';
+import { foglioadottato } from './sheets.ts';
 import type { MotoreElementi } from './types.ts';
 
-/** Id of the style element that holds the run-time keyframe rules. */
-export const ID_STILE_ANIMAZIONI = 'stile_animazioni';
+/** Name of the sheet that holds the run-time keyframe rules. */
+export const STILE_ANIMAZIONI = 'animazioni';
 
 /** A rule name as a CSS identifier (ids may start with a digit). */
 export function identificatore(nome: string): string {
@@ -11,15 +12,10 @@ export function identificatore(nome: string): string {
   return nome.replace(/[^A-Za-z0-9_-]/g, '_').replace(/^(-?\d)/, '_$1');
 }
 
+/** The stage's keyframe rules: they go with its stage. */
 function foglio(e: MotoreElementi): CSSStyleSheet | null {
   const doc = e.platform.document;
-  let st = doc.getElementById(ID_STILE_ANIMAZIONI) as HTMLStyleElement | null;
-  if (!st) {
-    st = doc.createElement('style');
-    st.id = ID_STILE_ANIMAZIONI;
-    (e.el('stage') ?? doc.body).appendChild(st);
-  }
-  return st.sheet;
+  return foglioadottato(doc, STILE_ANIMAZIONI, e.el('stage') ?? doc.body);
 }
 
 /** Adds the keyframe rule `nome` unless a rule of that name exists: the first one wins. */

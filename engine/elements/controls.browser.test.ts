@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { creaEngineDiProva } from '../testing.ts';
 import { gruppoinput } from './inputs.ts';
-import { ID_STILE_ANIMAZIONI } from './animations.ts';
+import { STILE_ANIMAZIONI } from './animations.ts';
+import { foglioadottato } from './sheets.ts';
 
 const base = new URL('./testdata/', import.meta.url).href.replace(/\/?$/, '/');
 
@@ -104,17 +105,19 @@ describe('input fields', () => {
 describe('keyframe rules and animations', () => {
   const regola = (nome: string) =>
     Array.from(
-      (document.getElementById(ID_STILE_ANIMAZIONI) as HTMLStyleElement).sheet?.cssRules ?? [],
+      foglioadottato(document, STILE_ANIMAZIONI, document.getElementById('stage')!)?.cssRules ?? [],
     ).filter((r): r is CSSKeyframesRule => r instanceof CSSKeyframesRule && r.name === nome);
 
-  it('creastile keeps the first rule of a name, inside the stage', () => {
+  it('creastile keeps the first rule of a name, for its stage alone', () => {
     const { engine } = prova();
     engine.elementi.creastile('lampeggio', 'opacity: 0', 'opacity: 1');
     engine.elementi.creastile('lampeggio', 'opacity: 0.5', 'opacity: 0.2');
     const r = regola('lampeggio');
     expect(r).toHaveLength(1);
     expect(r[0].cssRules[0].cssText).toContain('opacity: 0;');
-    expect(document.getElementById(ID_STILE_ANIMAZIONI)?.parentElement?.id).toBe('stage');
+    document.getElementById('stage')?.remove();
+    prova();
+    expect(regola('lampeggio')).toEqual([]);
   });
 
   it('builds scale before rotation, with direction, timing and the end state held', () => {

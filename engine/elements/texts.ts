@@ -6,6 +6,7 @@ import { creaelemento } from './containers.ts';
 import { collegaeventi, rendileggibili, type StatoEventi } from './events.ts';
 import { cresci } from './geometry.ts';
 import type { MotoreElementi, TestoStage } from './types.ts';
+import { setMarkup } from '../platform/markup.ts';
 
 const FONT_GENERICI = new Set([
   'serif',
@@ -65,7 +66,7 @@ function preparatesto(
   if (t.includes('§§')) t = inseriscidescrizione(e, t);
   el.tipo = tipotesto(t);
   el.modello = t;
-  if (el.tipo === 0) el.innerHTML = t;
+  if (el.tipo === 0) setMarkup(el, t);
   if (conEventi) collegaeventi(e, stato, el, o.contenitore, o.proprietario);
   if (!st.vuoto) applicastile(el, st);
   const scatola = o.contenitore === '' ? null : e.el(o.contenitore);

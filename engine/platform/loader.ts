@@ -1,6 +1,7 @@
 // File loader for the unit's XML folder. The unit's files are windows-1250; the declaration in
 // each file decides how its bytes are read, since servers rarely send a charset for XML.
 import type { Diagnostics } from './console.ts';
+import { trustedHTML } from './markup.ts';
 
 export type XmlLoader = (name: string, done: (doc: XMLDocument) => void) => void;
 
@@ -28,7 +29,7 @@ export function decodeXml(bytes: Uint8Array): string {
 }
 
 export function parseXml(text: string): XMLDocument | null {
-  const doc = new DOMParser().parseFromString(text, 'application/xml');
+  const doc = new DOMParser().parseFromString(trustedHTML(text), 'application/xml');
   return doc.getElementsByTagName('parsererror').length > 0 ? null : doc;
 }
 

@@ -23,6 +23,7 @@ import {
   type ScatolaDidascalia,
   type ScatolaTooltip,
 } from './types.ts';
+import { setMarkup } from '../platform/markup.ts';
 
 export * from './types.ts';
 export { riposiziona } from './boxes.ts';
@@ -249,7 +250,7 @@ export class Sistema {
     this.inavviso = avviso ? testo : null;
     this.dopoavviso = null;
     v.finestra.setAttribute('aria-label', avviso ? 'Avviso' : 'Conferma');
-    v.testo.innerHTML = testo;
+    setMarkup(v.testo, testo);
     // Shown whatever its layer shows: the exit button is live over the credential form, before
     // the layer that holds this window is shown.
     v.finestra.style.visibility = 'visible';
@@ -308,7 +309,7 @@ export class Sistema {
     const minimo = dy < 0 ? h + y : this.e.layout.altezzamax;
     // A box running past a side edge of the stage would be cut off there: it moves in.
     x = Math.max(0, Math.min(x, this.e.globalflag_w - w));
-    s.testo.innerHTML = testo;
+    setMarkup(s.testo, testo);
     riposiziona(s, x, y, w, h, minimo);
     mostra(s.box, true);
     s.pulsante = pulsante;
@@ -359,7 +360,7 @@ export class Sistema {
     d.forzato = forzato;
     const t = d.testo;
     if (!aperto || testo === '') {
-      t.innerHTML = '';
+      t.textContent = '';
       d.aperto = false;
       mostra(d.box, false);
       return;
@@ -368,7 +369,7 @@ export class Sistema {
     this.accesso.annuncia(testo);
     t.style.width = Math.max(0, w - 2 * d.testoleft) + 'px';
     t.style.height = 'auto';
-    t.innerHTML = testo;
+    setMarkup(t, testo);
     t.scrollTop = 0;
     if (adatta) {
       t.style.overflowY = 'visible';

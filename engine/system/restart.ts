@@ -44,7 +44,7 @@ export function riparti(e: Engine, s: Sistema): void {
   }
 
   for (const d of s.didascalie) {
-    d.testo.innerHTML = '';
+    d.testo.textContent = '';
     d.aperto = false;
     d.forzato = false;
     mostra(d.box, false);
@@ -52,7 +52,7 @@ export function riparti(e: Engine, s: Sistema): void {
 
   e.layout.mostraSetvariabili();
   const messaggio = e.el('messaggio_sistema');
-  if (messaggio) messaggio.innerHTML = '';
+  if (messaggio) messaggio.textContent = '';
 
   // An environment change cut short by the restart may have left two environments on show, or one
   // half faded: only environment 1 stays, whole.

@@ -9,7 +9,6 @@ interface Palco {
   ciclo: { simula(): void };
   storagechiave: string;
 }
-const bivio = () => (globalThis as unknown as { bivio: Palco }).bivio;
 
 const RIFIUTATO = 'I progressi non si possono salvare su questo dispositivo: non è cambiato nulla.';
 const DOMANDA = 'Caricare questi progressi? La partita di adesso andrà persa.';
@@ -23,17 +22,18 @@ async function entra(page: Page): Promise<void> {
 }
 
 /** Sets variables as moves would; with `ciclo` false the change is not saved yet. */
+// Inline: the pages' policy refuses eval, so no helper travels as text.
 const muovi = (page: Page, valori: [string, number][], ciclo = true) =>
   page.evaluate(
-    ([f, valori, ciclo]) => {
-      const b = (0, eval)(f)() as Palco;
+    ([valori, ciclo]) => {
+      const b = (globalThis as unknown as { bivio: Palco }).bivio;
       for (const [nome, valore] of valori) {
         const v = b.variabile.get(nome);
         if (v) v.val = valore;
         if (ciclo) b.ciclo.simula();
       }
     },
-    [bivio.toString(), valori, ciclo] as const,
+    [valori, ciclo] as const,
   );
 
 /** The variables as the game holds them, and what the device stores of the learner. */
@@ -164,7 +164,9 @@ test('progress exported on one browser profile resumes on a fresh one once the l
   await expect(b.locator('#testo_sistema_0')).toHaveText(punti!);
   const ripresa = await stato(b);
   expect(ripresa.variabili).toEqual(partita.variabili);
-  const chiave = await b.evaluate((f) => ((0, eval)(f)() as Palco).storagechiave, bivio.toString());
+  const chiave = await b.evaluate(
+    () => (globalThis as unknown as { bivio: Palco }).bivio.storagechiave,
+  );
   for (const k of ['_0_base', '_0_datipagina'])
     expect(ripresa.memoria[chiave + k]).toBe(partita.memoria[chiave + k]);
   await b.screenshot({ path: 'test-results/screens/backup-imported.png' });
@@ -218,8 +220,7 @@ test.describe('the export writes the game as it stands, and loading says whether
       await page.locator('#pulsante_sistema_consentiaudio').click();
       await expect(page.locator('#testo_sistema_0')).toHaveText('PUNTI: 12');
       const mario = await page.evaluate(
-        (f) => ((0, eval)(f)() as Palco).variabile.get('comp_mario')?.val,
-        bivio.toString(),
+        () => (globalThis as unknown as { bivio: Palco }).bivio.variabile.get('comp_mario')?.val,
       );
       expect(mario).toBe(3);
     });

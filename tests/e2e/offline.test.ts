@@ -2,10 +2,15 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { registraConsole } from './unit.ts';
+import type { BivioPagina } from './giocatore.ts';
 
 test.use({ serviceWorkers: 'allow' });
 // One after the other: the update test serves another worker for a while.
 test.describe.configure({ mode: 'serial' });
+/** The engine of the open page, as the tests read it. */
+interface Pagina {
+  bivio: BivioPagina & { globalflag_avviato: boolean };
+}
 /** The built site the server serves. */
 const SITO = process.env.BIVIO_ADAPTERS_DIST ?? resolve(import.meta.dirname, '../../dist');
 
@@ -18,13 +23,69 @@ const cache = (page: Page) =>
     return esito;
   });
 
-async function installa(page: Page): Promise<string[]> {
-  await page.goto('lo_pc.html');
+async function installa(page: Page, pagina = 'lo_pc.html'): Promise<string[]> {
+  await page.goto(pagina);
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await expect
     .poll(async () => Object.values(await cache(page))[0]?.length ?? 0)
     .toBeGreaterThan(50);
   return Object.keys(await cache(page));
+}
+
+/**
+ * Puts the next build on the server: another version, without one of the files the first one
+ * had, and with another profile picture. Gives back the new cache's name, which build a page's
+ * picture comes from, and how to take the next build off the server again.
+ */
+function prossimabuild(primo: string) {
+  const sw = resolve(SITO, 'sw.js');
+  const foto = resolve(SITO, 'immagini/profilo_luca.svg');
+  const vecchio = readFileSync(sw, 'utf8');
+  const fotovecchia = readFileSync(foto, 'utf8');
+  const fotonuova = readFileSync(resolve(SITO, 'immagini/profilo_anna.svg'), 'utf8');
+  writeFileSync(
+    sw,
+    vecchio
+      .replace(/"versione":"[0-9a-f]+"/, '"versione":"0000aggiornata"')
+      .replace('"lo_pc.html",', ''),
+  );
+  writeFileSync(foto, fotonuova);
+  return {
+    seconda: primo.replace(/ [0-9a-f]+$/, ' 0000aggiornata'),
+    foto: async (page: Page) => {
+      const t = await page.evaluate(() => fetch('immagini/profilo_luca.svg').then((r) => r.text()));
+      return t === fotovecchia ? 'prima' : t === fotonuova ? 'seconda' : t;
+    },
+    ritira: () => {
+      writeFileSync(sw, vecchio);
+      writeFileSync(foto, fotovecchia);
+    },
+  };
+}
+
+/** The builds whose caches the site keeps. */
+const build = async (page: Page) =>
+  Object.keys(await cache(page)).filter((n) => !n.endsWith(' pagine'));
+
+/** Asks for the next build and waits until it is precached. */
+async function aggiorna(page: Page, seconda: string): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+  await expect.poll(async () => (await cache(page))[seconda]?.length ?? 0).toBeGreaterThan(50);
+}
+
+const controllata = (page: Page) =>
+  expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+
+const offerta = (page: Page) =>
+  page.getByRole('button', { name: 'Nuova versione disponibile: ricarica' });
+
+/** Presses the offer by keyboard and waits for the page to come back. */
+async function ricarica(page: Page): Promise<void> {
+  const ricaricata = page.waitForEvent('load');
+  await offerta(page).focus();
+  await page.keyboard.press('Enter');
+  await ricaricata;
+  await expect(page.locator('#preload')).toBeHidden();
 }
 
 test.describe('the offline install', () => {
@@ -76,25 +137,71 @@ test.describe('the offline install', () => {
     expect(link).toBe('./lo.webmanifest');
   });
 
-  test('an update of the unit replaces the cache', async ({ page }) => {
-    const [primo] = await installa(page);
-    // The next build: another version, without one of the files the first one had.
-    const sw = resolve(SITO, 'sw.js');
-    const vecchio = readFileSync(sw, 'utf8');
-    const nuovo = vecchio
-      .replace(/"versione":"[0-9a-f]+"/, '"versione":"0000aggiornata"')
-      .replace('"lo.html",', '');
-    writeFileSync(sw, nuovo);
+  test('an open page keeps its build until the learner reloads onto the next one', async ({
+    page,
+  }) => {
+    const [primo] = await installa(page, 'lo.html');
+    await expect(page.locator('#preload')).toBeHidden();
+    await controllata(page);
+    const nuova = prossimabuild(primo!);
     try {
-      await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
-      await expect
-        .poll(async () => Object.keys(await cache(page)))
-        .toEqual([primo!.replace(/ [0-9a-f]+$/, ' 0000aggiornata')]);
+      await aggiorna(page, nuova.seconda);
+      // The page started on the first build: its pictures come from that build.
+      expect(await nuova.foto(page)).toBe('prima');
+      await expect(offerta(page)).toBeVisible();
+      expect(await offerta(page).evaluate((b) => b.tabIndex)).toBe(0);
+      await page.screenshot({ path: 'test-results/screens/offline-next-build.png' });
+      // A change the cycle has not saved yet is kept across the reload.
+      await page.evaluate(() => {
+        (globalThis as unknown as Pagina).bivio.variabile.get('p_acs')!.val = 37;
+      });
+      await ricarica(page);
+      expect(await nuova.foto(page)).toBe('seconda');
     } finally {
-      writeFileSync(sw, vecchio);
+      nuova.ritira();
     }
-    const file = Object.values(await cache(page))[0]!;
-    expect(file.some((f) => f.endsWith('/lo_pc.html'))).toBe(true);
-    expect(file.some((f) => f.endsWith('/lo.html'))).toBe(false);
+    // The game resumes with it once it has started.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const b = (globalThis as unknown as Pagina).bivio;
+          return b.globalflag_avviato && b.variabile.get('p_acs')!.val;
+        }),
+      )
+      .toBe(37);
+    await expect(offerta(page)).toBeHidden();
+    // No page uses the first build any more: its cache has gone.
+    await expect.poll(() => build(page)).toEqual([nuova.seconda]);
+    const file = (await cache(page))[nuova.seconda]!;
+    expect(file.some((f) => f.endsWith('/lo.html'))).toBe(true);
+    expect(file.some((f) => f.endsWith('/lo_pc.html'))).toBe(false);
+  });
+
+  test('a second open page keeps its build while the first reloads onto the next', async ({
+    page,
+    context,
+  }) => {
+    const [primo] = await installa(page, 'lo.html');
+    await controllata(page);
+    const altra = await context.newPage();
+    await altra.goto('lo.html');
+    await expect(altra.locator('#preload')).toBeHidden();
+    await controllata(altra);
+    const nuova = prossimabuild(primo!);
+    try {
+      await aggiorna(page, nuova.seconda);
+      await expect(offerta(page)).toBeVisible();
+      await ricarica(page);
+      expect(await nuova.foto(page)).toBe('seconda');
+      // The new build now serves both pages, each from the cache of its own build.
+      expect(await nuova.foto(altra)).toBe('prima');
+      expect(await build(page)).toEqual([primo, nuova.seconda]);
+    } finally {
+      nuova.ritira();
+    }
+    await altra.close();
+    // The next start finds no page on the first build.
+    await page.reload();
+    await expect.poll(() => build(page)).toEqual([nuova.seconda]);
   });
 });
