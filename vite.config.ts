@@ -2,11 +2,15 @@ import { defineConfig, type Plugin } from 'vite';
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { installazioneOffline } from './adapters/offline/plugin.ts';
+import { serveUnitFiles } from './tools/unit/serve.ts';
+import { currentUnit, UNIT_FOLDERS } from './tools/unit/folder.mjs';
 
+/** The start pages are the project's; the unit (the demo unit unless a command chose another)
+ * brings only its own files. */
 const pagine = resolve(import.meta.dirname, 'pagine');
+const unita = currentUnit();
 const dist = resolve(import.meta.dirname, 'dist');
-/** The unit's own folders are data: served as they are and copied byte for byte. */
-const UNIT_FOLDERS = ['xml', 'immagini', 'media', 'font', 'pdf'];
+const scenario = resolve(unita, 'scenario', 'index.ts');
 
 function copyUnitFolders(): Plugin {
   // Into the folder this build writes (a build may be sent elsewhere with --outDir).
@@ -19,7 +23,7 @@ function copyUnitFolders(): Plugin {
     },
     closeBundle() {
       for (const folder of UNIT_FOLDERS) {
-        const from = resolve(pagine, folder);
+        const from = resolve(unita, folder);
         if (existsSync(from)) cpSync(from, resolve(outDir, folder), { recursive: true });
       }
     },
@@ -55,8 +59,13 @@ export default defineConfig({
   root: pagine,
   base: './',
   publicDir: false,
-  plugins: [copyUnitFolders(), serveProjectSources(), installazioneOffline(pagine)],
-  server: { fs: { allow: [import.meta.dirname] } },
+  plugins: [
+    copyUnitFolders(),
+    serveProjectSources(),
+    serveUnitFiles(unita),
+    installazioneOffline(unita),
+  ],
+  server: { fs: { allow: [import.meta.dirname, unita] } },
   build: {
     outDir: dist,
     emptyOutDir: true,
@@ -64,8 +73,9 @@ export default defineConfig({
       input: {
         lo: resolve(pagine, 'lo.html'),
         lo_pc: resolve(pagine, 'lo_pc.html'),
-        // The unit's script: loaded by the engine from beside xml/, so at a name of its own.
-        scenario: resolve(pagine, 'scenario/index.ts'),
+        // The unit's script: loaded by the engine from beside xml/, so at a name of its own. A
+        // unit without one plays with no story steps.
+        ...(existsSync(scenario) ? { scenario } : {}),
       },
       preserveEntrySignatures: 'exports-only',
       output: {

@@ -2,6 +2,7 @@
 // story from a new game. Exit 0 when every path ends, 1 when one can get stuck, 2 when it could not tell.
 import { esplora } from './explore.ts';
 import { sommario, testo } from './report.ts';
+import { resolveUnit } from '../unit/folder.mjs';
 
 const argomenti = process.argv.slice(2);
 const json = argomenti.includes('--json');
@@ -9,7 +10,8 @@ const numero = (nome: string) => {
   const a = argomenti.find((x) => x.startsWith(`--${nome}=`));
   return a ? Number(a.split('=')[1]) : undefined;
 };
-const cartella = argomenti.find((a) => !a.startsWith('--')) ?? 'pagine';
+const nome = argomenti.find((a) => !a.startsWith('--'));
+const cartella = nome ? resolveUnit(nome) : 'pagine';
 
 try {
   const r = await esplora(cartella, {
