@@ -12,6 +12,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { strFromU8, unzipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, type ViteDevServer } from 'vite';
 import { UNIT_ENV } from './folder.mjs';
@@ -56,6 +57,24 @@ describe('a unit outside the project', () => {
     expect(script).toContain('fuori');
     expect(script).not.toContain('ContestoScenario');
     expect(readFileSync(join(dist, 'lo_pc.html'), 'utf8')).toContain('assets/');
+  }, 60_000);
+
+  it('makes a learning platform package named and titled by its own layout', () => {
+    const zip = join(cartella, 'pacchetto.zip');
+    execFileSync('npx', ['tsx', 'adapters/scorm/cli.ts', '2004', unita, '--out', zip], {
+      cwd: PROJECT,
+      stdio: 'pipe',
+    });
+    const voci = unzipSync(readFileSync(zip));
+    expect(
+      Buffer.from(voci['xml/ambiente_layout.xml'] ?? []).equals(
+        readFileSync(join(unita, 'xml', 'ambiente_layout.xml')),
+      ),
+    ).toBe(true);
+    expect(voci['xml/chat_01.xml']).toBeUndefined();
+    expect(strFromU8(voci['imsmanifest.xml'] ?? new Uint8Array())).toContain(
+      '<title>Prova di avvio</title>',
+    );
   }, 60_000);
 
   it('is refused, with the reason, when the folder holds no unit', () => {
