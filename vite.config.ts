@@ -3,6 +3,7 @@ import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { installazioneOffline } from './adapters/offline/plugin.ts';
 import { serveUnitFiles } from './tools/unit/serve.ts';
+import { liveAuthoring } from './tools/unit/live.ts';
 import { currentUnit, UNIT_FOLDERS } from './tools/unit/folder.mjs';
 
 /** The start pages are the project's; the unit (the demo unit unless a command chose another)
@@ -63,6 +64,7 @@ export default defineConfig({
     copyUnitFolders(),
     serveProjectSources(),
     serveUnitFiles(unita),
+    liveAuthoring(unita),
     installazioneOffline(unita),
   ],
   server: { fs: { allow: [import.meta.dirname, unita] } },
