@@ -88,6 +88,12 @@ if (run('new unit', 'npx', ['tsx', 'tools/new-unit/cli.ts', nuova])) {
   check('story explorer on a new unit', 'npx', ['tsx', 'tools/explore/cli.ts', nuova]);
 } else failed++;
 rmSync(dirname(nuova), { recursive: true, force: true });
+check('unit checker on the recycling day', 'npx', ['tsx', 'tools/check/cli.ts', 'esempi/riciclo']);
+check('story explorer on the recycling day', 'npx', [
+  'tsx',
+  'tools/explore/cli.ts',
+  'esempi/riciclo',
+]);
 
 // Vitest: Node and real-Chromium projects.
 const vitestOk = run('unit and browser tests', 'npx', [

@@ -11,7 +11,7 @@ export interface OpzioniUnita {
 }
 
 const xml = (radice: string, corpo: string) =>
-  `<?xml version="1.0" encoding="UTF-8"?>\n<${radice}>\n${corpo.trim()}\n</${radice}>\n`;
+  `<?xml version="1.0" encoding="UTF-8"?>\n<${radice}>\n${corpo.replace(/^\n+/, '').trimEnd()}\n</${radice}>\n`;
 
 const testoxml = (t: string) =>
   t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
