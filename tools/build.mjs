@@ -2,10 +2,10 @@
 // npm run build -- [unit folder] [vite build options]: the start pages, the engine and one unit,
 // in dist/ (the demo unit when no folder is given).
 import { build } from 'vite';
-import { chooseUnit, PROJECT } from './unit/folder.mjs';
+import { chooseUnit, PROJECT, unitArgument } from './unit/folder.mjs';
 
 const args = process.argv.slice(2);
-const folder = args.find((a) => !a.startsWith('-'));
+const folder = unitArgument(args, ['--outDir', '--logLevel']);
 const outDir = args.includes('--outDir') ? args[args.indexOf('--outDir') + 1] : undefined;
 try {
   const unit = chooseUnit(folder);

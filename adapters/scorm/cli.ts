@@ -6,15 +6,13 @@ import { dirname, join, resolve } from 'node:path';
 import { build } from 'vite';
 import type { VersioneScorm } from './find.ts';
 import { impacchetta, parametrolayout } from './package.ts';
-import { chooseUnit } from '../../tools/unit/folder.mjs';
+import { chooseUnit, unitArgument } from '../../tools/unit/folder.mjs';
 
 const radice = resolve(import.meta.dirname, '..', '..');
 const argomenti = process.argv.slice(2);
 const versione = (argomenti.find((a) => a === '1.2' || a === '2004') ?? '1.2') as VersioneScorm;
 const out = argomenti.includes('--out') ? argomenti[argomenti.indexOf('--out') + 1] : undefined;
-const cartellaUnita = argomenti.find(
-  (a, i) => a !== versione && !a.startsWith('--') && argomenti[i - 1] !== '--out',
-);
+const cartellaUnita = unitArgument(argomenti, ['--out'], ['1.2', '2004']);
 let unita: string;
 try {
   unita = chooseUnit(cartellaUnita);

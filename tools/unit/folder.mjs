@@ -34,3 +34,16 @@ export function chooseUnit(folder) {
   process.env[UNIT_ENV] = unit;
   return unit;
 }
+
+/**
+ * The unit folder among a command's arguments: the one that is neither an option nor the value of
+ * an option that takes one (`valued`), nor one of `others` (a command's own words).
+ */
+export function unitArgument(args, valued = [], others = []) {
+  for (let i = 0; i < args.length; i++) {
+    const a = args[i];
+    if (valued.includes(a)) i++;
+    else if (!a.startsWith('-') && !others.includes(a)) return a;
+  }
+  return undefined;
+}

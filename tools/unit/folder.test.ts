@@ -15,7 +15,7 @@ import { join, resolve } from 'node:path';
 import { strFromU8, unzipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, type ViteDevServer } from 'vite';
-import { UNIT_ENV } from './folder.mjs';
+import { UNIT_ENV, unitArgument } from './folder.mjs';
 
 const PROJECT = resolve(import.meta.dirname, '..', '..');
 let cartella: string;
@@ -125,5 +125,18 @@ describe('a unit outside the project', () => {
       expect(testo).toContain('fuori');
       expect(testo).not.toContain('ContestoScenario');
     });
+  });
+});
+
+describe('the unit folder among a command’s arguments', () => {
+  it.each([
+    [['../prova'], '../prova'],
+    [['--logLevel', 'warn'], undefined],
+    [['--outDir', 'out', '--logLevel', 'warn', '../prova'], '../prova'],
+    [['../prova', '--outDir', 'out'], '../prova'],
+    [['1.2', '--out', 'p.zip'], undefined],
+    [['2004', '--out', 'p.zip', 'esempi/riciclo'], 'esempi/riciclo'],
+  ])('%j -> %s', (args, folder) => {
+    expect(unitArgument(args, ['--outDir', '--logLevel', '--out'], ['1.2', '2004'])).toBe(folder);
   });
 });
