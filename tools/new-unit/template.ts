@@ -254,12 +254,12 @@ const finestra = (conferma: boolean) =>
     `
   <immagine nome="sfondo" parametri="0|0|360|560" parametri_disegno="1a237e|ffffff|3|14">box</immagine>
   <immagine nome="sfondo_radio" parametri="-3|-3|0|0">s_radio.svg</immagine>
-  <pulsante nome="chiudi" parametri="318|10|0|0" tooltip="Chiudi|0|-80|46">p_chiudi.svg</pulsante>${
-    conferma
-      ? `
-  <pulsante nome="conferma" parametri="164|510|0|0" tooltip="Conferma la risposta|0|-80|-34">p_conferma.svg</pulsante>`
-      : ''
-  }
+${
+  conferma
+    ? // A question is left only by answering it: the window closes on the confirmation.
+      `  <pulsante nome="conferma" parametri="164|510|0|0" tooltip="Conferma la risposta|0|-80|-34">p_conferma.svg</pulsante>`
+    : `  <pulsante nome="chiudi" parametri="318|10|0|0" tooltip="Chiudi|0|-80|46">p_chiudi.svg</pulsante>`
+}
   <stile nome="titolo"></stile>
   <stile nome="testo">0|0|310|false|false|263238|15|left|Helvetica</stile>
   <parametro nome="x">25</parametro>
