@@ -14,6 +14,19 @@ import { UNIT_ENV } from '../../tools/unit/folder.mjs';
 const PROGETTO = resolve(import.meta.dirname, '..', '..');
 const GUIDA = join(PROGETTO, 'docs', 'scrivere-una-unita.md');
 const VOCE = join(PROGETTO, 'tests', 'fixtures', 'conversazione', 'media', 'c_1_1.mp3');
+// The guide's own pictures are replaced only when asked for, so that a test run leaves the
+// guides as they are: BIVIO_FOTO_GUIDA=1 npx playwright test tests/e2e/guida.test.ts
+const FOTO = process.env.BIVIO_FOTO_GUIDA
+  ? join(PROGETTO, 'docs', 'guida')
+  : join(PROGETTO, 'test-results', 'screens', 'guida');
+
+/** Runs in the page: effects still on their way (blinking and other endless ones aside). */
+function inMovimento(): number {
+  return document
+    .getAnimations()
+    .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+    .length;
+}
 
 interface Bivio {
   variabile: Map<string, { val: unknown }>;
@@ -130,7 +143,8 @@ test('every step of the guide gives a clean unit that shows what the step says',
     const errori: string[] = [];
     page.on('pageerror', (e) => errori.push(e.message));
     await test.step(`step ${passo}`, () => MOSTRA[passo]!(page));
-    await page.screenshot({ path: join(PROGETTO, 'docs', 'guida', `passo-${passo}.png`) });
+    await expect.poll(() => page.evaluate(inMovimento)).toBe(0);
+    await page.screenshot({ path: join(FOTO, `passo-${passo}.png`) });
     expect(errori, `step ${passo}`).toEqual([]);
     await page.context().close();
   }
