@@ -22,9 +22,8 @@ const CLIENT = readFileSync(resolve(import.meta.dirname, 'live-client.js'), 'utf
 
 /** The findings that concern a saved file: its own, or those that name it (a picture, a sound). */
 export function findingsOf(findings: readonly Finding[], file: string): Finding[] {
-  const nome = file.split('/').pop() ?? file;
   return findings.filter(
-    (f) => f.file === file || (!file.startsWith('xml/') && f.message.includes(nome)),
+    (f) => f.file === file || (!file.startsWith('xml/') && f.message.includes(`"${file}"`)),
   );
 }
 
