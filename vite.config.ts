@@ -3,11 +3,16 @@ import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { installazioneOffline } from './adapters/offline/plugin.ts';
 import { politicasicurezza } from './adapters/csp/policy.ts';
+import { serveUnitFiles } from './tools/unit/serve.ts';
+import { liveAuthoring } from './tools/unit/live.ts';
+import { currentUnit, UNIT_FOLDERS } from './tools/unit/folder.mjs';
 
+/** The start pages are the project's; the unit (the demo unit unless a command chose another)
+ * brings only its own files. */
 const pagine = resolve(import.meta.dirname, 'pagine');
+const unita = currentUnit();
 const dist = resolve(import.meta.dirname, 'dist');
-/** The unit's own folders are data: served as they are and copied byte for byte. */
-const UNIT_FOLDERS = ['xml', 'immagini', 'media', 'font', 'pdf'];
+const scenario = resolve(unita, 'scenario', 'index.ts');
 
 function copyUnitFolders(): Plugin {
   // Into the folder this build writes (a build may be sent elsewhere with --outDir).
@@ -20,7 +25,7 @@ function copyUnitFolders(): Plugin {
     },
     closeBundle() {
       for (const folder of UNIT_FOLDERS) {
-        const from = resolve(pagine, folder);
+        const from = resolve(unita, folder);
         if (existsSync(from)) cpSync(from, resolve(outDir, folder), { recursive: true });
       }
     },
@@ -59,10 +64,12 @@ export default defineConfig({
   plugins: [
     copyUnitFolders(),
     serveProjectSources(),
-    installazioneOffline(pagine),
+    serveUnitFiles(unita),
+    liveAuthoring(unita),
+    installazioneOffline(unita),
     politicasicurezza(),
   ],
-  server: { fs: { allow: [import.meta.dirname] } },
+  server: { fs: { allow: [import.meta.dirname, unita] } },
   build: {
     outDir: dist,
     emptyOutDir: true,
@@ -70,8 +77,9 @@ export default defineConfig({
       input: {
         lo: resolve(pagine, 'lo.html'),
         lo_pc: resolve(pagine, 'lo_pc.html'),
-        // The unit's script: loaded by the engine from beside xml/, so at a name of its own.
-        scenario: resolve(pagine, 'scenario/index.ts'),
+        // The unit's script: loaded by the engine from beside xml/, so at a name of its own. A
+        // unit without one plays with no story steps.
+        ...(existsSync(scenario) ? { scenario } : {}),
       },
       preserveEntrySignatures: 'exports-only',
       output: {

@@ -2,7 +2,9 @@
 // The one test command: static checks, unit and browser tests, the unit checker, end-to-end tests.
 // Ends with a plain "N passed, N failed" line summed over every tool.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { createServer } from 'node:net';
 import { findChromium } from './chromium.mjs';
 
@@ -79,6 +81,19 @@ if (existsSync('tools/check/cli.ts'))
   check('unit checker on the demo unit', 'npx', ['tsx', 'tools/check/cli.ts', 'pagine']);
 if (existsSync('tools/explore/cli.ts'))
   check('story explorer on the demo unit', 'npx', ['tsx', 'tools/explore/cli.ts', 'pagine']);
+// What the scaffold writes, checked and explored as an author would right after making it.
+const nuova = join(mkdtempSync(join(tmpdir(), 'bivio-nuova-')), 'prova');
+if (run('new unit', 'npx', ['tsx', 'tools/new-unit/cli.ts', nuova])) {
+  check('unit checker on a new unit', 'npx', ['tsx', 'tools/check/cli.ts', nuova]);
+  check('story explorer on a new unit', 'npx', ['tsx', 'tools/explore/cli.ts', nuova]);
+} else failed++;
+rmSync(dirname(nuova), { recursive: true, force: true });
+check('unit checker on the recycling day', 'npx', ['tsx', 'tools/check/cli.ts', 'esempi/riciclo']);
+check('story explorer on the recycling day', 'npx', [
+  'tsx',
+  'tools/explore/cli.ts',
+  'esempi/riciclo',
+]);
 
 // Vitest: Node and real-Chromium projects.
 const vitestOk = run('unit and browser tests', 'npx', [

@@ -149,7 +149,9 @@ export class Z_personaggi extends ZeltoBase {
       this.finebattuta(giro);
       return;
     }
-    let finale = false;
+    // Words without a recording are read for their time, whatever the effects last.
+    const daleggere = b.audio === '' && b.didascalia.trim() !== '';
+    let finale = daleggere;
     // An effect may complete at once (a hide): the line then ends after all its entries are set.
     let inavvio = true;
     let finitasubito = false;
@@ -182,6 +184,8 @@ export class Z_personaggi extends ZeltoBase {
     if (b.audio !== '') {
       if (this.indice === 0 && this.attivazione === 1 && this.statogioco === 0) return;
       this.avviaaudio(b, giro);
+    } else if (daleggere) {
+      this.leggibattuta(b, giro);
     } else if (b.tempo === 0 || !finale || finitasubito) {
       // A silent line whose longest effect cannot end it (no figure, no such effect) ends now.
       this.finebattuta(giro);
@@ -205,6 +209,17 @@ export class Z_personaggi extends ZeltoBase {
       () => giro === this.giro,
       () => this.finebattuta(giro),
     );
+  }
+
+  /** A line with words but no recording yet is read, not skipped: voices are optional. */
+  private leggibattuta(b: Battuta, giro: number): void {
+    this.aperto = true;
+    const parlante = this.figura(b.parlante);
+    if (!parlante)
+      this.engine.log('Errore: parlante inesistente ' + b.parlante + ' in ' + this.nome);
+    this.voce.leggi(b, parlante, () => {
+      if (giro === this.giro) this.finebattuta(giro);
+    });
   }
 
   /** `finebattuta`: the end of a line; the next one plays, or the action ends. */

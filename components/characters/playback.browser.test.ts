@@ -4,6 +4,7 @@ import type { Engine } from '../../engine/engine.ts';
 import type { TestClock } from '../../engine/platform/clock.ts';
 import { attendi } from '../../engine/testing.ts';
 import { avviaConversazione, dialogo, finisciVoce, personaggi, visibile } from './fixture.ts';
+import { tempodilettura } from './voice.ts';
 
 afterEach(() => document.getElementById('stage')?.remove());
 
@@ -63,6 +64,29 @@ describe('silent lines', () => {
     expect(p.aperto).toBe(true);
     clock.step(1);
     expect([p.aperto, p.stato]).toEqual([false, 3]);
+  });
+});
+
+describe('lines written before their recording', () => {
+  it('show their caption for its reading time, longer than their effects, held by a pause', async () => {
+    const { engine, clock } = await avviaConversazione({
+      modifica: cambia('personaggi.xml', 'audio="c_1_1.mp3|300"', 'audio=""'),
+    });
+    const p = personaggi(engine);
+    const testo = 'Luca, sei già sveglio?<br>Sono le sette!';
+    const lettura = tempodilettura(testo);
+    expect(lettura).toBeGreaterThan(500);
+    expect([p.indice, didascalia(engine)]).toEqual([0, testo]);
+    clock.step(lettura - 1000);
+    engine.sistema.tweenpausa('pers', 1);
+    clock.step(5000);
+    expect([p.indice, p.aperto]).toEqual([0, true]);
+    engine.sistema.tweenplay('pers');
+    clock.step(999);
+    expect([p.indice, didascalia(engine)]).toEqual([0, testo]);
+    clock.step(1);
+    expect(p.indice).toBe(1);
+    expect(didascalia(engine)).toBe('Sì, mamma. Arrivo subito.');
   });
 });
 

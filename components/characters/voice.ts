@@ -9,6 +9,12 @@ import { aprididascalia, suonavoce, tweenpausa, tweenplay } from './stage.ts';
 
 const CONTROLLO_VOCE = 200;
 
+/** How long a caption without a recording stays: time to read it, never less than two seconds. */
+export function tempodilettura(testo: string): number {
+  const caratteri = testo.replace(/<[^>]*>/g, '').trim().length;
+  return Math.max(2000, 1000 + 60 * caratteri);
+}
+
 interface Reazioni {
   play: () => void;
   pause: () => void;
@@ -79,6 +85,27 @@ export class VoceBattute {
     this.didascaliainuso = parlante?.numerodidascalia ?? 0;
     if (parlante)
       aprididascalia(e, b.didascalia, parlante.parametri_didascalia, this.didascaliainuso, b.dida);
+  }
+
+  /**
+   * A line written without a recording: its caption stays for its reading time, run as an effect
+   * of the voice so that a pause holds it like a recording.
+   */
+  leggi(b: Battuta, parlante: VocePersonaggio | undefined, fine: () => void): void {
+    const audio = this.audio;
+    if (!audio) return;
+    this.fermacontrollo();
+    this.reagisci(null);
+    this.engine.effetti.effetto(audio, 'v', 0, tempodilettura(b.didascalia), [], fine);
+    this.didascaliainuso = parlante?.numerodidascalia ?? 0;
+    if (parlante)
+      aprididascalia(
+        this.engine,
+        b.didascalia,
+        parlante.parametri_didascalia,
+        this.didascaliainuso,
+        b.dida,
+      );
   }
 
   /** Replaces the voice player's start, pause and end reactions. */

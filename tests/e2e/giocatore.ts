@@ -259,6 +259,8 @@ export async function gioca(
     giocata.mosse.push(`${o.fase}: ${d.perche}`);
     op.traccia?.(`${o.fase}/${o.ambiente}: ${d.perche}`);
     ultima = Date.now();
+    // A new page brings its answers in with its effects: look again until it stands still.
+    if (/_pulsanti_(avanti|indietro)$/.test(d.id)) ultimaFirma = '';
     await page.waitForTimeout(30);
   }
 }

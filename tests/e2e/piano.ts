@@ -51,8 +51,11 @@ export function scegli<T>(
   return scelta;
 }
 
-/** A document's answer: the first option (value 1) is the sound one in every choice of the unit. */
-export const pesoRisposta = (valore: number): number => -valore;
+/**
+ * A document's answer: the least value above 0 is the sound one (the demo unit's choices rank
+ * their options 1, 2, …; a test's wrong answers are 0 or below).
+ */
+export const pesoRisposta = (valore: number): number => (valore > 0 ? -valore : -1e9);
 
 /** Weights of every answer the page can offer, by the id part that names it. */
 export interface Pesi {

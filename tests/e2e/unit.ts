@@ -11,8 +11,10 @@ const TYPES: Record<string, string> = {
   ogg: 'audio/ogg',
   wav: 'audio/wav',
   css: 'text/css',
+  js: 'text/javascript',
 };
 
+/** @param nome a fixture's name, or the folder of a built unit */
 export async function serviUnita(page: Page, nome: string): Promise<void> {
   const cartella = resolve(import.meta.dirname, '..', 'fixtures', nome);
   // The unit's script too: a fixture without one plays no story steps.

@@ -3,6 +3,7 @@
 import { existsSync, statSync } from 'node:fs';
 import { checkUnit } from './check.ts';
 import { countOf, formatFinding, summaryLine } from './findings.ts';
+import { resolveUnit } from '../unit/folder.mjs';
 
 interface Arguments {
   folder: string;
@@ -24,7 +25,7 @@ function parseArguments(argv: readonly string[]): Arguments | string {
     else if (folder !== undefined) return `only one unit folder, not also ${a}`;
     else folder = a;
   }
-  if (folder !== undefined) args.folder = folder;
+  if (folder !== undefined) args.folder = resolveUnit(folder);
   return args;
 }
 

@@ -8,6 +8,7 @@ import { mappaEGrafo } from './map.ts';
 import { mappaHtml } from './maphtml.ts';
 import { sommario, testo } from './report.ts';
 import { leggiUnita } from './unit.ts';
+import { resolveUnit } from '../unit/folder.mjs';
 
 const argomenti = process.argv.slice(2);
 const json = argomenti.includes('--json');
@@ -17,12 +18,17 @@ const numero = (nome: string) => {
   const a = opzione(nome);
   return a === undefined ? undefined : Number(a);
 };
-const cartella = argomenti.find((a) => !a.startsWith('--')) ?? 'pagine';
+const nome = argomenti.find((a) => !a.startsWith('--'));
+const cartella = nome ? resolveUnit(nome) : 'pagine';
 
 try {
   if (argomenti.includes('--map')) {
     // Beside the author's other work, not in the unit folder: that folder is what learners get.
-    const fuori = opzione('out') ?? `${basename(resolve(cartella))}-mappa.html`;
+    // npm runs scripts from the project's root: the file goes where the author typed the command.
+    const fuori = resolve(
+      process.env.INIT_CWD ?? process.cwd(),
+      opzione('out') ?? `${basename(resolve(cartella))}-mappa.html`,
+    );
     const { script, fasi } = await caricaScript(cartella);
     const { mappa } = mappaEGrafo(leggiUnita(cartella), script, fasi, { massimo: numero('max') });
     writeFileSync(fuori, mappaHtml(mappa));

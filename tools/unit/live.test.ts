@@ -1,0 +1,85 @@
+// The live authoring loop's side in the terminal and in what the page asks for: a saved file of
+// the unit is checked at once and its findings printed as FILE:LINE:COLUMN lines.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createServer, type ViteDevServer } from 'vite';
+import type { Finding } from '../check/findings.ts';
+import { creaunita } from '../new-unit/cli.ts';
+import { UNIT_ENV } from './folder.mjs';
+import { findingsOf, INDIRIZZO, type Controllo } from './live.ts';
+
+const PROJECT = resolve(import.meta.dirname, '..', '..');
+let cartella: string;
+let unita: string;
+let server: ViteDevServer;
+let base: string;
+const stampate: string[] = [];
+
+beforeAll(async () => {
+  cartella = mkdtempSync(join(tmpdir(), 'dal-vivo-'));
+  unita = join(cartella, 'prova');
+  creaunita(unita, 'Prova');
+  vi.spyOn(console, 'log').mockImplementation((riga: unknown) => void stampate.push(String(riga)));
+  process.env[UNIT_ENV] = unita;
+  server = await createServer({
+    configFile: join(PROJECT, 'vite.config.ts'),
+    logLevel: 'silent',
+    server: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  await server.listen();
+  base = server.resolvedUrls?.local[0] ?? '';
+}, 30_000);
+
+afterAll(async () => {
+  delete process.env[UNIT_ENV];
+  vi.restoreAllMocks();
+  await server?.close();
+  rmSync(cartella, { recursive: true, force: true });
+});
+
+const controllo = async (): Promise<Controllo> =>
+  (await fetch(new URL(INDIRIZZO.slice(1), base))).json() as Promise<Controllo>;
+
+describe('a saved file of the unit', () => {
+  it('is checked at once, its findings printed with file, line and column', async () => {
+    const file = join(unita, 'xml', 'dialogo.xml');
+    const prima = await controllo();
+    writeFileSync(file, readFileSync(file, 'utf8').replace('</titolo>', '</titol>'));
+    await vi.waitFor(async () => expect((await controllo()).n).toBeGreaterThan(prima.n), {
+      timeout: 15_000,
+    });
+    const c = await controllo();
+    expect(c.file).toBe('xml/dialogo.xml');
+    expect(c.findings.map((f) => [f.file, f.line, f.severity])).toEqual([
+      ['xml/dialogo.xml', 3, 'error'],
+    ]);
+    expect(stampate).toContainEqual(
+      expect.stringMatching(/^xml\/dialogo\.xml:3:\d+: error: not well-formed XML/),
+    );
+  });
+});
+
+describe('the findings of a saved file', () => {
+  const f = (file: string, message: string): Finding => ({
+    file,
+    line: 1,
+    column: 1,
+    severity: 'warning',
+    message,
+  });
+  const tutti = [
+    f('xml/a.xml', 'one'),
+    f('xml/b.xml', 'missing file "immagini/porta.svg"'),
+    f('xml/c.xml', 'missing file "immagini/laporta.svg"'),
+  ];
+  it.each([
+    ['xml/a.xml', ['one']],
+    ['xml/b.xml', ['missing file "immagini/porta.svg"']],
+    ['immagini/porta.svg', ['missing file "immagini/porta.svg"']],
+    ['media/voce.mp3', []],
+  ])('%s: its own, or those that name it', (file, attesi) => {
+    expect(findingsOf(tutti, file).map((x) => x.message)).toEqual(attesi);
+  });
+});
