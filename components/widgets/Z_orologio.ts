@@ -324,8 +324,12 @@ export class Z_orologio extends ZeltoBase {
     if (azione) this.volumi.clear();
   }
 
-  /** A restart keeps the clock running: its timers are not started a second time. */
+  /**
+   * A restart keeps the clock running: its timers are not started a second time. It forgets what
+   * fired, though: the story clock starts again from the same time, and its events are due again.
+   */
   reset(): void {
     this.stato = -1;
+    this.sparati.clear();
   }
 }
