@@ -16,5 +16,5 @@ export async function adattatori(engine: Engine): Promise<void> {
       engine.log('Errore: SCORM non caricato ' + err);
     }
   }
-  registraservizio(win);
+  registraservizio(win, () => engine.elementi.riprendisorgenti());
 }
