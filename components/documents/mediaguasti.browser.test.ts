@@ -52,6 +52,35 @@ describe('a document page timed by media that cannot play', () => {
   });
 });
 
+describe('a document page timed by a sound whose server hangs', () => {
+  it('ends after the wait on real time, offers "chiudi" and names the file once', async () => {
+    const prova = await avviaDocumento({
+      modifica: (f) => {
+        f['ambiente_oggetti.xml'] = f['ambiente_oggetti.xml'].replace(
+          'u_contenuto_1="p0.xml|p1.xml|p2.xml"',
+          'u_contenuto_1="m0.xml"',
+        );
+      },
+      pagine: { 'm0.xml': pagina('voce.mp3|1|3000') },
+    });
+    const { engine: e, console, clock } = prova;
+    const d = documento(e);
+    // The player's source stands for a server that sends nothing and never fails.
+    const suono = e.audio.get('doc_pagine_0_1_media')!;
+    suono.src = URL.createObjectURL(new MediaSource());
+    e.variabili.imposta('doc', 1);
+    e.ciclo.simula();
+    clock.step(9000);
+    expect(d.pagine[0]?.statointerno).toBe(2);
+    clock.step(1500);
+    expect(d.pagine[0]?.statointerno).toBe(3);
+    expect(visibile(e, 'doc_pulsanti_chiudi')).toBe(true);
+    clock.step(20_000);
+    const scaduti = console.lines.filter((l) => l.startsWith('Errore: tempo scaduto'));
+    expect(scaduti).toEqual(['Errore: tempo scaduto ' + suono.src]);
+  });
+});
+
 describe('the help', () => {
   it('ends a page whose narration is missing, and pages on', async () => {
     const prova = await avviaAiuto({

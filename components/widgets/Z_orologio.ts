@@ -3,7 +3,7 @@
 import { ZeltoBase, type Categoria } from '../../engine/contract.ts';
 import { identificatore } from '../../engine/elements/animations.ts';
 import { mostra, ruota } from '../../engine/elements/geometry.ts';
-import { riproduci } from '../../engine/elements/playback.ts';
+import { dacapo, riproduci } from '../../engine/elements/playback.ts';
 import type { ElementoStage, Suono } from '../../engine/elements/types.ts';
 import { campi, interoDa, posizione } from '../../engine/params.ts';
 import type { TimerId } from '../../engine/platform/clock.ts';
@@ -278,7 +278,7 @@ export class Z_orologio extends ZeltoBase {
     clock.clearInterval(this.timerripetizione);
     this.timerripetizione = undefined;
     const parti = () => {
-      s.currentTime = 0;
+      dacapo(s);
       riproduci(s);
     };
     parti();

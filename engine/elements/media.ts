@@ -20,7 +20,7 @@ function velocita(e: MotoreElementi, m: HTMLMediaElement): void {
 }
 
 /** The file a media element plays as the unit names it: in the media folder, or an address. */
-function nomefile(e: MotoreElementi, m: HTMLMediaElement): string {
+export function nomefile(e: MotoreElementi, m: HTMLMediaElement): string {
   const cartella = new URL('media/', e.platform.base).href;
   const src = m.getAttribute('src') ?? '';
   if (!src.startsWith(cartella)) return src;
