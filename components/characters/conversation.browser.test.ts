@@ -166,6 +166,8 @@ describe('bad data', () => {
     clock.step(300);
     finisciVoce(engine);
     await attendi(() => p.indice === 2);
+    // The cause is told by a second request for the file.
+    await attendi(() => console.lines.some((l) => l.includes('manca.mp3')));
     expect(console.lines.filter((l) => l.includes('manca.mp3'))).toEqual([
       'Errore: file mancante manca.mp3',
     ]);

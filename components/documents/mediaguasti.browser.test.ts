@@ -2,7 +2,7 @@
 // they fail, so the page still reaches its end and the failure is named once on the console.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Engine } from '../../engine/engine.ts';
-import { avanza, type EngineDiProva } from '../../engine/testing.ts';
+import { attendi, avanza, type EngineDiProva } from '../../engine/testing.ts';
 import { avviaDocumento, documento, visibile } from './fixture.ts';
 import { aiuto, avviaAiuto, guida } from './helpfixture.ts';
 
@@ -48,6 +48,8 @@ describe('a document page timed by media that cannot play', () => {
     e.pulsante.get('doc_pulsanti_riavvia')?.funzione?.();
     await finche(prova, () => d.pagine[0]?.statointerno === 3);
     prova.clock.step(5000);
+    // The cause is told by a second request for the file.
+    await attendi(() => senzaImmagini(console.lines).length > 0);
     expect(senzaImmagini(console.lines)).toEqual(['Errore: file mancante ' + file]);
   });
 });
@@ -102,6 +104,7 @@ describe('the help', () => {
     e.pulsante.get('help_pulsanti_avanti')?.funzione?.();
     await finche(prova, () => h.pagine[1]?.statointerno === 3);
     expect(h.completo).toBe(true);
+    await attendi(() => senzaImmagini(prova.console.lines).length > 0);
     expect(senzaImmagini(prova.console.lines)).toEqual(['Errore: file mancante manca_voce.mp3']);
   });
 });

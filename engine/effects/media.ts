@@ -18,8 +18,8 @@ export const ATTESA_MEDIA = 10000;
  * Parameters: kind ("audio" or "video"), rewind ("true" or "false"). Media with no file, or whose
  * file cannot be fetched or decoded, count as having ended when they fail, or at once when they
  * already have, so that nothing waiting for their end waits forever; the element factory names
- * the file. A medium that neither plays nor fails (a server that hangs) counts as ended after a
- * wait on real time; one waiting for the learner's touch waits for it.
+ * the file. A medium something waits for that neither plays nor fails (a server that hangs)
+ * counts as ended after a wait on real time; one waiting for the learner's touch waits for it.
  */
 export function suona(ctx: Contesto, r: RecordEffetto): void {
   const m = r.elemento as MediaEffetto;
@@ -66,8 +66,9 @@ export function suona(ctx: Contesto, r: RecordEffetto): void {
     m.pause();
     ctx.completa(r);
   };
-  // One already playing on (a resume of what did not stop) sends no new "playing".
-  if (m.paused || m.readyState < m.HAVE_FUTURE_DATA)
+  // Only a start something waits for is given up on (a click's sound holds nothing); one already
+  // playing on (a resume of what did not stop) sends no new "playing".
+  if (r.funzione && (m.paused || m.readyState < m.HAVE_FUTURE_DATA))
     attesa = clock.setTimeout(scade, clock.scale * ATTESA_MEDIA);
   m.tweeneffetto = r;
   r.ferma = () => {
