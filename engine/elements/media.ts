@@ -38,11 +38,12 @@ function segnalaguasti(e: MotoreElementi, m: HTMLMediaElement): void {
  * fails at its next read through the worker (the browser refuses to join the two). Every medium
  * takes its source again, keeping where it stood and playing on if it played, under an address
  * the browser's media cache has not seen (the worker answers it with the same file), so that it
- * is read wholly anew.
+ * is read wholly anew. Addresses elsewhere are not the worker's and keep theirs.
  */
 export function riprendisorgenti(e: MotoreElementi): void {
+  const cartella = new URL('media/', e.platform.base).href;
   for (const m of [...e.audio.values(), ...e.video.values()]) {
-    if (!m.hasAttribute('src') || m.error) continue;
+    if (!m.src.startsWith(cartella) || m.error) continue;
     const dove = m.currentTime;
     const suonava = !m.paused;
     const indirizzo = new URL(m.src);
