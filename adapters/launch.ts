@@ -23,5 +23,8 @@ export async function adattatori(engine: Engine): Promise<void> {
       engine.log('Errore: SCORM non caricato ' + err);
     }
   }
-  registraservizio(win, undefined, () => salvaora(engine));
+  registraservizio(win, {
+    salva: () => salvaora(engine),
+    presoilcontrollo: () => engine.elementi.riprendisorgenti(),
+  });
 }

@@ -15,7 +15,7 @@ import { Testi } from './texts.ts';
 import { Sistema } from './system/index.ts';
 import { Effetti } from './effects/index.ts';
 import { Variabili } from './variables.ts';
-import { riproduci } from './elements/playback.ts';
+import { dacapo, riproduci } from './elements/playback.ts';
 
 export interface EngineOptions {
   platform: Platform;
@@ -170,12 +170,8 @@ function serviziDiBase(engine: Engine): ServiziStage {
     suona: (nome) => {
       const s = engine.audio.get(nome);
       if (!s) return;
-      try {
-        s.currentTime = 0;
-        riproduci(s);
-      } catch {
-        /* media not ready */
-      }
+      dacapo(s);
+      riproduci(s);
     },
     effettozelto: (pulsante, ingresso) => {
       pulsante.style.visibility = ingresso ? 'inherit' : 'hidden';

@@ -9,16 +9,19 @@ export const SERVICE_WORKER = 'sw.js';
 export const ID_AGGIORNAMENTO = 'pulsante_aggiornamento';
 export const TESTO_AGGIORNAMENTO = 'Nuova versione disponibile: ricarica';
 
-/**
- * @param salva saves the learner's progress before the page reloads onto the next build.
- */
-export function registraservizio(
-  win: Window,
-  produzione = import.meta.env.PROD,
-  salva: () => void = () => {},
-): void {
+export interface OpzioniServizio {
+  /** Saves the learner's progress before the page reloads onto the next build. */
+  salva?: () => void;
+  /** Runs each time a worker takes the running page over (on the first visit, mid-game). */
+  presoilcontrollo?: () => void;
+  produzione?: boolean;
+}
+
+export function registraservizio(win: Window, opzioni: OpzioniServizio = {}): void {
+  const { salva = () => {}, presoilcontrollo, produzione = import.meta.env.PROD } = opzioni;
   if (!produzione || !('serviceWorker' in win.navigator)) return;
   const sw = win.navigator.serviceWorker;
+  if (presoilcontrollo) sw.addEventListener('controllerchange', presoilcontrollo);
   // This page started on its build: the caches of builds no page uses may go now.
   sw.controller?.postMessage('sgombra');
   sw.register(trustedScriptURL(SERVICE_WORKER, win))

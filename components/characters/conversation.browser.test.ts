@@ -166,11 +166,28 @@ describe('bad data', () => {
     clock.step(300);
     finisciVoce(engine);
     await attendi(() => p.indice === 2);
+    // The cause is told by a second request for the file.
+    await attendi(() => console.lines.some((l) => l.includes('manca.mp3')));
     expect(console.lines.filter((l) => l.includes('manca.mp3'))).toEqual([
       'Errore: file mancante manca.mp3',
     ]);
     finisciVoce(engine);
     expect(p.stato).toBe(1);
+  });
+
+  it('a voice whose server hangs ends its line after the wait for media, and the action goes on', async () => {
+    const { engine, clock, console } = await avviaConversazione();
+    const p = personaggi(engine);
+    // The first line's voice, still in its delay, behind a server that sends nothing and never fails.
+    const appesa = URL.createObjectURL(new MediaSource());
+    engine.audio.get(p.nome)!.src = appesa;
+    clock.step(300 + 9999);
+    expect([p.indice, p.aperto]).toEqual([0, true]);
+    clock.step(1);
+    expect(p.indice).toBe(1);
+    expect(console.lines.filter((l) => l.startsWith('Errore: tempo scaduto'))).toEqual([
+      'Errore: tempo scaduto ' + appesa,
+    ]);
   });
 
   it('a voice failing while the stage is paused ends its line only once the stage resumes', async () => {

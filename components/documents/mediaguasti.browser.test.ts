@@ -2,7 +2,7 @@
 // they fail, so the page still reaches its end and the failure is named once on the console.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Engine } from '../../engine/engine.ts';
-import { avanza, type EngineDiProva } from '../../engine/testing.ts';
+import { attendi, avanza, type EngineDiProva } from '../../engine/testing.ts';
 import { avviaDocumento, documento, visibile } from './fixture.ts';
 import { aiuto, avviaAiuto, guida } from './helpfixture.ts';
 
@@ -48,7 +48,38 @@ describe('a document page timed by media that cannot play', () => {
     e.pulsante.get('doc_pulsanti_riavvia')?.funzione?.();
     await finche(prova, () => d.pagine[0]?.statointerno === 3);
     prova.clock.step(5000);
+    // The cause is told by a second request for the file.
+    await attendi(() => senzaImmagini(console.lines).length > 0);
     expect(senzaImmagini(console.lines)).toEqual(['Errore: file mancante ' + file]);
+  });
+});
+
+describe('a document page timed by a sound whose server hangs', () => {
+  it('ends after the wait on real time, offers "chiudi" and names the file once', async () => {
+    const prova = await avviaDocumento({
+      modifica: (f) => {
+        f['ambiente_oggetti.xml'] = f['ambiente_oggetti.xml'].replace(
+          'u_contenuto_1="p0.xml|p1.xml|p2.xml"',
+          'u_contenuto_1="m0.xml"',
+        );
+      },
+      pagine: { 'm0.xml': pagina('voce.mp3|1|3000') },
+    });
+    const { engine: e, console, clock } = prova;
+    const d = documento(e);
+    // The player's source stands for a server that sends nothing and never fails.
+    const suono = e.audio.get('doc_pagine_0_1_media')!;
+    suono.src = URL.createObjectURL(new MediaSource());
+    e.variabili.imposta('doc', 1);
+    e.ciclo.simula();
+    clock.step(9000);
+    expect(d.pagine[0]?.statointerno).toBe(2);
+    clock.step(1500);
+    expect(d.pagine[0]?.statointerno).toBe(3);
+    expect(visibile(e, 'doc_pulsanti_chiudi')).toBe(true);
+    clock.step(20_000);
+    const scaduti = console.lines.filter((l) => l.startsWith('Errore: tempo scaduto'));
+    expect(scaduti).toEqual(['Errore: tempo scaduto ' + suono.src]);
   });
 });
 
@@ -73,6 +104,7 @@ describe('the help', () => {
     e.pulsante.get('help_pulsanti_avanti')?.funzione?.();
     await finche(prova, () => h.pagine[1]?.statointerno === 3);
     expect(h.completo).toBe(true);
+    await attendi(() => senzaImmagini(prova.console.lines).length > 0);
     expect(senzaImmagini(prova.console.lines)).toEqual(['Errore: file mancante manca_voce.mp3']);
   });
 });

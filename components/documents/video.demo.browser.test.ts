@@ -154,11 +154,14 @@ describe('the demo unit’s videos', { timeout: 60_000 }, () => {
     const e = prova.engine;
     await vaiA(prova, 'doc_libro', 5);
     const libro = documento(e, 'doc_libro');
+    const v = e.video.get('doc_libro_pagine_5_4_media') as HTMLVideoElement;
+    // Playing before the clock runs on: a video that has not started within the wait for media
+    // would count as ended.
+    prova.clock.step(1000);
+    await attendi(() => v.currentTime > 0, 5000);
     prova.clock.step(30_000);
     expect(libro.completo).toBe(false);
     expect(visibile(e, 'doc_libro_pulsanti_chiudi')).toBe(false);
-    const v = e.video.get('doc_libro_pagine_5_4_media') as HTMLVideoElement;
-    await attendi(() => v.currentTime > 0, 5000);
     v.currentTime = v.duration - 0.3;
     await avanza(prova, () => libro.completo && visibile(e, 'doc_libro_pulsanti_chiudi'), 5000);
   });

@@ -260,6 +260,24 @@ describe('timed events', () => {
     expect(conteggio()).toBeUndefined();
   });
 
+  it('fire again after a restart, when the story clock comes back to the same time', async () => {
+    const { engine, clock } = await orologio(
+      {},
+      campana('campana##200#x#1', '08|00', '01|00', 'valori="contatore#1"'),
+    );
+    const attiva = () => engine.el('orologio_campana')?.getAnimations().length ?? 0;
+    storia(engine, 8, 0);
+    expect(attiva()).toBe(1);
+    clock.step(1000);
+    expect(engine.variabili.valore('contatore')).toBe(1);
+    engine.sistema.riparti();
+    expect(engine.variabili.valore('contatore')).toBe(0);
+    storia(engine, 8, 0);
+    expect(attiva()).toBe(1);
+    clock.step(1000);
+    expect(engine.variabili.valore('contatore')).toBe(1);
+  });
+
   it('pause silences the sounds, resume gives their volume back', async () => {
     const { engine, clock } = await orologio(
       { funzione: '0' },

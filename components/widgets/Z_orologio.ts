@@ -3,7 +3,7 @@
 import { ZeltoBase, type Categoria } from '../../engine/contract.ts';
 import { identificatore } from '../../engine/elements/animations.ts';
 import { mostra, ruota } from '../../engine/elements/geometry.ts';
-import { riproduci } from '../../engine/elements/playback.ts';
+import { dacapo, riproduci } from '../../engine/elements/playback.ts';
 import type { ElementoStage, Suono } from '../../engine/elements/types.ts';
 import { campi, interoDa, posizione } from '../../engine/params.ts';
 import type { TimerId } from '../../engine/platform/clock.ts';
@@ -278,7 +278,7 @@ export class Z_orologio extends ZeltoBase {
     clock.clearInterval(this.timerripetizione);
     this.timerripetizione = undefined;
     const parti = () => {
-      s.currentTime = 0;
+      dacapo(s);
       riproduci(s);
     };
     parti();
@@ -324,8 +324,12 @@ export class Z_orologio extends ZeltoBase {
     if (azione) this.volumi.clear();
   }
 
-  /** A restart keeps the clock running: its timers are not started a second time. */
+  /**
+   * A restart keeps the clock running: its timers are not started a second time. It forgets what
+   * fired, though: the story clock starts again from the same time, and its events are due again.
+   */
   reset(): void {
     this.stato = -1;
+    this.sparati.clear();
   }
 }

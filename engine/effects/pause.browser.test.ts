@@ -263,8 +263,14 @@ describe('media in the effect list', () => {
   const NONAUDIO = new URL('./fixture.ts', import.meta.url).href;
 
   it.each([
-    ['a missing file, failed before the start', 'manca.mp3', '', true, 'manca.mp3'],
-    ['an undecodable file, failing after the start', '', NONAUDIO, false, NONAUDIO],
+    ['a missing file, failed before the start', 'manca.mp3', '', true, 'file mancante manca.mp3'],
+    [
+      'a file that is no sound, failing after the start',
+      '',
+      NONAUDIO,
+      false,
+      'formato non supportato ' + NONAUDIO,
+    ],
     ['no source at all', '', '', false, null],
   ])('"p" on %s completes once, as if it had ended', async (_caso, file, src, prima, nome) => {
     const b = banco();
@@ -277,7 +283,62 @@ describe('media in the effect list', () => {
     await new Promise((r) => setTimeout(r, 200));
     expect(volte()).toBe(1);
     expect(b.record('voce')?.stato).toBe(9);
-    expect(b.console.lines).toEqual(nome === null ? [] : ['Errore: file mancante ' + nome]);
+    await attendi(() => nome === null || b.console.lines.length > 0);
+    expect(b.console.lines).toEqual(nome === null ? [] : ['Errore: ' + nome]);
+  });
+
+  /** A sound whose source never sends a byte and never fails, as behind a server that hangs. */
+  function appeso(b: ReturnType<typeof banco>): Suono {
+    const s = b.engine.elementi.creaaudio('voce', '');
+    s.src = URL.createObjectURL(new MediaSource());
+    return s;
+  }
+
+  it('"p" on a sound that neither plays nor fails goes on after 10 s of real time, named once', () => {
+    const b = banco();
+    const s = appeso(b);
+    const { fine, volte } = contatore();
+    b.fx.effetto(s, 'p', 0, 0, ['audio', 'true'], fine);
+    b.clock.step(9999);
+    expect(volte()).toBe(0);
+    b.clock.step(1);
+    expect([volte(), b.record('voce')?.stato, s.paused]).toEqual([1, 9, true]);
+    expect(b.console.lines).toEqual(['Errore: tempo scaduto ' + s.src]);
+    // The same source hanging again holds nothing either, and is not named again.
+    b.fx.effetto(s, 'p', 0, 0, ['audio', 'true'], fine);
+    b.clock.step(10_000);
+    expect(volte()).toBe(2);
+    expect(b.console.lines).toHaveLength(1);
+  });
+
+  it('the wait for a hanging sound stops with the stage and starts anew on resume', () => {
+    const b = banco();
+    const s = appeso(b);
+    const { fine, volte } = contatore();
+    b.fx.effetto(s, 'p', 0, 0, ['audio', 'true'], fine);
+    b.clock.step(5000);
+    b.fx.tweenpausa('-1');
+    b.clock.step(20_000);
+    expect(volte()).toBe(0);
+    b.fx.tweenplay('-1');
+    b.clock.step(9999);
+    expect(volte()).toBe(0);
+    b.clock.step(1);
+    expect(volte()).toBe(1);
+  });
+
+  it("a sound waiting for the learner's touch is not given up", async () => {
+    const b = banco();
+    const s = appeso(b);
+    s.play = () => Promise.reject(new DOMException('no gesture yet', 'NotAllowedError'));
+    const { fine, volte } = contatore();
+    b.fx.effetto(s, 'p', 0, 0, ['audio', 'true'], fine);
+    const richiesta = () => document.getElementById('consenso_audio');
+    await attendi(() => richiesta() !== null);
+    b.clock.step(60_000);
+    expect([volte(), b.console.lines]).toEqual([0, []]);
+    b.fx.effetto(s, 'stop', 0, 0, []);
+    richiesta()?.click();
   });
 
   it('system sounds play through the effect list', () => {

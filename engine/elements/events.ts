@@ -5,7 +5,7 @@ import type { Zelto } from '../contract.ts';
 import { rendioperabile, testosemplice } from './access.ts';
 import { colorejs, interoDa } from '../params.ts';
 import type { MotoreElementi, Pulsante } from './types.ts';
-import { riproduci } from './playback.ts';
+import { dacapo, riproduci } from './playback.ts';
 
 /** What the sound toggle of the "s" events remembers across texts. */
 export interface StatoEventi {
@@ -88,7 +88,7 @@ function alternaSuono(e: MotoreElementi, stato: StatoEventi, nome: string, daCap
     if (prima && !prima.paused) prima.pause();
   }
   stato.ultimosuono = nome;
-  if (daCapo) s.currentTime = 0;
+  if (daCapo) dacapo(s);
   riproduci(s);
 }
 

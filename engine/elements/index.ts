@@ -9,7 +9,7 @@ import type { StatoEventi } from './events.ts';
 import type { Visibile } from './geometry.ts';
 import { creaimmagine } from './images.ts';
 import { creainput, type AzioneInput, type CampoInput } from './inputs.ts';
-import { aggiornaaudio, creaaudio, creavideo } from './media.ts';
+import { aggiornaaudio, creaaudio, creavideo, riprendisorgenti } from './media.ts';
 import { createsto, sistematesti, type TestoInAttesa } from './texts.ts';
 import type {
   DisegnoStage,
@@ -151,6 +151,11 @@ export class Elementi {
 
   creavideo(contenitore: string, nome: string, parametri: Campi): Video {
     return creavideo(this.e, contenitore, nome, parametri);
+  }
+
+  /** Paused media take their source again (a service worker has taken the page over). */
+  riprendisorgenti(): void {
+    riprendisorgenti(this.e);
   }
 
   tipomedia(file: string, tipo: string): string {

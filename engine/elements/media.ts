@@ -1,6 +1,7 @@
 // Sounds and videos of the unit's media folder, with their base volumes.
 import { campi, interoDa, realeDa, tipomedia, type Campi } from '../params.ts';
 import { colloca } from './geometry.ts';
+import { nominaguasto } from './mediaerrors.ts';
 import type { MotoreElementi, Suono, Video } from './types.ts';
 
 /** Chromium plays media between these rates; the clock's time scale is kept inside them. */
@@ -19,15 +20,47 @@ function velocita(e: MotoreElementi, m: HTMLMediaElement): void {
 }
 
 /** The file a media element plays as the unit names it: in the media folder, or an address. */
-function nomefile(e: MotoreElementi, m: HTMLMediaElement): string {
+export function nomefile(e: MotoreElementi, m: HTMLMediaElement): string {
   const cartella = new URL('media/', e.platform.base).href;
   const src = m.getAttribute('src') ?? '';
-  return src.startsWith(cartella) ? decodeURIComponent(src.slice(cartella.length)) : src;
+  if (!src.startsWith(cartella)) return src;
+  return decodeURIComponent(new URL(src).pathname.slice(new URL(cartella).pathname.length));
 }
 
-/** Each failed load of a source (missing, undecodable) is named once, when it fails. */
+/** Each failed load of a source is named once, when it fails, by what went wrong. */
 function segnalaguasti(e: MotoreElementi, m: HTMLMediaElement): void {
-  m.addEventListener('error', () => e.log('Errore: file mancante ' + nomefile(e, m)));
+  m.addEventListener('error', () => nominaguasto(m, nomefile(e, m), (t) => e.log(t)));
+}
+
+/**
+ * A service worker that takes the page over in the middle of a game (the first visit) serves
+ * every later request of the page. A sound or video whose file came from the network until then
+ * fails at its next read through the worker (the browser refuses to join the two). Every medium
+ * takes its source again, keeping where it stood and playing on if it played, under an address
+ * the browser's media cache has not seen (the worker answers it with the same file), so that it
+ * is read wholly anew. Addresses elsewhere are not the worker's and keep theirs.
+ */
+export function riprendisorgenti(e: MotoreElementi): void {
+  const cartella = new URL('media/', e.platform.base).href;
+  for (const m of [...e.audio.values(), ...e.video.values()]) {
+    if (!m.src.startsWith(cartella) || m.error) continue;
+    const dove = m.currentTime;
+    const suonava = !m.paused;
+    const indirizzo = new URL(m.src);
+    indirizzo.searchParams.set(
+      'servizio',
+      String(interoDa(indirizzo.searchParams.get('servizio') ?? '') + 1),
+    );
+    m.src = indirizzo.href;
+    m.addEventListener(
+      'loadedmetadata',
+      () => {
+        if (dove > 0) m.currentTime = dove;
+        if (suonava) void m.play().catch(() => undefined);
+      },
+      { once: true },
+    );
+  }
 }
 
 export function aggiornaaudio(e: MotoreElementi, nome: string, file: string): void {

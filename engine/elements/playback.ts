@@ -48,6 +48,11 @@ function pulsanteconsenso(doc: Document, riprendi: () => void): HTMLButtonElemen
   return b;
 }
 
+/** Whether `m` waits for the learner's touch to start. */
+export function attendeconsenso(m: HTMLMediaElement): boolean {
+  return inattesa.get(m.ownerDocument)?.media.has(m) ?? false;
+}
+
 function attendiconsenso(m: HTMLMediaElement, atteso: () => boolean): void {
   const doc = m.ownerDocument;
   let attesa = inattesa.get(doc);
@@ -79,4 +84,22 @@ export function riproduci(m: HTMLMediaElement, atteso?: () => boolean): void {
     // Another file since means another start took this player over.
     if ((m.currentSrc || m.src) === file && atteso()) attendiconsenso(m, atteso);
   });
+}
+
+/**
+ * Back to the start before a replay. A server without byte ranges leaves only the start seekable
+ * and a seek there may need data the browser no longer holds: the source is loaded again instead.
+ */
+export function dacapo(m: HTMLMediaElement): void {
+  if (m.currentTime === 0) return;
+  const s = m.seekable;
+  if (s.length > 0 && s.end(s.length - 1) > 0) {
+    try {
+      m.currentTime = 0;
+      return;
+    } catch {
+      /* not seekable after all: loaded again below */
+    }
+  }
+  m.load();
 }

@@ -137,6 +137,39 @@ test.describe('the offline install', () => {
     expect(link).toBe('./lo.webmanifest');
   });
 
+  test('the first visit: sounds waiting since the start still play after the worker has taken the page over', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const righe = registraConsole(page);
+    await page.goto('lo.html');
+    await expect(page.locator('#preload')).toBeHidden({ timeout: 20_000 });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    // The read-aloud pages' sounds are created at the start and first played much later. Paused
+    // media the browser sets aside after a while of standing still, and reads again when they
+    // play: the wait is that while, so that the read goes through the worker.
+    await page.waitForTimeout(30_000);
+    const fine = await page.evaluate(async () => {
+      const audio = (globalThis as unknown as { bivio: { audio: Map<string, HTMLAudioElement> } })
+        .bivio.audio;
+      const libro = [...audio.entries()].filter(([k]) => k.startsWith('doc_libro2_'));
+      return Promise.all(
+        libro.map(
+          ([, a]) =>
+            new Promise<string>((fatto) => {
+              a.addEventListener('ended', () => fatto('ended'), { once: true });
+              a.addEventListener('error', () => fatto('error ' + a.error?.code), { once: true });
+              a.playbackRate = 4;
+              a.muted = false;
+              void a.play();
+            }),
+        ),
+      );
+    });
+    expect(fine).toEqual(['ended', 'ended', 'ended']);
+    expect(righe.filter((r) => r.startsWith('Errore'))).toEqual([]);
+  });
+
   test('an open page keeps its build until the learner reloads onto the next one', async ({
     page,
   }) => {
