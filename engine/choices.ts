@@ -181,7 +181,7 @@ export class Scelte {
   /** A resumed game: the log the device kept for this learner, or a new one when there is none. */
   riprendi(): void {
     const testo = this.e.platform.store.get(this.chiave);
-    let m: Partial<Memoria> | null = null;
+    let m: Partial<Memoria> | null;
     try {
       m = testo ? (JSON.parse(testo) as Partial<Memoria>) : null;
     } catch {
