@@ -51,6 +51,19 @@ describe('the key-choice log', () => {
     expect(sentite).toEqual([attesa]);
   });
 
+  it('counts the time played between moves, a break of more than five minutes as five', async () => {
+    const { engine, clock } = await avviaConversazione({ modifica: conPunteggi() });
+    // The count runs from the last move: a cycle now sets it to this instant.
+    engine.ciclo.simula();
+    const prima = engine.scelte.giocato;
+    offri(engine, 1);
+    clock.step(120_000);
+    await userEvent.click(engine.el('dia_pagina_0_testo')!);
+    clock.step(20 * 60_000);
+    engine.ciclo.simula();
+    expect(engine.scelte.giocato - prima).toBe(120_000 + 5 * 60_000);
+  });
+
   it.each([
     ['a subtracting answer', 'p_acs|p_act', 1, [{ p_act: -3 }]],
     ['an answer that moves no scored variable', 'p_acs', 1, []],

@@ -203,9 +203,11 @@ export class Scelte {
 
   /** Adds the time since the last move, a long break left out. */
   conta(): void {
-    const ora = this.e.platform.clock.now();
+    const c = this.e.platform.clock;
+    const ora = c.now();
+    // The clock may run story time faster than real time: the time played is real.
     if (this.ultimo !== undefined)
-      this.giocato += Math.min(Math.max(0, ora - this.ultimo), PAUSA_MASSIMA);
+      this.giocato += Math.min(Math.max(0, c.real(ora - this.ultimo)), PAUSA_MASSIMA);
     this.ultimo = ora;
   }
 
@@ -229,7 +231,10 @@ export class Scelte {
         stato: numero(stato),
         risposta: testosemplice(risposta),
         quando: this.e.platform.clock.date().getTime(),
-        latenza: mostrata === undefined ? 0 : Math.max(0, Math.round(ora - mostrata)),
+        latenza:
+          mostrata === undefined
+            ? 0
+            : Math.max(0, Math.round(this.e.platform.clock.real(ora - mostrata))),
       },
       prima: this.valori(),
     };

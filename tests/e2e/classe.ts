@@ -1,6 +1,7 @@
-// A class of any size made from played learners' results files: each made-up learner takes, at
-// every key moment, the answer of one of the played learners, picked by a seeded draw, and gets
-// the scores those answers add up to. The total and the band follow as the unit computes them.
+// A class of any size made from played learners' results files: each made-up learner follows the
+// path of one played learner, picked by a seeded draw, and at every key moment that another played
+// learner reached too may give that one's answer instead; the scores move by the difference of
+// the two answers' effects. The total and the band follow as the unit computes them.
 import type { FileRisultati } from '../../adapters/results/file.ts';
 import { fasciadi } from '../../engine/choices.ts';
 import { seededRandom } from '../../engine/platform/random.ts';
@@ -28,23 +29,21 @@ export function classe(
   const modello = giocati[0];
   if (!modello) return [];
   const chiave = (c: { componente: string; stato: number }) => c.componente + '|' + c.stato;
-  const momenti = [...new Set(giocati.flatMap((g) => g.scelte.map(chiave)))];
   const totale = modello.totale;
   const base = modello.punteggi.map((p) => p.nome).filter((p) => p !== totale);
   const out: FileRisultati[] = [];
   for (let i = 0; i < n; i++) {
-    const scelte: FileRisultati['scelte'] = [];
-    for (const m of momenti) {
-      const chi = giocati[Math.floor(caso() * giocati.length)] as FileRisultati;
-      const c =
-        chi.scelte.find((s) => chiave(s) === m) ??
-        giocati.flatMap((g) => g.scelte).find((s) => chiave(s) === m);
-      if (c) scelte.push({ ...c, effetto: { ...c.effetto } });
-    }
-    const valori = new Map<string, number>(base.map((b) => [b, 0]));
-    for (const s of scelte)
-      for (const b of base)
-        valori.set(b, Math.min(100, Math.max(0, (valori.get(b) ?? 0) + (s.effetto[b] ?? 0))));
+    const via = giocati[Math.floor(caso() * giocati.length)] as FileRisultati;
+    const valori = new Map(via.punteggi.map((p) => [p.nome, p.valore]));
+    const scelte = via.scelte.map((c) => {
+      const altri = giocati.flatMap((g) => g.scelte.filter((s) => chiave(s) === chiave(c)));
+      const presa = caso() < 0.5 ? (altri[Math.floor(caso() * altri.length)] ?? c) : c;
+      for (const b of base) {
+        const d = (presa.effetto[b] ?? 0) - (c.effetto[b] ?? 0);
+        valori.set(b, Math.min(100, Math.max(0, (valori.get(b) ?? 0) + d)));
+      }
+      return { ...presa, effetto: { ...presa.effetto } };
+    });
     if (totale)
       valori.set(
         totale,

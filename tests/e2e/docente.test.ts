@@ -162,9 +162,11 @@ test('three learners hand in their results and the teacher reads the class', asy
     })),
   );
   await expect(page.locator('.sintesi')).toContainText('30 studenti');
+  await expect(page.locator('.classe')).not.toContainText(trenta[0]!.studente!);
+  await page.screenshot({ path: 'test-results/screens/docente-30.png', fullPage: true });
   await page.getByRole('button', { name: 'Mostra i nomi' }).click();
   await expect(page.locator('.classe')).toContainText(trenta[0]!.studente!);
-  await page.screenshot({ path: 'test-results/screens/docente-30.png', fullPage: true });
+  await page.screenshot({ path: 'test-results/screens/docente-30-nomi.png', fullPage: true });
   await writeFile(resolve(CARTELLA, 'classe-30.json'), JSON.stringify(trenta));
   expect(righe.filter((r) => r.startsWith('pageerror'))).toEqual([]);
   await context.close();

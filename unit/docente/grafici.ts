@@ -49,7 +49,9 @@ export function striscia(
   for (const v of d.valori) pile.set(v, (pile.get(v) ?? 0) + 1);
   const piu = Math.max(...pile.values());
   const r = 4;
-  const altezzaPunti = Math.max(24, piu * (2 * r + 1) + 6);
+  // A tall pile packs its dots closer, so a whole class at one value stays a short column.
+  const passo = Math.min(2 * r + 1, 54 / Math.max(1, piu - 1));
+  const altezzaPunti = Math.max(24, (piu - 1) * passo + 2 * r + 26);
   const altezza = altezzaPunti + 40;
   const svg = nodo(doc, 'svg', {
     viewBox: `0 0 ${LARGHEZZA} ${altezza}`,
@@ -106,7 +108,7 @@ export function striscia(
     const i = posati.get(v) ?? 0;
     posati.set(v, i + 1);
     svg.appendChild(
-      nodo(doc, 'circle', { cx: x(v), cy: base - 10 - i * (2 * r + 1), r, class: 'g-punto' }),
+      nodo(doc, 'circle', { cx: x(v), cy: base - 10 - i * passo, r, class: 'g-punto' }),
     );
   }
   return svg;
