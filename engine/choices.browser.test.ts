@@ -92,6 +92,8 @@ describe('the key-choice log', () => {
     expect(ripresa.engine.scelte.tutte).toEqual(prima);
     ripresa.engine.sistema.riparti();
     expect(ripresa.engine.scelte.tutte).toEqual([]);
+    // As with the record, the new game is stored from its first move.
+    ripresa.engine.ciclo.simula();
     expect(JSON.parse(ripresa.store.get('conversazione_Local_scelte')!).scelte).toEqual([]);
   });
 

@@ -167,7 +167,10 @@ export class Scelte {
     return this.e.storagechiave + SUFFISSO_SCELTE;
   }
 
-  /** A new game: the log is emptied and the clock of play starts now. */
+  /**
+   * A new game: the log is emptied and the clock of play starts now. Nothing is stored until the
+   * first move, as with the record: a restart left without a move keeps the old game on the device.
+   */
   nuova(): void {
     this.elenco = [];
     this.insospeso = null;
@@ -175,7 +178,6 @@ export class Scelte {
     this.inizio = this.e.platform.clock.date().getTime();
     this.giocato = 0;
     this.ultimo = this.e.platform.clock.now();
-    this.scrivi();
   }
 
   /** A resumed game: the log the device kept for this learner, or a new one when there is none. */
@@ -191,7 +193,6 @@ export class Scelte {
       this.nuova();
       // Played on another device, or before the log existed: the start is unknown, not now.
       this.inizio = 0;
-      this.scrivi();
       return;
     }
     this.elenco = m.scelte.map(sceltaDa).filter((s): s is SceltaChiave => s !== null);
