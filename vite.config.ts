@@ -77,6 +77,7 @@ export default defineConfig({
       input: {
         lo: resolve(pagine, 'lo.html'),
         lo_pc: resolve(pagine, 'lo_pc.html'),
+        docente: resolve(pagine, 'docente.html'),
         // The unit's script: loaded by the engine from beside xml/, so at a name of its own. A
         // unit without one plays with no story steps.
         ...(existsSync(scenario) ? { scenario } : {}),

@@ -20,18 +20,27 @@ function mostraOpaco(el: HTMLElement, visibile: boolean): void {
 }
 
 export class Ciclo {
+  /** Nesting of update cycles: the scenario may run one inside another. */
+  private profondita = 0;
+
   constructor(private readonly e: Engine) {}
 
   /** `simula`: one update cycle. Extra arguments are ignored, so it can be used as a handler. */
   simula(..._ignorati: unknown[]): void {
     const e = this.e;
     if (e.lo_terminato) return;
-    e.nuovamossa = true;
-    e.scenario.calcolavalori(e);
-    this.limita();
-    this.aggiornaelementi();
-    e.salvataggio?.scrividati(0);
-    e.salvataggio?.memorizzascena();
+    this.profondita++;
+    try {
+      e.nuovamossa = true;
+      e.scenario.calcolavalori(e);
+      this.limita();
+      this.aggiornaelementi();
+      e.salvataggio?.scrividati(0);
+      e.salvataggio?.memorizzascena();
+    } finally {
+      // The move's effect on the scores is whole only once the outermost cycle is over.
+      if (--this.profondita === 0) e.scelte.chiudi();
+    }
   }
 
   /** Keeps numeric, non-static variables within the bounds they have. */

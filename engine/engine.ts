@@ -15,6 +15,7 @@ import { Testi } from './texts.ts';
 import { Sistema } from './system/index.ts';
 import { Effetti } from './effects/index.ts';
 import { Variabili } from './variables.ts';
+import { Scelte } from './choices.ts';
 import { dacapo, riproduci } from './elements/playback.ts';
 
 export interface EngineOptions {
@@ -122,6 +123,8 @@ export class Engine {
   readonly effetti: Effetti;
   /** Setting variables and applying change lists: the components' only way to write the table. */
   readonly variabili: Variabili;
+  /** The learner's key choices, kept for the results. */
+  readonly scelte: Scelte;
   servizi: ServiziStage;
   salvataggio: Salvataggio | null = null;
   credenziali: Credenziali | null = null;
@@ -136,6 +139,7 @@ export class Engine {
     this.dataattuale = this.platform.clock.date();
     this.servizi = serviziDiBase(this);
     this.variabili = new Variabili(this);
+    this.scelte = new Scelte(this);
     this.avvio = new Avvio(this);
     this.ciclo = new Ciclo(this);
     this.elementi = new Elementi(this);

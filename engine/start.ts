@@ -234,8 +234,10 @@ export class Avvio {
       e.layout.mostraSetvariabili();
       chiama(e, 'inizializzavalori', () => e.scenario.inizializzavalori?.(e));
       e.nuovamossa = true;
+      e.scelte.nuova();
     } else {
       chiama(e, 'resettavalori', () => e.scenario.resettavalori?.(e));
+      e.scelte.riprendi();
     }
     // A new game has scene 0, which hides the review button as a resumed game outside scenes does.
     e.salvataggio?.ripristinascena();

@@ -216,6 +216,7 @@ export class Z_dialogo extends ZeltoFinestra {
       if (link) mostra(link, false);
       this.blocca();
       this.mostrafinestra(true);
+      this.engine.scelte.offerte(this.nome);
     } else {
       this.aperto = false;
       this.mostrafinestra(false);
@@ -230,6 +231,8 @@ export class Z_dialogo extends ZeltoFinestra {
     const i = this.risposte.findIndex((r) => r.radio === campo);
     const r = this.risposte[i];
     if (!r || r.input === undefined) return;
+    // The answers on offer follow the paired character's state: that is the moment answered.
+    e.scelte.segna(this.nome, this.paired()?.stato ?? this.stato, r.testoEl.textContent ?? r.testo);
     this.valprec = r.input;
     e.variabili.imposta(this.u_dati, this.valprec);
     e.variabili.applicatutti(r.valori);

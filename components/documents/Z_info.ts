@@ -6,7 +6,24 @@ import { Risposte } from './answers.ts';
 import { valutacondizione } from './conditions.ts';
 import { AZIONI_DOCUMENTO, LETTORI_DOCUMENTO } from './kinds.ts';
 import { ZeltoPaginato } from './paged.ts';
-import type { ContenitoreOggetto } from './pagetable.ts';
+import type { ContenitoreOggetto, RecordPagina } from './pagetable.ts';
+import { campipagina } from './inputs.ts';
+
+/** The texts of the options chosen on the pages (radio and check boxes), as the learner read them. */
+function rispostescelte(pagine: readonly RecordPagina[]): string {
+  const testi: string[] = [];
+  for (const p of pagine)
+    for (const c of campipagina(p)) {
+      const scelto =
+        c.tipo === 1
+          ? Number(c.risposta) > 0
+          : c.tipo === 2 && (c.controllo as HTMLInputElement | undefined)?.checked === true;
+      if (!scelto) continue;
+      const t = (c.etichetta ?? c.elemento).textContent?.trim() ?? '';
+      testi.push(t === '' ? String(c.d.valore) : t);
+    }
+  return testi.join(' / ');
+}
 
 export class Z_info extends ZeltoPaginato {
   protected readonly lettura = LETTURE.Z_info;
@@ -52,6 +69,7 @@ export class Z_info extends ZeltoPaginato {
   protected completamento(): void {
     const e = this.engine;
     if (this.flag_corretto && this.completo && this.flag_simula) {
+      e.scelte.segna(this.nome, this.valoreguida(), rispostescelte(this.pagine));
       for (const [nome, v] of this.variabiliinterne)
         if (e.variabile.has(nome) && v.val !== undefined && v.val !== null)
           e.variabili.imposta(nome, v.val);

@@ -254,6 +254,7 @@ export class Z_socialchat extends ZeltoSociale {
     const c = this.conversazioni[this.profiloattivo];
     const b = c && [...c.blocchi.values()].find((x) => x.radio === campo);
     if (!c || !b) return;
+    this.engine.scelte.segna(this.nome, this.valoreguida(), b.scelta.testo);
     c.scrivirisposta(b.scelta);
     if (b.scelta.esito !== '') c.esiti = b.scelta.esito;
     this.applicavalori(b.scelta.valori);

@@ -239,6 +239,7 @@ export class Z_socialnet extends ZeltoSociale {
     const r = [...this.blocchi.values()].find((x) => x.radio === campo);
     const post = r && this.file?.postdiitem.get(r.scelta.nome);
     if (!r || !post) return;
+    this.engine.scelte.segna(this.nome, this.valoreguida(), r.scelta.testo);
     this.commentodelutente(r.scelta, post);
     this.feed?.posizionapost();
     this.esiti.push(...campi(r.radio.value));

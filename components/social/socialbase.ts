@@ -257,6 +257,7 @@ export abstract class ZeltoSociale extends ZeltoFinestra {
    * is outside the window.
    */
   entranellescelte(box: HTMLElement): void {
+    this.engine.scelte.offerte(this.nome);
     const doc = this.engine.document;
     const attivo = doc.activeElement;
     if (attivo && attivo !== doc.body && !this.finestra?.contains(attivo)) return;

@@ -7,6 +7,7 @@ import { caricascenario } from './scenario.ts';
 import { installaProgressi } from '../../unit/progress/index.ts';
 import { adattatori } from '../../adapters/launch.ts';
 import { installaBackup } from '../../adapters/backup/index.ts';
+import { installaRisultati } from '../../adapters/results/index.ts';
 
 const FAMIGLIE = ['Helvetica', 'Helvetica Bold', 'Inkfree', 'Digital'];
 // Text style strings set bold and italic on any family; each combination may be its own face.
@@ -62,6 +63,7 @@ export function avviaPagina(mobile: boolean, platform: Platform = browserPlatfor
   });
   installaProgressi(engine);
   installaBackup(engine);
+  installaRisultati(engine);
   (globalThis as { bivio?: Engine }).bivio = engine;
   return engine;
 }

@@ -8,6 +8,16 @@ import { mostra } from '../elements/geometry.ts';
 export const ID_CHIUSURA = 'schermata_chiusura';
 export const TESTO_CHIUSURA = 'Puoi chiudere questa finestra.';
 
+/** A service the closing screen offers as a button (the results file): it returns what to tell. */
+export interface AzioneChiusura {
+  testo: string;
+  disponibile(): boolean;
+  /** The file's name when one was saved, null when there was nothing to save. */
+  azione(): string | null;
+}
+
+export const salvatochiusura = (nome: string): string => `File salvato: «${nome}», tra i download.`;
+
 /** The closing screen: over the whole page, shown even though the stage is hidden. */
 export function schermatachiusura(e: Engine): void {
   const stage = e.el('stage');
@@ -16,13 +26,31 @@ export function schermatachiusura(e: Engine): void {
     if (figlio instanceof HTMLElement) mostra(figlio, false);
   const s = e.document.createElement('div');
   s.id = ID_CHIUSURA;
-  s.setAttribute('role', 'status');
-  s.textContent = TESTO_CHIUSURA;
+  const messaggio = e.document.createElement('p');
+  messaggio.setAttribute('role', 'status');
+  messaggio.textContent = TESTO_CHIUSURA;
+  s.appendChild(messaggio);
+  for (const a of e.sistema.azionichiusura) {
+    if (!a.disponibile()) continue;
+    const b = e.document.createElement('button');
+    b.type = 'button';
+    b.textContent = a.testo;
+    Object.assign(b.style, { font: 'inherit', padding: '10px 20px', cursor: 'pointer' });
+    const esito = e.document.createElement('p');
+    esito.setAttribute('role', 'status');
+    b.addEventListener('click', () => {
+      const nome = a.azione();
+      if (nome) esito.textContent = salvatochiusura(nome);
+    });
+    s.append(b, esito);
+  }
   Object.assign(s.style, {
     visibility: 'visible',
     width: '100%',
     height: '100%',
     display: 'flex',
+    flexDirection: 'column',
+    gap: '12px',
     alignItems: 'center',
     justifyContent: 'center',
     textAlign: 'center',

@@ -14,7 +14,7 @@ import { SUONO } from '../params.ts';
 import { chiama } from '../guard.ts';
 import { dimensionasfondo, riposiziona } from './boxes.ts';
 import { riparti } from './restart.ts';
-import { fine } from './end.ts';
+import { fine, type AzioneChiusura } from './end.ts';
 import {
   PREFISSO_VERIFICA,
   SISTEMA,
@@ -44,6 +44,8 @@ export class Sistema {
   /** Outside windows opened on the desktop page, by name: the address last shown. */
   readonly finestre = new Map<string, string>();
   private uscito = false;
+  /** Services the closing screen offers, plugged in by the unit services. */
+  readonly azionichiusura: AzioneChiusura[] = [];
   readonly accesso: Accesso;
   /** The guarded button whose confirmation window is open: focus goes back to it. */
   private verificatada: Pulsante | null = null;

@@ -16,6 +16,7 @@ export function riparti(e: Engine, s: Sistema): void {
   e.avvio.impostadata();
   e.lo_terminato = false;
   e.salvataggio?.cancellascena();
+  e.scelte.nuova();
 
   for (const v of e.variabile.values()) v.val = v.iniziale;
   e.lo_statusnumerico = 1;

@@ -302,6 +302,14 @@ const CASES: [fixture: string, line: string][] = [
     'xml/dialogo.xml:5:12: warning: answer is never offered: no action of "pers_sta" ends in the states "30"',
   ],
   [
+    'scored-variable-missing',
+    'xml/ambiente_layout.xml:11:81: error: scored variable "nessuna" does not exist in the variable database',
+  ],
+  [
+    'band-without-minimum',
+    'xml/ambiente_layout.xml:11:126: error: "fasce" band "Da rivedere" does not start with a number',
+  ],
+  [
     'post-never-shown',
     'xml/chat_01.xml:8:9: warning: post "p_4" is shown by no action and no item',
   ],

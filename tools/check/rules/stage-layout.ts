@@ -101,6 +101,18 @@ function checkParameter(ctx: UnitContext, p: XElement): void {
     ctx.error(p.atText(), `parameter "${nome}" must be a whole number, not "${value}"`);
   } else if (COLOUR_PARAMETERS.includes(nome) && !isColour(value)) {
     ctx.warn(p.atText(), `parameter "${nome}" "${value}" is not a colour (hexadecimal digits)`);
+  } else if (nome === 'punteggi') {
+    // The scored variables of the results and the key-choice log: each must exist.
+    for (const f of fields(value, '|')) {
+      const variabile = (f.value.split(':')[0] ?? '').trim();
+      if (variabile !== '') ctx.variable(variabile, textAt(p)(f.offset), 'scored variable');
+    }
+  } else if (nome === 'fasce') {
+    for (const f of fields(value, '|')) {
+      const minimo = (f.value.split(':')[0] ?? '').trim();
+      if (!isNumber(minimo))
+        ctx.error(textAt(p)(f.offset), `"fasce" band "${f.value}" does not start with a number`);
+    }
   } else if (nome === 'tempoinizio') {
     for (const f of fields(value, '|')) {
       if (f.value !== '' && !isWhole(f.value)) {

@@ -1,0 +1,69 @@
+// "Consegna i risultati": the learner's results file, from the layout's system button "risultati"
+// at any time and from the closing screen at the end. Only units that name their scored variables
+// (the `punteggi` parameter) offer it.
+import type { Engine } from '../../engine/engine.ts';
+import type { Pulsante } from '../../engine/elements/types.ts';
+import { Progressi } from '../../unit/progress/progress.ts';
+import { scrivinomi } from '../../unit/progress/record.ts';
+import { componirisultati, nomefile, TESTI_RISULTATI, type FileRisultati } from './file.ts';
+
+/** The results as the game stands now. */
+export function risultati(e: Engine): FileRisultati {
+  const s = e.scelte;
+  s.conta();
+  const punteggi = s.punteggi;
+  const valori = new Map<string, number>();
+  for (const p of punteggi) {
+    const n = Number(e.variabile.get(p.nome)?.val);
+    valori.set(p.nome, Number.isFinite(n) ? n : 0);
+  }
+  const p = e.salvataggio;
+  return componirisultati({
+    simulazione: e.parametro_globale.get('simulazione') ?? '',
+    titolo: e.parametro_globale.get('titolo') ?? '',
+    struttura: p instanceof Progressi ? scrivinomi(p.nomi()) : '',
+    studente: e.lo_nomestudente,
+    inizio: s.inizio,
+    fine: e.platform.clock.date().getTime(),
+    giocato: s.giocato,
+    completato: e.lo_statusnumerico === 3,
+    punteggi,
+    valori,
+    fasce: s.fasce,
+    scelte: s.tutte,
+  });
+}
+
+/** Saves the file through the browser's download; returns its name, or null with nothing to give. */
+export function salvarisultati(e: Engine): string | null {
+  if (e.lo_statusnumerico <= 0 || e.scelte.punteggi.length === 0) return null;
+  const f = risultati(e);
+  const nome = nomefile(f);
+  const doc = e.platform.document;
+  const blob = new Blob([JSON.stringify(f, null, 1)], { type: 'application/json' });
+  const a = doc.createElement('a');
+  a.href = URL.createObjectURL(blob);
+  a.download = nome;
+  doc.body.appendChild(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(a.href), 0);
+  return nome;
+}
+
+function consegna(e: Engine): void {
+  const nome = salvarisultati(e);
+  const pulsante = (e.pulsante.get('pulsante_sistema_risultati') as Pulsante | undefined) ?? null;
+  e.sistema.avvisa(nome ? TESTI_RISULTATI.salvato(nome) : TESTI_RISULTATI.vuoto, pulsante);
+}
+
+/** Call before the start chain runs, so the layout finds the button's action. */
+export function installaRisultati(e: Engine): void {
+  e.layout.azioni.set('risultati', () => consegna(e));
+  e.sistema.azionichiusura.push({
+    testo: TESTI_RISULTATI.pulsante,
+    disponibile: () => e.lo_statusnumerico > 0 && e.scelte.punteggi.length > 0,
+    // The stage is gone: the screen itself tells where the file went.
+    azione: () => salvarisultati(e),
+  });
+}
