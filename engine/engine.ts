@@ -16,6 +16,7 @@ import { Sistema } from './system/index.ts';
 import { Effetti } from './effects/index.ts';
 import { Variabili } from './variables.ts';
 import { riproduci } from './elements/playback.ts';
+import { RegistroScelte } from './choices.ts';
 
 export interface EngineOptions {
   platform: Platform;
@@ -125,6 +126,8 @@ export class Engine {
   servizi: ServiziStage;
   salvataggio: Salvataggio | null = null;
   credenziali: Credenziali | null = null;
+  /** The learner's key choices, for whatever reports them. */
+  readonly scelte = new RegistroScelte();
   /** Blink period in ms. */
   periodolampeggio = 300;
 
