@@ -4,8 +4,7 @@ import { registraConsole, serviUnita } from './unit.ts';
 
 // A CommonJS module: its function sits one "default" down when imported as ESM.
 type Valida = typeof validazione;
-const validaxapi: Valida =
-  (validazione as unknown as { default?: Valida }).default ?? validazione;
+const validaxapi: Valida = (validazione as unknown as { default?: Valida }).default ?? validazione;
 
 const TOKEN = 'YW5uYTpwcm92YQ==';
 const ATTORE = {
