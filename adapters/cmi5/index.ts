@@ -60,12 +60,7 @@ export function risposta(
   };
 }
 
-export interface SessioneCmi5 {
-  /** Settles when every statement asked for so far has been sent or refused. */
-  inviati(): Promise<void>;
-}
-
-export function installaCmi5(engine: Engine, p: ParametriCmi5): SessioneCmi5 {
+export function installaCmi5(engine: Engine, p: ParametriCmi5): void {
   const nome = (p.actor.name ?? p.actor.account?.name ?? '').trim();
   if (nome) engine.lo_nomestudente = nome;
   // The platform knows who the learner is: the credential form is not shown.
@@ -105,8 +100,12 @@ export function installaCmi5(engine: Engine, p: ParametriCmi5): SessioneCmi5 {
   });
   coda.catch(segnala);
   const pronto = coda;
+  // A statement refused after the handshake does not hold back the ones after it.
   const poi = (f: () => Promise<unknown>) => {
-    coda = coda.then(() => pronto).then(f);
+    coda = coda
+      .catch(() => undefined)
+      .then(() => pronto)
+      .then(f);
     coda.catch(segnala);
   };
 
@@ -164,13 +163,4 @@ export function installaCmi5(engine: Engine, p: ParametriCmi5): SessioneCmi5 {
     termina();
   };
   engine.platform.window.onLeave(termina);
-
-  return {
-    inviati: async () => {
-      for (let ultima; ultima !== coda;) {
-        ultima = coda;
-        await coda.catch(() => undefined);
-      }
-    },
-  };
 }

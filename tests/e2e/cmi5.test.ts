@@ -19,7 +19,6 @@ const CATEGORIA = {
   cmi5: 'https://w3id.org/xapi/cmi5/context/categories/cmi5',
   moveon: 'https://w3id.org/xapi/cmi5/context/categories/moveon',
 };
-const VERBO = (v: string) => (v === 'answered' ? 'http://adlnet.gov/expapi/verbs/answered' : v);
 
 /** The platform's record store, as far as a launch reaches it: what it received, in order. */
 interface Archivio {
@@ -32,7 +31,15 @@ interface Archivio {
 }
 
 /** A loopback record store for one launch of session `sessione`, sharing `archivio` across launches. */
-async function piattaformaCmi5(page: Page, archivio: Archivio, sessione: string, modo = 'Normal') {
+async function piattaformaCmi5(
+  page: Page,
+  archivio: Archivio,
+  sessione: string,
+  {
+    modo = 'Normal',
+    rifiuta = (_s: Record<string, unknown>) => 0,
+  }: { modo?: string; rifiuta?: (s: Record<string, unknown>) => number } = {},
+) {
   await page.route('**/cmi5/fetch**', async (r) => {
     archivio.gettoni++;
     expect(r.request().method()).toBe('POST');
@@ -89,6 +96,8 @@ async function piattaformaCmi5(page: Page, archivio: Archivio, sessione: string,
     if (via === 'statements') {
       const corpo = JSON.parse(req.postData() ?? 'null') as unknown;
       const nuovi = (Array.isArray(corpo) ? corpo : [corpo]) as Record<string, unknown>[];
+      const status = Math.max(...nuovi.map(rifiuta));
+      if (status) return r.fulfill({ status, body: '' });
       archivio.statement.push(...nuovi);
       return r.fulfill({
         contentType: 'application/json',
@@ -143,8 +152,8 @@ const CHOICE_2 = {
   latenza: 0,
 };
 
-const verbi = (a: Archivio) =>
-  a.statement.map((s) => (s.verb as { id: string }).id.split('/').pop());
+const verbo = (s: Record<string, unknown>) => (s.verb as { id: string }).id.split('/').pop();
+const verbi = (a: Archivio) => a.statement.map(verbo);
 
 test.describe('launched by a cmi5 platform', () => {
   test('sends the defined statements and one answered per key choice, each valid, and a relaunch adds only what is new', async ({
@@ -194,13 +203,16 @@ test.describe('launched by a cmi5 platform', () => {
         { objectType: 'Activity', id: 'https://piattaforma.scuola.example/corsi/7' },
       ]);
       const categorie = (c.contextActivities.category ?? []).map((a) => a.id);
-      const verbo = (s.verb as { id: string }).id;
-      if (verbo === VERBO('answered')) {
+      // The defined and the allowed verbs are all of the ADL vocabulary.
+      expect((s.verb as { id: string }).id).toBe('http://adlnet.gov/expapi/verbs/' + verbo(s));
+      if (verbo(s) === 'answered') {
         expect(categorie).toEqual([]);
       } else {
         expect((s.object as { id: string }).id).toBe(ATTIVITA);
         expect(categorie).toContain(CATEGORIA.cmi5);
-        expect(categorie.includes(CATEGORIA.moveon)).toBe(/completed|passed/.test(verbo));
+        expect(categorie.includes(CATEGORIA.moveon)).toBe(
+          /completed|passed|failed/.test(verbo(s)!),
+        );
       }
     }
     const [, primo, secondo, , superato] = archivio.statement as {
@@ -261,4 +273,62 @@ test.describe('launched by a cmi5 platform', () => {
     }
     await altro.close();
   });
+
+  const finisci = (page: Page, punteggio: number) =>
+    page.evaluate((p) => {
+      const b = (globalThis as unknown as { bivio: Bivio }).bivio;
+      b.lo_statusnumerico = 3;
+      b.lo_punteggio = p;
+      b.sistema.termina();
+      b.sistema.fine();
+    }, punteggio);
+
+  for (const [caso, modo, punteggio, attesi] of [
+    ['below the mastery score: failed, with the score', 'Normal', 40, ['completed', 'failed']],
+    ['in browse mode: neither completion nor result', 'Browse', 72, []],
+  ] as const) {
+    test(`a session ${caso}`, async ({ page }) => {
+      const archivio: Archivio = { statement: [], richieste: [], gettoni: 0, stati: new Map() };
+      const righe = registraConsole(page);
+      await serviUnita(page, 'progressi');
+      await lancia(page, await piattaformaCmi5(page, archivio, 's', { modo }));
+      await scegli(page, CHOICE_1);
+      await finisci(page, punteggio);
+      await expect
+        .poll(() => verbi(archivio))
+        .toEqual(['initialized', 'answered', ...attesi, 'terminated']);
+      for (const s of archivio.statement) expect(validaxapi(s)).toEqual([]);
+      const esito = archivio.statement.find((s) => verbo(s) === 'failed');
+      if (attesi.length)
+        expect(esito?.result).toMatchObject({ score: { scaled: 0.4, raw: 40 }, success: false });
+      expect(righe.filter((r) => /^Errore|^pageerror/.test(r))).toEqual([]);
+    });
+  }
+
+  for (const [caso, rifiuta, attesi] of [
+    ['every statement: nothing follows a refused start', () => 503, []],
+    [
+      'the answers: the other statements still go',
+      (s: Record<string, unknown>) => (verbo(s) === 'answered' ? 503 : 0),
+      ['initialized', 'completed', 'passed', 'terminated'],
+    ],
+  ] as const) {
+    test(`a record store that refuses ${caso}; named once, and the game goes on`, async ({
+      page,
+    }) => {
+      const archivio: Archivio = { statement: [], richieste: [], gettoni: 0, stati: new Map() };
+      const righe = registraConsole(page);
+      await serviUnita(page, 'progressi');
+      await lancia(page, await piattaformaCmi5(page, archivio, 's', { rifiuta }));
+      await scegli(page, CHOICE_1);
+      await scegli(page, CHOICE_2);
+      await page.locator('#pulsante_sistema_setvariabile_1').click();
+      await expect(page.locator('#testo_sistema_0')).toHaveText('PUNTI: 1');
+      await finisci(page, 72);
+      const errori = () => righe.filter((r) => r.startsWith('Errore'));
+      await expect.poll(errori).toEqual(['Errore: cmi5 503']);
+      await expect.poll(() => verbi(archivio)).toEqual(attesi);
+      expect(errori()).toEqual(['Errore: cmi5 503']);
+    });
+  }
 });
