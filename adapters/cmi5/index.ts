@@ -55,7 +55,15 @@ export function risposta(
       ...(segno !== 0 ? { success: segno > 0 } : {}),
       ...(s.latenza > 0 ? { duration: durataxapi(s.latenza) } : {}),
     },
-    context: { ...contesto, registration: p.registration },
+    // The template as the platform gave it, with the unit as the answer's parent.
+    context: {
+      ...contesto,
+      contextActivities: {
+        ...contesto?.contextActivities,
+        parent: [{ objectType: 'Activity', id: p.activityId }],
+      },
+      registration: p.registration,
+    },
     timestamp: new Date(s.quando).toISOString(),
   };
 }
@@ -158,9 +166,17 @@ export function installaCmi5(engine: Engine, p: ParametriCmi5): void {
     poi(() => cmi5.terminate());
   };
   const chiudi = engine.sistema.fine.bind(engine.sistema);
+  // The exit button leads back to the platform, where it asked for it, once the session is over.
   engine.sistema.fine = () => {
     chiudi();
     termina();
+    // Whether or not the store took the statements: the learner is not left stranded.
+    void coda
+      .catch(() => undefined)
+      .then(() => {
+        const ritorno = cmi5.launchData?.returnURL;
+        if (ritorno) engine.document.defaultView?.location.assign(ritorno);
+      });
   };
   engine.platform.window.onLeave(termina);
 }

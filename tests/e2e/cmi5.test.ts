@@ -48,6 +48,9 @@ async function piattaformaCmi5(
       body: JSON.stringify({ 'auth-token': TOKEN }),
     });
   });
+  await page.route('**/ritorno.html**', (r) =>
+    r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Corso</title>' }),
+  );
   await page.route('**/lrs/**', async (r) => {
     const req = r.request();
     const url = new URL(req.url());
@@ -79,6 +82,7 @@ async function piattaformaCmi5(
             },
             launchMode: modo,
             moveOn: 'CompletedAndPassed',
+            returnURL: '/ritorno.html?k=' + sessione,
             masteryScore: 0.6,
           }),
         });
@@ -207,6 +211,9 @@ test.describe('launched by a cmi5 platform', () => {
       expect((s.verb as { id: string }).id).toBe('http://adlnet.gov/expapi/verbs/' + verbo(s));
       if (verbo(s) === 'answered') {
         expect(categorie).toEqual([]);
+        expect(c.contextActivities).toMatchObject({
+          parent: [{ objectType: 'Activity', id: ATTIVITA }],
+        });
       } else {
         expect((s.object as { id: string }).id).toBe(ATTIVITA);
         expect(categorie).toContain(CATEGORIA.cmi5);
@@ -244,6 +251,8 @@ test.describe('launched by a cmi5 platform', () => {
       success: true,
     });
     expect(righe.filter((r) => /^Errore|^pageerror/.test(r))).toEqual([]);
+    // The exit led back to the platform's page, after the session ended.
+    await expect(page).toHaveURL(/\/ritorno\.html\?k=sessione-1$/);
     await contesto.close();
 
     // The platform launches the unit again in the same registration: a new session, whose
@@ -329,6 +338,7 @@ test.describe('launched by a cmi5 platform', () => {
       await expect.poll(errori).toEqual(['Errore: cmi5 503']);
       await expect.poll(() => verbi(archivio)).toEqual(attesi);
       expect(errori()).toEqual(['Errore: cmi5 503']);
+      await expect(page).toHaveURL(/\/ritorno\.html\?k=s$/);
     });
   }
 });
