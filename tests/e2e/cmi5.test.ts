@@ -172,6 +172,7 @@ test.describe('launched by a cmi5 platform', () => {
     expect(
       await page.evaluate(() => (globalThis as unknown as { bivio: Bivio }).bivio.lo_nomestudente),
     ).toBe('Anna Rossi');
+    await page.screenshot({ path: 'test-results/screens/cmi5-launched.png' });
     await scegli(page, CHOICE_1);
     await scegli(page, CHOICE_2);
     await page.evaluate(() => {
