@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Engine } from '../engine/engine.ts';
 import { variabileDi } from '../engine/types.ts';
-import { identificatorerisposta, punteggi, segnoscelta, valorepunteggio } from './punteggi.ts';
+import {
+  effettoscelta,
+  identificatorerisposta,
+  punteggi,
+  segnoscelta,
+  valorepunteggio,
+} from './punteggi.ts';
 
 /** Just what the reports read of an engine: its global parameters and variables. */
 function motore(parametri: Record<string, string>, valori: Record<string, number | string>) {
@@ -26,6 +32,11 @@ describe('the scores a platform is told', () => {
       ['p_acs', 'p_ren', 'p_uin', 'p_asm'],
     ],
     ['with the parameter empty, the same', { punteggi: ' ' }, ['p_acs', 'p_ren', 'p_uin', 'p_asm']],
+    [
+      'named with labels and the total last: the names, without the total',
+      { punteggi: 'p_acs:Autoconsapevolezza|p_ren: Rendimento|p_acs|p_tot:Totale' },
+      ['p_acs', 'p_ren'],
+    ],
   ])('are %s', (_caso, parametri, attesi) => {
     expect(punteggi(motore(parametri, VALORI))).toEqual(attesi);
   });
@@ -43,11 +54,16 @@ describe('the scores a platform is told', () => {
 
 describe('a key choice', () => {
   it.each([
-    [{ p_acs: 5 }, 1],
-    [{ p_acs: 5, p_act: -5 }, 0],
-    [{ p_act: -1, p_ren: 0 }, -1],
-    [{}, 0],
-  ])('with effect %j counts %d', (effetto, segno) => {
+    [{ p_acs: 5 }, 5, 1],
+    [{ p_acs: 5, p_act: -5 }, 0, 0],
+    [{ p_act: -1, p_ren: 0 }, -1, -1],
+    // The total moves with the scores it sums: counted once, through them.
+    [{ p_acs: 10, p_ren: 5, p_tot: 15 }, 15, 1],
+    [{ p_acs: 5, p_act: -5, p_tot: 0 }, 0, 0],
+    [{ p_tot: 3 }, 0, 0],
+    [{}, 0, 0],
+  ])('with effect %j adds up to %d and counts %d', (effetto, somma, segno) => {
+    expect(effettoscelta(effetto)).toBe(somma);
     expect(segnoscelta(effetto)).toBe(segno);
   });
 

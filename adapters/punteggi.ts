@@ -3,15 +3,16 @@
 // choice counted for or against the learner.
 import type { Engine } from '../engine/engine.ts';
 
-/** The unit's scored variables: the layout's `punteggi`, else every `p_` variable but the total. */
+/**
+ * The unit's scores: the variables the layout's `punteggi` names (a label after ":" left aside),
+ * else every `p_` variable; the total `p_tot` is never one of them, as it sums them.
+ */
 export function punteggi(e: Engine): string[] {
-  const dati = e.parametro_globale.get('punteggi');
-  if (dati !== undefined && dati.trim() !== '')
-    return dati
-      .split('|')
-      .map((n) => n.trim())
-      .filter((n) => n !== '' && e.variabile.has(n));
-  return [...e.variabile.keys()].filter((n) => n.startsWith('p_') && n !== 'p_tot');
+  const dati = e.parametro_globale.get('punteggi')?.trim();
+  const nomi = dati
+    ? dati.split('|').map((voce) => voce.split(':')[0]!.trim())
+    : [...e.variabile.keys()].filter((n) => n.startsWith('p_'));
+  return [...new Set(nomi)].filter((n) => n !== '' && n !== 'p_tot' && e.variabile.has(n));
 }
 
 /** A score's value out of 100, as the platforms take it. */
@@ -21,11 +22,17 @@ export function valorepunteggio(e: Engine, nome: string): number {
   return Math.round(Math.min(100, Math.max(0, n)) * 100) / 100;
 }
 
-/** 1 when a choice raised the scores on the whole, -1 when it lowered them, else 0. */
-export function segnoscelta(effetto: Record<string, number>): -1 | 0 | 1 {
-  const somma = Object.values(effetto).reduce((a, b) => a + (Number.isFinite(b) ? b : 0), 0);
-  return somma > 0 ? 1 : somma < 0 ? -1 : 0;
+/** The sum of a choice's changes to the scores: the total, when the log holds it, left out. */
+export function effettoscelta(effetto: Record<string, number>): number {
+  return Object.entries(effetto).reduce(
+    (a, [n, d]) => a + (n !== 'p_tot' && Number.isFinite(d) ? d : 0),
+    0,
+  );
 }
+
+/** 1 when a choice raised the scores on the whole, -1 when it lowered them, else 0. */
+export const segnoscelta = (effetto: Record<string, number>) =>
+  Math.sign(effettoscelta(effetto)) as -1 | 0 | 1;
 
 /**
  * A short identifier for an answer, from its words: letters and digits joined by hyphens,

@@ -6,7 +6,7 @@ import Cmi5 from '@xapi/cmi5';
 import type { Statement } from '@xapi/xapi';
 import type { Engine } from '../../engine/engine.ts';
 import type { SceltaChiave } from '../../engine/choices.ts';
-import { identificatorerisposta, segnoscelta } from '../punteggi.ts';
+import { effettoscelta, identificatorerisposta } from '../punteggi.ts';
 import type { ParametriCmi5 } from './launch.ts';
 
 /** The adapter's own state document: what earlier sessions of the registration reported. */
@@ -32,8 +32,8 @@ export function risposta(
   id: string,
 ): Statement {
   const scelta = identificatorerisposta(s.risposta);
-  const effetto = Object.values(s.effetto).reduce((a, b) => a + (Number.isFinite(b) ? b : 0), 0);
-  const segno = segnoscelta(s.effetto);
+  const effetto = effettoscelta(s.effetto);
+  const segno = Math.sign(effetto);
   return {
     id,
     actor: p.actor as Statement['actor'],

@@ -143,7 +143,8 @@ const CHOICE_1 = {
   componente: 'dia_sta',
   stato: 2,
   risposta: 'Le scrivo subito: è importante!',
-  effetto: { p_acs: 10, p_ren: 5 },
+  // The total, as the log holds it, beside the scores it sums.
+  effetto: { p_acs: 10, p_ren: 5, p_tot: 15 },
   quando: Date.UTC(2026, 1, 15, 9, 0, 5),
   latenza: 4500,
 };
