@@ -17,6 +17,7 @@ export default defineConfig({
   ...base,
   testMatch: [
     '**/scorm.test.ts',
+    '**/cmi5.test.ts',
     '**/offline.test.ts',
     '**/backup.test.ts',
     '**/zz-debug-*.test.ts',

@@ -1,7 +1,8 @@
 // What a launch adds around the game, decided before the start chain runs: inside a learning
-// platform its adapter (loaded only then), elsewhere the offline install.
+// platform its adapter (loaded only then: cmi5 by the launch address, SCORM by its API), elsewhere the offline install.
 import type { Engine } from '../engine/engine.ts';
 import { trovaapi } from './scorm/find.ts';
+import { parametricmi5 } from './cmi5/launch.ts';
 import { registraservizio } from './offline/register.ts';
 
 /** Saves the progress as it stands, once the game runs and until it has ended. */
@@ -14,6 +15,16 @@ function salvaora(engine: Engine): void {
 export async function adattatori(engine: Engine): Promise<void> {
   const win = engine.platform.document.defaultView;
   if (!win) return;
+  const cmi5 = parametricmi5(win.location.search);
+  if (cmi5) {
+    try {
+      const { installaCmi5 } = await import('./cmi5/index.ts');
+      installaCmi5(engine, cmi5);
+      return;
+    } catch (err) {
+      engine.log('Errore: cmi5 non caricato ' + err);
+    }
+  }
   const trovata = trovaapi(win);
   if (trovata) {
     try {

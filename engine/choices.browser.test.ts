@@ -59,9 +59,14 @@ describe('the key-choice log', () => {
     offri(engine, 1);
     clock.step(120_000);
     await userEvent.click(engine.el('dia_pagina_0_testo')!);
+    expect(engine.scelte.giocato - prima).toBe(120_000);
+    // The reply plays out (its lines end in moves of their own, which count as play), then the
+    // learner leaves the game alone for twenty minutes.
+    clock.step(60_000);
+    const dopo = engine.scelte.giocato;
     clock.step(20 * 60_000);
     engine.ciclo.simula();
-    expect(engine.scelte.giocato - prima).toBe(120_000 + 5 * 60_000);
+    expect(engine.scelte.giocato - dopo).toBe(5 * 60_000);
   });
 
   it.each([

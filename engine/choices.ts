@@ -258,18 +258,21 @@ export class Scelte {
       const arrotondato = Math.round(d * 1e6) / 1e6;
       if (arrotondato !== 0) effetto[nome] = arrotondato;
     }
-    if (Object.keys(effetto).length > 0) {
-      const scelta: SceltaChiave = { ...s.scelta, effetto };
-      this.elenco.push(scelta);
-      this.scrivi();
-      for (const f of [...this.ascoltatori]) {
-        try {
-          f(scelta);
-        } catch (err) {
-          this.e.log('Errore: ' + String(err));
-        }
+    if (Object.keys(effetto).length > 0) this.registra({ ...s.scelta, effetto });
+    else this.scrivi();
+  }
+
+  /** Adds a key choice to the log and tells those who listen; a listener's fault stops nothing. */
+  registra(scelta: SceltaChiave): void {
+    this.elenco.push(scelta);
+    this.scrivi();
+    for (const f of [...this.ascoltatori]) {
+      try {
+        f(scelta);
+      } catch (err) {
+        this.e.log('Errore: ' + String(err));
       }
-    } else this.scrivi();
+    }
   }
 
   private valori(): Map<string, number> {

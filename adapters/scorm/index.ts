@@ -14,6 +14,7 @@ import {
 import { completato, esito } from './result.ts';
 import { durata, ELEMENTI, LIMITE_SOSPENSIONE, SessioneScorm } from './session.ts';
 import { ScormStore } from './store.ts';
+import { installaResoconto } from './report.ts';
 
 export interface Scorm {
   sessione: SessioneScorm;
@@ -104,15 +105,19 @@ export function installaScorm(engine: Engine, trovata: ApiTrovata): Scorm | null
     };
     for (const [elemento, valore] of esito(v, andamento)) sessione.scrivi(elemento, valore);
     if (engine.lo_statusnumerico === 3) giacompletato = true;
+    resoconto.obiettivi();
     return sessione.conferma() && scritta && tenuto;
   };
 
   const termina = () => {
     if (!sessione.attiva) return;
+    resoconto.chiudi();
     sessione.scrivi(el.tempo, durata(v, engine.platform.clock.date().getTime() - inizio));
     sessione.conferma();
     sessione.termina();
   };
+
+  const resoconto = installaResoconto(engine, sessione);
 
   // Opened is begun: the platform shows the unit as under way before the first move.
   sessione.scrivi(el.uscita, 'suspend');

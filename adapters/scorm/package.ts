@@ -23,11 +23,18 @@ export interface OpzioniPacchetto {
 }
 
 export function impacchetta(cartella: string, o: OpzioniPacchetto): Uint8Array {
-  const file = elencafile(cartella).filter((f) => f !== 'imsmanifest.xml');
+  return zippa(cartella, 'imsmanifest.xml', (file) => manifesto({ ...o, avvio: AVVIO, file }));
+}
+
+/** The built folder in one zip, with the course description `nome` that `descrivi` writes. */
+export function zippa(
+  cartella: string,
+  nome: string,
+  descrivi: (file: string[]) => string,
+): Uint8Array {
+  const file = elencafile(cartella).filter((f) => f !== nome);
   if (!file.includes(AVVIO)) throw new Error(`${AVVIO} is missing from ${cartella}`);
-  const voci: Zippable = {
-    'imsmanifest.xml': strToU8(manifesto({ ...o, avvio: AVVIO, file })),
-  };
+  const voci: Zippable = { [nome]: strToU8(descrivi(file)) };
   // Media and fonts are compressed already: stored as they are, the zip builds faster.
   for (const f of file)
     voci[f] = [

@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Scorm12API, Scorm2004API } from 'scorm-again';
-import { avvia, partita, premi, type Partita } from '../../unit/progress/fixture.ts';
+import {
+  avvia,
+  partita,
+  premi,
+  VARIABILI,
+  type OpzioniPartita,
+  type Partita,
+} from '../../unit/progress/fixture.ts';
+import type { SceltaChiave } from '../../engine/choices.ts';
 import { AVVISO_SOSPENSIONE, installaScorm } from './index.ts';
 import type { VersioneScorm } from './find.ts';
 import {
@@ -32,8 +40,9 @@ async function lancio(
   versione: VersioneScorm,
   p: Piattaforma,
   memoria = new Map<string, string>(),
+  opzioni: OpzioniPartita = {},
 ) {
-  const partitaScorm: Partita = partita({ memoria });
+  const partitaScorm: Partita = partita({ ...opzioni, memoria });
   const avvisi: string[] = [];
   partitaScorm.engine.platform.notice = (t) => void avvisi.push(t);
   const scorm = installaScorm(partitaScorm.engine, { versione, api: p as never });
@@ -229,5 +238,213 @@ describe('a platform that refuses', () => {
     expect(prova.engine.storagechiave).toBe('prova_Local');
     expect(prova.store.data.get('prova_Local_0_base')).toBe('1|0');
     expect(prova.console.lines).toEqual(['Errore: SCORM Initialize 102']);
+  });
+});
+
+/** The fixture's variables with two scores beside the total. */
+const CON_PUNTEGGI = {
+  variabili: VARIABILI.replace(
+    '<record nome="nome"',
+    `<record nome="p_acs" tipo="2" minimo="0" massimo="100" descrizione="Autoconsapevolezza">0</record>
+<record nome="p_act" tipo="2" minimo="0" massimo="100" descrizione="Autocontrollo">0</record>
+<record nome="nome"`,
+  ),
+};
+
+const QUANDO = Date.UTC(2026, 1, 15, 9, 0, 5, 123);
+const LUNGA =
+  '{Forse} ' + 'è meglio aspettare e parlarne con calma,\n'.repeat(8) + 'poi si vedrà 🙂 davvero';
+const SCELTE: SceltaChiave[] = [
+  {
+    componente: 'dia_sta',
+    stato: 2,
+    risposta: 'Le scrivo subito: è importante!',
+    effetto: { p_acs: 10 },
+    quando: QUANDO,
+    latenza: 4500,
+  },
+  {
+    componente: 'chat_classe',
+    stato: 7,
+    risposta: 'Non rispondo.',
+    effetto: { p_act: -5, p_tot: -5 },
+    quando: QUANDO + 60000,
+    latenza: 0,
+  },
+  {
+    // A name and a text longer than any limit, with signs no identifier may hold.
+    componente: 'scelta àè '.repeat(40),
+    stato: 3,
+    risposta: LUNGA,
+    effetto: { p_acs: 5, p_act: -5, p_tot: 0 },
+    quando: QUANDO + 120000,
+    latenza: 61000,
+  },
+];
+
+/** The platform's whole data model, write-only elements included. */
+const modello = (p: Piattaforma) =>
+  (
+    p as unknown as { renderCMIToJSONObject(): { cmi: Record<string, unknown> } }
+  ).renderCMIToJSONObject().cmi;
+type Voce = Record<string, unknown>;
+const elenco = (lista: unknown): Voce[] => {
+  const l = lista as { childArray?: Voce[] } | Voce[] | Record<string, Voce>;
+  return Array.isArray(l) ? l : Object.values(l as Record<string, Voce>);
+};
+
+const ora = (ms: number) => new Date(ms).toTimeString().slice(0, 8);
+const ATTESE = {
+  '1.2': [
+    {
+      id: 'dia_sta_2',
+      type: 'choice',
+      time: ora(QUANDO),
+      student_response: 'le-scrivo-subito-e-importante',
+      result: 'correct',
+      latency: '00:00:04.5', // as the platform keeps it
+    },
+    {
+      id: 'chat_classe_7',
+      type: 'choice',
+      time: ora(QUANDO + 60000),
+      student_response: 'non-rispondo',
+      result: 'wrong',
+      latency: '',
+    },
+  ],
+  '2004': [
+    {
+      id: 'urn:bivio:prova:dia_sta:2',
+      type: 'choice',
+      timestamp: '2026-02-15T09:00:05.12Z',
+      learner_response: 'le-scrivo-subito-e-importante',
+      result: 'correct',
+      latency: 'PT0H0M4.50S',
+      description: '{lang=it}Le scrivo subito: è importante!',
+    },
+    {
+      id: 'urn:bivio:prova:chat_classe:7',
+      type: 'choice',
+      timestamp: '2026-02-15T09:01:05.12Z',
+      learner_response: 'non-rispondo',
+      result: 'incorrect',
+      latency: '',
+      description: '{lang=it}Non rispondo.',
+    },
+  ],
+} as const;
+
+describe.each(['1.2', '2004'] as const)('key choices and scores on a SCORM %s platform', (v) => {
+  const campi = (i: Voce) =>
+    Object.fromEntries(Object.keys(ATTESE[v][0]).map((k) => [k, i[k]])) as Record<string, string>;
+
+  it('reads back every choice as an interaction and every score as an objective, once across a relaunch', async () => {
+    const p = piattaforma(v);
+    const primo = await lancio(v, p, new Map(), CON_PUNTEGGI);
+    const e = primo.engine;
+    e.variabile.get('p_acs')!.val = 40;
+    e.variabile.get('p_act')!.val = 12;
+    for (const s of SCELTE) e.scelte.registra(s);
+    premi(e, PIU);
+    expect(primo.console.lines).toEqual([]);
+
+    const cmi = modello(p);
+    const interazioni = elenco(cmi.interactions);
+    expect(interazioni.slice(0, 2).map(campi)).toEqual(ATTESE[v]);
+    // The long one: within the limits, with its words, a result of no sign.
+    const lunga = interazioni[2]!;
+    expect(lunga.result).toBe('neutral');
+    expect(String(lunga.id).length).toBeLessThanOrEqual(255);
+    expect(String(lunga.id)).not.toMatch(/\s/);
+    expect(String(lunga[v === '1.2' ? 'student_response' : 'learner_response'])).toMatch(
+      /^[a-z0-9-]{1,60}$/,
+    );
+    if (v === '2004') {
+      const d = String(lunga.description);
+      expect(
+        d.startsWith('{lang=it}Forse} è meglio aspettare e parlarne con calma, è meglio'),
+      ).toBe(true);
+      expect(d.length - '{lang=it}'.length).toBeLessThanOrEqual(250);
+    }
+    expect(interazioni[3]).toBeUndefined();
+
+    const obiettivi = elenco(cmi.objectives).map((o) => ({
+      id: o.id,
+      score: { ...(o.score as Voce) },
+    }));
+    const id = (n: string) => (v === '1.2' ? n : 'urn:bivio:prova:' + n);
+    const punti = (raw: string) =>
+      v === '1.2'
+        ? { raw, min: '0', max: '100' }
+        : { raw, min: '0', max: '100', scaled: String(Number(raw) / 100) };
+    expect(obiettivi).toEqual([
+      { id: id('p_acs'), score: punti('40') },
+      { id: id('p_act'), score: punti('12') },
+    ]);
+    if (v === '2004')
+      expect(leggi(p, 'cmi.objectives.0.description')).toBe('{lang=it}Autoconsapevolezza');
+
+    // The next launch resumes: what is there stays, and only the new choice is added.
+    const p2 = piattaforma(v, { cmi: JSON.parse(JSON.stringify(cmi)) });
+    const secondo = await lancio(v, p2, new Map(), CON_PUNTEGGI);
+    expect(secondo.engine.variabile.get('p_acs')?.val).toBe(40);
+    secondo.engine.variabile.get('p_acs')!.val = 55;
+    secondo.engine.scelte.registra({ ...SCELTE[1]!, quando: QUANDO + 3600000 });
+    premi(secondo.engine, PIU);
+    const dopo = modello(p2);
+    const tutte = elenco(dopo.interactions);
+    expect(tutte.slice(0, 2).map(campi)).toEqual(ATTESE[v]);
+    expect(campi(tutte[3]!)).toEqual({
+      ...ATTESE[v][1],
+      ...(v === '1.2' ? { time: ora(QUANDO + 3600000) } : { timestamp: '2026-02-15T10:00:05.12Z' }),
+    });
+    expect(tutte[4]).toBeUndefined();
+    expect(elenco(dopo.objectives).map((o) => [o.id, (o.score as Voce).raw])).toEqual([
+      [id('p_acs'), '55'],
+      [id('p_act'), '12'],
+    ]);
+  });
+
+  it.each([
+    [
+      'refuses interactions',
+      /^(LMS)?SetValue$/,
+      'cmi.interactions.0.id',
+      'SetValue cmi.interactions',
+    ],
+    [
+      'holds no interactions',
+      /^(LMS)?GetValue$/,
+      'cmi.interactions._count',
+      'GetValue cmi.interactions',
+    ],
+  ])('that %s is named once, and the game and the scores go on', async (_c, metodo, el, nome) => {
+    const p = piattaforma(v);
+    // The refused calls answer 401 ("not implemented"); every other one reaches the platform.
+    let rifiutato = false;
+    const api = new Proxy(p as unknown as Record<string, unknown>, {
+      get(t, k) {
+        const f = t[k as string];
+        if (typeof f !== 'function') return f;
+        if (/GetLastError$/.test(String(k))) return () => (rifiutato ? '401' : f.call(p));
+        return (...a: string[]) => {
+          rifiutato = metodo.test(String(k)) && a[0]!.startsWith(el.replace(/0\.id$/, ''));
+          return rifiutato ? 'false' : f.apply(p, a);
+        };
+      },
+    });
+    const prova = partita(CON_PUNTEGGI);
+    installaScorm(prova.engine, { versione: v, api });
+    await avvia(prova);
+    prova.engine.variabile.get('p_acs')!.val = 30;
+    for (const s of SCELTE) prova.engine.scelte.registra(s);
+    premi(prova.engine, PIU);
+    premi(prova.engine, PIU);
+    expect(prova.engine.variabile.get('p_tot')?.val).toBe(2);
+    const pre = v === '1.2' ? 'LMS' : '';
+    expect(prova.console.lines).toEqual(['Errore: SCORM ' + pre + nome + ' 401']);
+    expect(elenco(modello(p).interactions)).toEqual([]);
+    expect(leggi(p, 'cmi.objectives.0.score.raw')).toBe('30');
   });
 });

@@ -11,7 +11,7 @@ interface Chiamate {
   ultimoerrore: string;
 }
 
-const CHIAMATE: Record<VersioneScorm, Chiamate> = {
+export const CHIAMATE: Record<VersioneScorm, Chiamate> = {
   '1.2': {
     inizia: 'LMSInitialize',
     termina: 'LMSFinish',
@@ -103,16 +103,21 @@ export class SessioneScorm {
     }
   }
 
-  private segnala(chiamata: string, codice: string): void {
+  /** Names a refused call on the console, once per `chiamata`. */
+  segnala(chiamata: string, codice: string): void {
     if (this.segnalati.has(chiamata)) return;
     this.segnalati.add(chiamata);
     this.log('Errore: SCORM ' + chiamata + ' ' + codice);
   }
 
   /** true when the platform accepted the call. */
-  private riuscita(chiamata: string, { esito, codice }: { esito: string; codice: string }) {
+  private riuscita(
+    chiamata: string,
+    { esito, codice }: { esito: string; codice: string },
+    gruppo = chiamata,
+  ) {
     if (esito === 'true' && (codice === '0' || codice === '')) return true;
-    this.segnala(chiamata, codice === '0' ? esito : codice);
+    this.segnala(gruppo, codice === '0' ? esito : codice);
     return false;
   }
 
@@ -123,7 +128,7 @@ export class SessioneScorm {
   }
 
   /** An element's value; "" when the platform has none or refuses. */
-  leggi(elemento: string, facoltativo = false): string {
+  leggi(elemento: string, facoltativo = false, gruppo?: string): string {
     if (!this.attiva) return '';
     const n = this.nomi.leggi;
     const { esito, codice } = this.chiama(n, elemento);
@@ -131,17 +136,23 @@ export class SessioneScorm {
     if (this.versione === '2004' && codice === '403') return '';
     if (codice !== '0' && codice !== '') {
       // An optional element a platform does not implement is no fault of the platform.
-      if (!facoltativo) this.segnala(n + ' ' + elemento, codice);
+      if (!facoltativo) this.segnala(n + ' ' + (gruppo ?? elemento), codice);
       return '';
     }
     return esito === 'undefined' || esito === 'null' ? '' : esito;
   }
 
-  scrivi(elemento: string, valore: string): boolean {
+  /** `gruppo` names, instead of the element, the refusals a family of elements shares. */
+  scrivi(elemento: string, valore: string, gruppo?: string): boolean {
     if (!this.attiva) return false;
     if (this.scritti.get(elemento) === valore) return true;
     const n = this.nomi.scrivi;
-    const ok = this.riuscita(n + ' ' + elemento, this.chiama(n, elemento, valore));
+    const chiamata = n + ' ' + elemento;
+    const ok = this.riuscita(
+      chiamata,
+      this.chiama(n, elemento, valore),
+      gruppo && n + ' ' + gruppo,
+    );
     if (ok) this.scritti.set(elemento, valore);
     return ok;
   }

@@ -238,3 +238,70 @@ test('a platform that refuses the loaded file: nothing changes and the learner i
   ).toBe(false);
   await expect(cornice.locator('#testo_sistema_0')).toHaveText('PUNTI: 0');
 });
+
+for (const versione of ['1.2', '2004'] as const)
+  test(`the demo unit's scores reach a SCORM ${versione} platform as objectives, a key choice as an interaction`, async ({
+    page,
+  }) => {
+    const righe = registraConsole(page);
+    await piattaforma(page, versione);
+    const f = await sco(page);
+    await f.evaluate(() => {
+      const b = (
+        globalThis as unknown as {
+          bivio: {
+            variabile: Map<string, { val: unknown }>;
+            scelte: { registra(s: unknown): void };
+            lo_statusnumerico: number;
+            lo_punteggio: number;
+            sistema: { termina(): void };
+          };
+        }
+      ).bivio;
+      ['p_acs', 'p_act', 'p_asm', 'p_uin', 'p_ren'].forEach((n, i) => {
+        b.variabile.get(n)!.val = 10 * (i + 1);
+      });
+      b.scelte.registra({
+        componente: 'dia_sta',
+        stato: 4,
+        risposta: 'Apro il libro di testo',
+        effetto: { p_ren: 5 },
+        quando: Date.UTC(2026, 1, 15, 9, 0, 0),
+        latenza: 1200,
+      });
+      b.lo_statusnumerico = 3;
+      b.lo_punteggio = 72;
+      b.sistema.termina();
+    });
+    const cmi = await page.evaluate(
+      () =>
+        (
+          window as unknown as { piattaforma: { renderCMIToJSONObject(): { cmi: unknown } } }
+        ).piattaforma.renderCMIToJSONObject().cmi as {
+          objectives: Record<string, { id: string; score: { raw: string }; description?: string }>;
+          interactions: Record<string, Record<string, string>>;
+        },
+    );
+    const id = (n: string) => (versione === '1.2' ? n : 'urn:bivio:tregiorniconnessi:' + n);
+    expect(Object.values(cmi.objectives).map((o) => [o.id, o.score.raw])).toEqual([
+      [id('p_acs'), '10'],
+      [id('p_act'), '20'],
+      [id('p_asm'), '30'],
+      [id('p_uin'), '40'],
+      [id('p_ren'), '50'],
+    ]);
+    if (versione === '2004')
+      expect(Object.values(cmi.objectives).map((o) => o.description)).toEqual(
+        [
+          'Autoconsapevolezza',
+          'Autocontrollo',
+          'Autostima',
+          'Uso equilibrato di internet',
+          'Rendimento scolastico',
+        ].map((d) => '{lang=it}' + d),
+      );
+    expect(Object.values(cmi.interactions).map((i) => [i.id, i.result])).toEqual([
+      [versione === '1.2' ? 'dia_sta_4' : 'urn:bivio:tregiorniconnessi:dia_sta:4', 'correct'],
+    ]);
+    expect(righe.filter((r) => r.startsWith('Errore') || r.startsWith('pageerror'))).toEqual([]);
+  });
