@@ -42,3 +42,43 @@ describe("Ginevra's character Leo", () => {
     ]);
   });
 });
+
+describe('the door of the room', () => {
+  // The door keeps showing how its last scene ended until Tuesday morning, when Luca leaves for
+  // school: whoever is still standing there then stands silent.
+  it('is left to Luca when Sunday evening ends', () => {
+    const p = leggi('personaggio_por.xml');
+    const ultima = p
+      .all('azione')
+      .find((a) => a.attr('nome') === 'a_1_610')
+      ?.text.split('|')
+      .at(-1);
+    const presenti = (
+      p
+        .all('battuta')
+        .find((b) => b.attr('nome') === ultima)
+        ?.attr('presenti') ?? ''
+    )
+      .split('|')
+      .filter(Boolean);
+    expect(presenti.map((f) => f.split('#')[0])).toContain('pad1');
+    for (const f of presenti) if (!f.startsWith('luca#')) expect(f).toMatch(/#-a#\d+$/);
+  });
+});
+
+describe("Ginevra's request for a video call", () => {
+  const voci = leggi('chat_04.xml').all('item');
+  const valori = (nome: string) =>
+    Object.fromEntries(
+      (voci.find((i) => i.attr('nome') === nome)?.attr('valori') ?? '')
+        .split('|')
+        .map((v) => v.split('#')),
+    ) as Record<string, string>;
+
+  // Saying no to the call and yes to school must not drop her from the story: Tuesday's
+  // courtyard has her come when her marker is above 2.
+  it('declined in favour of meeting at school keeps the meeting', () => {
+    expect(valori('gi_1402').comp_ginevra).toBe('3');
+    expect(valori('gi_1401').comp_ginevra).toBe('2');
+  });
+});
