@@ -162,7 +162,7 @@ describe('component list', () => {
   });
 
   it.each([
-    ['pers_sta', 1, 'personaggio_sta', 96],
+    ['pers_sta', 1, 'personaggio_sta', 97],
     ['pers_por', 2, 'personaggio_sta', 3],
     ['pers_cor', 3, 'personaggio_cor', 56],
     ['pers_cla', 5, 'personaggio_cla', 51],

@@ -149,8 +149,14 @@ export const FASE_0: Fase = {
     riga([1320], (c) => chat(c) < 15, ora(17, 0), imposta('doc_chat', 15)),
     riga([1320], null, punteggio, ora(17, 15), imposta('personaggio_sta', 1510)),
 
-    riga([1450, 1460, 1461, 1462], (c) => chat(c) < 15, ora(17, 0), imposta('doc_chat', 15)),
-    riga([1450, 1460, 1461, 1462], null, punteggio, ora(17, 15), imposta('personaggio_sta', 1510)),
+    riga([1407, 1450, 1460, 1461, 1462], (c) => chat(c) < 15, ora(17, 0), imposta('doc_chat', 15)),
+    riga(
+      [1407, 1450, 1460, 1461, 1462],
+      null,
+      punteggio,
+      ora(17, 15),
+      imposta('personaggio_sta', 1510),
+    ),
 
     riga([1510], (c) => libro2(c) === -1, ora(17, 20), imposta('doc_libro2', 5)),
     riga([1510], null, imposta('doc_libro2', 6), imposta('personaggio_sta', 1520)),

@@ -233,6 +233,9 @@ describe('phase 0, the room and its door', () => {
     ['1320 chat 15', 1320, { chat_classe: 13 }, {}, { v: { doc_chat: 15 }, ora: [17, 0] }],
     ['1320 on', 1320, { chat_classe: 15 }, {}, { v: { personaggio_sta: 1510 }, ora: [17, 15] }],
     ['1461 chat 15', 1461, { chat_classe: 14 }, {}, { v: { doc_chat: 15 }, ora: [17, 0] }],
+    // the call that ends with the address kept private goes on like every other call
+    ['1407 chat 15', 1407, { chat_classe: 14 }, {}, { v: { doc_chat: 15 }, ora: [17, 0] }],
+    ['1407 on', 1407, { chat_classe: 15 }, {}, { v: { personaggio_sta: 1510 }, ora: [17, 15] }],
     ['1450 on', 1450, { chat_classe: 15 }, {}, { v: { personaggio_sta: 1510 }, ora: [17, 15] }],
     ['1510 passage 5', 1510, {}, {}, { v: { doc_libro2: 5 }, ora: [17, 20] }],
     ['1510 after it', 1510, { doc_libro2: 5 }, {}, { v: { doc_libro2: 6, personaggio_sta: 1520 } }],

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { parseXmlText } from '../check/xml.ts';
 import {
+  bestIsLongest,
   bestPosition,
   dialogueChoices,
   gainOf,
   pageChoices,
+  lengthReport,
   positionReport,
   replyChoices,
   type Choice,
@@ -98,6 +100,43 @@ describe('choices read from the files', () => {
     });
     expect(positionReport([c([3, 0]), c([0, -2]), c([1, 1]), c([0, 4])])).toEqual([
       'chat: 4 choices; best answer at 1ª 2, 2ª 1; no single best 1; with a cost 1',
+    ]);
+  });
+});
+
+describe('length of the best answer', () => {
+  const choice = (where: string, ...options: [string, number][]): Choice => ({
+    kind: 'dialogo',
+    where,
+    options: options.map(([label, gain]) => ({ label, gain })),
+  });
+  it.each([
+    ['the best is the longest', choice('', ['Lo so, mi sono distratto.', 5], ['Boh.', 0]), true],
+    ['a wrong answer is longer', choice('', ['Sì.', 5], ['Non saprei proprio.', 0]), false],
+    ['the best ties for the longest', choice('', ['Ci sto!', 5], ['Non ora', 0]), false],
+    // how Luca says it, in italics, is a stage direction, not the answer
+    [
+      'the manner line is not the answer',
+      choice('', ['Va bene.', 4], ['<i>(senza alzare gli occhi)</i> Dopo.', 0]),
+      true,
+    ],
+    ['no single best', choice('', ['Lungo lungo lungo', 3], ['Corto', 3]), false],
+  ])('%s', (_, c, longest) => {
+    expect(bestIsLongest(c)).toBe(longest);
+  });
+
+  it('gives the share over the choices with a best answer and lists the states with one answer', () => {
+    const lines = lengthReport([
+      choice('a 1', ['Lo so, mi sono distratto.', 5], ['Boh.', 0]),
+      choice('a 2', ['Sì.', 5], ['Non saprei proprio.', 0]),
+      choice('a 3', ['Sì.', 5], ['No.', 0], ['Forse sì, forse no.', 1]),
+      choice('a 4', ['Uguale', 1], ['Pari', 1]),
+      choice('a 5', ['Va bene, proviamo un ora.', 3]),
+    ]);
+    expect(lines).toEqual([
+      'best answer is the longest: 1 of 3 choices (33 %)',
+      'single-answer states: 1',
+      '  a 5: Va bene, proviamo un ora.',
     ]);
   });
 });

@@ -1,6 +1,8 @@
 // Where the best answer stands among the choices of a unit. A learner who always finds it in
 // the same place learns to click that place instead of thinking, so the report shows, for every
-// kind of choice, how often the best answer is first, second, third...
+// kind of choice, how often the best answer is first, second, third... A learner also learns that
+// the longest, most careful sentence is the right one, so it reports how often the best answer is
+// the longest, and lists the states that offer one answer only (no choice at all).
 //
 //   npx tsx tools/content/positions.ts [unit folder]
 import { readdirSync, readFileSync } from 'node:fs';
@@ -116,6 +118,35 @@ export function unitChoices(unit: string): Choice[] {
   return out;
 }
 
+/** The length of what Luca says: the manner line in italics before it is a stage direction. */
+export const visibleLength = (label: string): number =>
+  label
+    .replace(/<i>.*?<\/i>/g, '')
+    .replace(/<[^>]*>/g, '')
+    .replace(/\s+/g, ' ')
+    .trim().length;
+
+/** True when the one best answer is also strictly the longest of its choice. */
+export function bestIsLongest(c: Choice): boolean {
+  const p = bestPosition(c);
+  if (p === undefined || c.options.length < 2) return false;
+  const lengths = c.options.map((o) => visibleLength(o.label));
+  return lengths.every((n, i) => i === p || n < (lengths[p] ?? 0));
+}
+
+/** The share of choices with a single best answer in which that answer is the longest text. */
+export function lengthReport(choices: Choice[]): string[] {
+  const decided = choices.filter((c) => c.options.length > 1 && bestPosition(c) !== undefined);
+  const longest = decided.filter(bestIsLongest);
+  const share = decided.length === 0 ? 0 : Math.round((100 * longest.length) / decided.length);
+  const single = choices.filter((c) => c.options.length === 1);
+  return [
+    `best answer is the longest: ${longest.length} of ${decided.length} choices (${share} %)`,
+    `single-answer states: ${single.length}`,
+    ...single.map((c) => `  ${c.where}: ${c.options[0]?.label.trim() ?? ''}`),
+  ];
+}
+
 /** One line per kind: how many choices have a best answer, where it stands, how many cost. */
 export function positionReport(choices: Choice[]): string[] {
   const lines: string[] = [];
@@ -140,5 +171,6 @@ export function positionReport(choices: Choice[]): string[] {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const unit = process.argv[2] ?? 'pagine';
-  for (const line of positionReport(unitChoices(unit))) console.log(line);
+  const choices = unitChoices(unit);
+  for (const line of [...positionReport(choices), ...lengthReport(choices)]) console.log(line);
 }

@@ -3,7 +3,7 @@ import type { ContestoScenario, ScriptUnita } from '../../engine/scenario.ts';
 import { caricaScript, esploraUnita, type FaseTabella } from './explore.ts';
 import { Modello } from './model.ts';
 import { mosse } from './moves.ts';
-import { giocapianoUnita, pianoPer } from './plays.ts';
+import { cerca, giocapianoUnita, pianoPer } from './plays.ts';
 import { leggiUnita, type Unita } from './unit.ts';
 
 /** A room with one character and its dialogue: action 1, then the learner answers. */
@@ -155,5 +155,36 @@ describe('explorer', () => {
     const prime = mosse(m, inizio, 2026);
     expect(prime.map((x) => x.testo)).toEqual(['help completed']);
     expect(righe[0]).toBe('0:2:help 1');
+  });
+});
+
+describe('search for the best ending', () => {
+  /** The total is worked out only when the story ends, so right after the answer both states
+   * still share it; only the score the answer moved tells them apart. */
+  it('keeps, between equal totals, the state with more points', () => {
+    const u = unita([{ input: 2 }, { input: 3, valori: ['p_acs#+5'] }]);
+    u.variabili.push({
+      nome: 'p_tot',
+      tipo: 2,
+      iniziale: 0,
+      minimo: 0,
+      massimo: 10,
+      statica: false,
+    });
+    const s: ScriptUnita = {
+      inizializzavalori: inizia,
+      calcolavalori: (c) => {
+        const stato = c.stato('pers_sta');
+        if (stato === 2 || stato === 3) c.imposta('pers', 4);
+        if (stato === 4) {
+          c.imposta('p_tot', c.n('p_acs'));
+          c.termina(c.n('p_acs'), 3);
+        }
+      },
+    };
+    const m = new Modello(u, s, { righe: () => undefined, avviso: () => undefined });
+    // One state at a time: the narrowest beam shows which one it keeps.
+    expect(cerca(m, 2026, 'p_tot', 1, 1)?.totale).toBe(5);
+    expect(cerca(m, 2026, 'p_tot', -1, 1)?.totale).toBe(0);
   });
 });

@@ -179,7 +179,9 @@ export function campiona(
 }
 
 /** Beam search for the ending with the highest (or lowest) value of a score: at each depth the
- * `larghezza` states best by that score go on, states already seen are dropped. */
+ * `larghezza` states best by that score go on, states already seen are dropped. A total is worked
+ * out only at some rows of the story, so between them many states share it: the sum of all the
+ * scores breaks the tie, or the beam would keep whichever came first. */
 export function cerca(
   m: Modello,
   anno: number,
@@ -193,6 +195,8 @@ export function cerca(
   const viste = new Set([chiave(primo)]);
   let migliore: Voce | undefined;
   const valore = (s: Stato) => verso * numero(m, s, nome);
+  const nomi = m.punteggi().map((i) => m.unita.variabili[i]?.nome ?? '');
+  const somma = (s: Stato) => verso * nomi.reduce((t, n) => t + numero(m, s, n), 0);
   for (let passo = 0; passo < PASSI && fronte.length > 0; passo++) {
     const prossimi: Voce[] = [];
     for (const v of fronte)
@@ -205,7 +209,7 @@ export function cerca(
           if (!migliore || valore(x.nuovo) > valore(migliore.s)) migliore = w;
         } else prossimi.push(w);
       }
-    prossimi.sort((a, b) => valore(b.s) - valore(a.s));
+    prossimi.sort((a, b) => valore(b.s) - valore(a.s) || somma(b.s) - somma(a.s));
     fronte = prossimi.slice(0, larghezza);
   }
   return migliore && esito(m, migliore.s, migliore.via);
