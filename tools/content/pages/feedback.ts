@@ -25,8 +25,8 @@ const SCORES: Score[] = [
       'Spesso Luca ha preso il telefono senza pensarci: capita a tutti, e accorgersene è già un passo.',
     ],
     advice: [
-      'Continua a farti la domanda: perché lo sto prendendo adesso?',
-      'Prima di prendere il telefono chiediti: perché lo sto facendo?',
+      'Continua a farti la domanda prima di aprire la chat: perché lo sto prendendo adesso?',
+      'Prima di prendere il telefono chiediti: perché lo sto facendo? Che cosa mi serve davvero?',
     ],
   },
   {
@@ -39,7 +39,7 @@ const SCORES: Score[] = [
       'Quando il telefono vibrava, Luca rispondeva subito e il compito restava lì: si può imparare.',
     ],
     advice: [
-      "Il telefono in un'altra stanza mentre studi: hai visto che funziona.",
+      "Il telefono in un'altra stanza mentre studi: hai visto che funziona, tienilo come abitudine.",
       "Un timer e il telefono in un'altra stanza valgono più di mille buoni propositi.",
     ],
   },
@@ -53,8 +53,8 @@ const SCORES: Score[] = [
       'Con Francesca Luca non ha trovato le parole giuste: chiedere scusa si impara, piano piano.',
     ],
     advice: [
-      'Dire quello che pensi, con gentilezza, ti è riuscito: continua così.',
-      'Dire quello che pensi, con gentilezza, fa bene a te e agli altri.',
+      'Dire quello che pensi, con gentilezza, ti è riuscito bene: continua così anche in chat.',
+      'Dire quello che pensi, con gentilezza, fa bene a te e agli altri: prova con una frase.',
     ],
   },
   {
@@ -67,8 +67,8 @@ const SCORES: Score[] = [
       'Sul social Luca ha guardato molto e costruito poco: la rete può anche aiutare a stare insieme.',
     ],
     advice: [
-      'Usa la rete per fare cose con gli altri, come il picnic.',
-      'Le notifiche possono aspettare: decidi tu quando guardarle.',
+      'Usa la rete per fare cose con gli altri, come il picnic: è il modo migliore di starci.',
+      'Le notifiche possono aspettare: decidi tu quando guardarle, e spegnile mentre studi.',
     ],
   },
   {
@@ -81,7 +81,7 @@ const SCORES: Score[] = [
       "All'interrogazione Luca ha faticato: il ripasso era stato interrotto tante volte.",
     ],
     advice: [
-      "Un'ora di studio senza interruzioni: hai visto quanto rende.",
+      "Un'ora di studio senza interruzioni: hai visto quanto rende. Tienila anche per la prossima.",
       "Studiare un'ora senza interruzioni rende più di tre ore con il telefono accanto.",
     ],
   },
@@ -101,7 +101,7 @@ export const BANDS: { field: string; calculation: string; text: string }[] = [
   {
     field: 'fascia_2',
     calculation: 'itv%p_tot%50%69',
-    text: 'Bel percorso: molte scelte per Luca sono state buone. In qualche momento il telefono ha vinto, come capita a tutti: ora sai dove guardare.',
+    text: 'Bel percorso: molte scelte per Luca sono state buone. A volte il telefono ha vinto, come capita a tutti: ora sai dove guardare.',
   },
   {
     field: 'fascia_3',
@@ -111,7 +111,7 @@ export const BANDS: { field: string; calculation: string; text: string }[] = [
   {
     field: 'fascia_4',
     calculation: '<%p_tot%30',
-    text: 'Questa volta Luca ha seguito spesso lo schermo. Ogni scelta però si può rifare: nelle prossime pagine scopri dove una risposta diversa cambia la storia.',
+    text: 'Questa volta lo schermo ha deciso spesso per Luca. Ogni scelta però si può rifare: nelle prossime pagine scopri come.',
   },
 ];
 
@@ -128,7 +128,7 @@ function stile(size: number, { bold = false, italic = false, colour = '263238' }
 }
 
 /** Height of one line of text at a font size, as the pages' font sets it. */
-const riga = (size: number) => Math.ceil(size * 1.15) + 1;
+const riga = (size: number) => Math.ceil(size * 1.15);
 
 /**
  * A place on a page that always holds one text: its alternatives carry conditions that exclude
@@ -142,6 +142,8 @@ export interface Slot {
   bold?: boolean;
   italic?: boolean;
   colour?: string;
+  /** Space below it, when not the column's. */
+  spazio?: number;
   /** Without a condition the slot is a fixed text. */
   testi: [condizione: string | undefined, testo: string][];
 }
@@ -151,7 +153,7 @@ export function colonna(top: number, gap: number, slots: Slot[], delay = 300): P
   let y = top;
   return slots.flatMap((slot, k) => {
     const at = y;
-    y += slot.righe * riga(slot.size) + gap;
+    y += slot.righe * riga(slot.size) + (slot.spazio ?? gap);
     return slot.testi.map(([condizione, testo]): PageObject => ({
       parametri: `0|${at}`,
       parametri_testo: stile(slot.size, slot),
@@ -234,7 +236,7 @@ function punteggi(): PageFile {
         ];
       }),
       {
-        parametri: `0|${rowTop + SCORES.length * rowStep + 6}`,
+        parametri: `0|${rowTop + SCORES.length * rowStep}`,
         parametri_testo: stile(16, { bold: true, colour: '1a237e' }),
         effetti: fade(300 + SCORES.length * 300),
         testo: 'Tutte insieme: &&p_tot&& su 100',
@@ -251,25 +253,19 @@ function esempi(): PageFile {
     oggetti: [
       heading('Nella tua storia'),
       ...colonna(
-        46,
-        10,
+        42,
+        12,
         SCORES.flatMap(({ name, example: [condizione, alto, basso] }): Slot[] => [
-          { righe: 1, size: 14, bold: true, testi: [[undefined, `§§${name}§§`]] },
+          { righe: 1, size: 14, bold: true, spazio: 3, testi: [[undefined, `§§${name}§§`]] },
           {
             righe: 2,
             size: 13,
             testi: lati(condizione, alto, basso),
           },
         ]),
-      ).map((o) => (o.testo?.startsWith('§§') ? { ...o, parametri: shift(o.parametri, 6) } : o)),
+      ),
     ],
   };
-}
-
-/** Moves a position string down by `dy` px (a name sits closer to its example). */
-function shift(parametri: string | undefined, dy: number): string {
-  const [x = '0', y = '0', ...resto] = (parametri ?? '0|0').split('|');
-  return [x, String(Number(y) + dy), ...resto].join('|');
 }
 
 const PERSONE: [condizione: string, bene: string, meno: string][] = [
@@ -306,9 +302,9 @@ function bilancio(): PageFile {
       ...BANDS.map(({ field, calculation }): PageObject => ({
         testo: `%%${field}|${calculation}%%`,
       })),
-      ...colonna(50, 14, [
+      ...colonna(42, 12, [
         {
-          righe: 4,
+          righe: 3,
           size: 15,
           italic: true,
           colour: '1a237e',
@@ -327,7 +323,7 @@ function bilancio(): PageFile {
 
 function consigli(): PageFile {
   const slots: Slot[] = SCORES.flatMap(({ name, advice: [alto, basso] }): Slot[] => [
-    { righe: 1, size: 14, bold: true, testi: [[undefined, `§§${name}§§`]] },
+    { righe: 1, size: 14, bold: true, spazio: 3, testi: [[undefined, `§§${name}§§`]] },
     { righe: 2, size: 13, testi: lati(`${name}|>=|50`, alto, basso) },
   ]);
   return {
@@ -336,7 +332,7 @@ function consigli(): PageFile {
     titolo: 'Per continuare',
     oggetti: [
       heading('Per continuare'),
-      ...colonna(46, 6, [
+      ...colonna(42, 10, [
         ...slots,
         {
           righe: 4,
@@ -357,7 +353,7 @@ function consigli(): PageFile {
  * The debrief: the learner's key moments, one a page, each told from the choice the learner made
  * (the markers and scores the story keeps) and with what another choice would have led to.
  */
-const MOMENTI: { titolo: string; testi: Slot['testi'] }[] = [
+export const MOMENTI: { titolo: string; testi: Slot['testi'] }[] = [
   {
     titolo: 'Il telefono che vibra',
     testi: lati(
