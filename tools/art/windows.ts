@@ -143,7 +143,11 @@ export const documents = {
       h: 600,
       band: P.sun,
       bandDark: P.sunDark,
-      extras: [...schoolLogo(28, 23, 16), rect(52, 18, 110, 8, '#fff3c4', { rx: 4 })],
+      // the sheet's name in the band, where its pages' headings would repeat themselves
+      extras: [
+        ...schoolLogo(28, 23, 16),
+        lettering('Scelte e momenti', 54, 28, 10, '#1a237e', 'left', 1.2),
+      ],
     }),
   /** the summary page inside the results document */
   sommario: () => svg(330, 480, [rrect(1.5, 1.5, 327, 477, 12, '#fff8e1', stroke(P.sunDark, 2.5))]),
