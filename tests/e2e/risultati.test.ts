@@ -16,6 +16,8 @@ interface Riquadro {
 interface Lettura {
   pronta: boolean;
   testi: Riquadro[];
+  /** The pictures shown (drawn shapes such as the score bars left out). */
+  figure: Riquadro[];
   /** The pages container's top and the page's lowest allowed y, in stage px. */
   fondo: number;
 }
@@ -30,6 +32,7 @@ interface Documento {
 
 interface Palco {
   variabile: Map<string, { val: unknown }>;
+  ciclo: { aggiornaelementi(): void };
   oggettozelto: Map<string, Documento>;
 }
 
@@ -59,7 +62,19 @@ function leggi([k = 0, altezza = 0]: number[]): Lettura {
     });
   }
   testi.sort((a, b) => a.top - b.top);
-  return { pronta, testi, fondo: altezza };
+  const figure: Riquadro[] = [];
+  for (const f of document.querySelectorAll(`[id^="doc_feedback_pagine_${k}_"][id$="_immagine"]`)) {
+    const box = f.parentElement!;
+    if (f.tagName !== 'IMG' || !box.checkVisibility({ visibilityProperty: true })) continue;
+    if (Number(getComputedStyle(box).opacity) < 0.99) pronta = false;
+    const r = f.getBoundingClientRect();
+    figure.push({
+      testo: f.getAttribute('src') ?? '',
+      top: (r.top - base.top) / scala,
+      bottom: (r.bottom - base.top) / scala,
+    });
+  }
+  return { pronta, testi, figure, fondo: altezza };
 }
 
 /** The condition of a page object, read as the documents read it. */
@@ -93,6 +108,8 @@ async function apri(page: Page, valori: Record<string, Valore>): Promise<void> {
       const r = b.variabile.get(k);
       if (r) r.val = x;
     }
+    // the stage's bars and texts take the values, as after the last move
+    b.ciclo.aggiornaelementi();
     // the instructions a new game opens are closed first, as the learner closes them
     for (const z of b.oggettozelto.values()) if (z.aperto) z.chiudi?.();
     b.oggettozelto.get('doc_feedback')!.apricontenuto();
@@ -150,7 +167,7 @@ for (const { piano, telefono } of casi) {
           page.evaluate(leggi, [k, ALTEZZA_PAGINE]).then((l) => l.pronta && l.testi.length > 0),
         )
         .toBe(true);
-      const { testi } = await page.evaluate(leggi, [k, ALTEZZA_PAGINE]);
+      const { testi, figure } = await page.evaluate(leggi, [k, ALTEZZA_PAGINE]);
       await page.screenshot({
         path: `test-results/screens/risultati-${piano}-${telefono ? 'phone' : 'pc'}-${k + 1}.png`,
       });
@@ -177,6 +194,11 @@ for (const { piano, telefono } of casi) {
       expect(testi.at(-1)!.bottom, `${nome} ends inside the page`).toBeLessThanOrEqual(
         ALTEZZA_PAGINE,
       );
+      for (const f of figure) {
+        const sotto = testi.at(-1)!.bottom;
+        expect(f.top, `${nome}: ${f.testo} below the texts`).toBeGreaterThanOrEqual(sotto);
+        expect(f.bottom, `${nome}: ${f.testo} inside the page`).toBeLessThanOrEqual(ALTEZZA_PAGINE);
+      }
       if (k >= primoMomento) {
         const m = MOMENTI[k - primoMomento]!;
         const atteso = m.testi
@@ -184,6 +206,9 @@ for (const { piano, telefono } of casi) {
           .map(([, t]) => testoSemplice(t));
         expect(atteso, `${m.titolo}: one text holds`).toHaveLength(1);
         expect(testi.map((t) => t.testo)).toContain(atteso[0]);
+        // and the picture of that choice, where the moment has one per choice
+        const disegni = m.figure.filter(([c]) => c === undefined || vale(c, fine.variabili));
+        expect(figure.map((f) => f.testo.split('/').pop())).toEqual(disegni.map(([, f]) => f));
       }
     }
     expect(righe.filter((r) => r.startsWith('pageerror') || r.startsWith('Errore'))).toEqual([]);

@@ -317,6 +317,7 @@ function bilancio(): PageFile {
           testi: lati(condizione, bene, meno),
         })),
       ]),
+      figura([undefined, 'luca.svg']),
     ],
   };
 }
@@ -353,9 +354,18 @@ function consigli(): PageFile {
  * The debrief: the learner's key moments, one a page, each told from the choice the learner made
  * (the markers and scores the story keeps) and with what another choice would have led to.
  */
-export const MOMENTI: { titolo: string; testi: Slot['testi'] }[] = [
+export const MOMENTI: {
+  titolo: string;
+  testi: Slot['testi'];
+  /** The picture under the text: the unit's own, by condition when the choice shows in it. */
+  figure: [condizione: string | undefined, file: string][];
+}[] = [
   {
     titolo: 'Il telefono che vibra',
+    figure: [
+      ['p_act|>=|50', 'scelta1_studio.svg'],
+      ['p_act|<|50', 'scelta1_online.svg'],
+    ],
     testi: lati(
       'p_act|>=|50',
       "<b>Quando Luca ha lasciato il telefono da parte per studiare</b>, il ripasso è andato avanti e la testa era più libera: ecco perché conta.<br><br><i>Con un'altra scelta</i> la chat l'avrebbe tenuto lì ancora a lungo, e il libro sarebbe rimasto aperto alla stessa pagina.",
@@ -364,6 +374,7 @@ export const MOMENTI: { titolo: string; testi: Slot['testi'] }[] = [
   },
   {
     titolo: 'Ginevra, conosciuta in rete',
+    figure: [[undefined, 'ginevra.svg']],
     testi: lati(
       'comp_ginevra|>|2',
       "<b>Quando Luca ha dato fiducia a Ginevra</b>, che conosceva solo da un commento, è nata un'amicizia vera: ecco perché conta anche la prudenza.<br><br>È andata bene perché Ginevra era chi diceva di essere. <i>Con una persona diversa</i>, dati e videochiamate potevano essere un rischio: prima chiedi chi è e parlane con un adulto.",
@@ -372,6 +383,7 @@ export const MOMENTI: { titolo: string; testi: Slot['testi'] }[] = [
   },
   {
     titolo: 'La visita di Alessandro',
+    figure: [[undefined, 'ale.svg']],
     testi: [
       [
         'comp_alessandro|>=|3',
@@ -389,6 +401,7 @@ export const MOMENTI: { titolo: string; testi: Slot['testi'] }[] = [
   },
   {
     titolo: 'Il messaggio a Francesca',
+    figure: [[undefined, 'francesca.svg']],
     testi: lati(
       'comp_francesca|>|2',
       '<b>Quando Luca ha scritto a Francesca</b> parole sincere, senza dare la colpa a lei, lei ha risposto e avete fatto pace: ecco perché conta.<br><br><i>Con un messaggio più freddo</i> o senza scusarsi, Francesca sarebbe rimasta offesa. Scrivere come ci si sente aiuta anche in chat.',
@@ -397,6 +410,11 @@ export const MOMENTI: { titolo: string; testi: Slot['testi'] }[] = [
   },
   {
     titolo: 'La telefonata di Mario',
+    figure: [
+      ['scelta_2|==|1', 'scelta2_rispondi.svg'],
+      ['scelta_2|==|2', 'scelta2_ignora.svg'],
+      ['scelta_2|==|0', 'luca.svg'],
+    ],
     testi: [
       [
         'scelta_2|==|1',
@@ -414,6 +432,7 @@ export const MOMENTI: { titolo: string; testi: Slot['testi'] }[] = [
   },
   {
     titolo: "L'interrogazione",
+    figure: [[undefined, 'prof.svg']],
     testi: lati(
       'p_ren|>=|70',
       '<b>Quando Luca è stato interrogato</b>, sapeva le risposte perché aveva studiato senza distrazioni: ecco perché conta il ripasso del giorno prima.<br><br><i>Con meno studio</i> avrebbe cercato le parole davanti a tutti. Il voto non dice chi sei, ma il lavoro fatto si vede.',
@@ -422,6 +441,7 @@ export const MOMENTI: { titolo: string; testi: Slot['testi'] }[] = [
   },
   {
     titolo: 'Il picnic della classe',
+    figure: [[undefined, 'post_picnic.svg']],
     testi: lati(
       'comp_picnic|>=|3',
       "<b>Quando Luca ha proposto il picnic sul social della scuola</b>, la rete è servita a mettere insieme la classe: ecco perché conta.<br><br><i>Con un'altra scelta</i> sarebbe rimasto a guardare i post degli altri. Internet fa anche cose belle, quando lo usi per stare con le persone.",
@@ -430,8 +450,35 @@ export const MOMENTI: { titolo: string; testi: Slot['testi'] }[] = [
   },
 ];
 
+/** Size on the page of the pictures the moments use, 160 px high or their own width. */
+const FIGURE: Record<string, [w: number, h: number]> = {
+  'scelta1_studio.svg': [126, 160],
+  'scelta1_online.svg': [126, 160],
+  'scelta2_rispondi.svg': [126, 160],
+  'scelta2_ignora.svg': [126, 160],
+  'ginevra.svg': [71, 160],
+  'ale.svg': [71, 160],
+  'francesca.svg': [71, 160],
+  'luca.svg': [71, 160],
+  'prof.svg': [67, 160],
+  'post_picnic.svg': [150, 150],
+};
+
+/** The lowest y of the results' pages, where the pictures stand. */
+const FONDO = 450;
+
+function figura([condizione, file]: [string | undefined, string]): PageObject {
+  const [w, h] = FIGURE[file] ?? [160, 160];
+  return {
+    parametri: `${Math.round((330 - w) / 2)}|${FONDO - h}|${w}|${h}`,
+    ...(condizione === undefined ? {} : { condizione }),
+    immagine: file,
+    effetti: 'da#600#600#0#1',
+  };
+}
+
 function momenti(): PageFile[] {
-  return MOMENTI.map(({ titolo, testi }, k) => ({
+  return MOMENTI.map(({ titolo, testi, figure }, k) => ({
     file: `feedback_${String(k + 5).padStart(2, '0')}.xml`,
     remark: `Ripensiamoci, momento ${k + 1} di ${MOMENTI.length}: ${titolo}; il testo segue la scelta fatta`,
     titolo,
@@ -443,7 +490,8 @@ function momenti(): PageFile[] {
         testo: `Ripensiamoci · momento ${k + 1} di ${MOMENTI.length}`,
       },
       { ...heading(titolo), parametri: '0|20' },
-      ...colonna(56, 0, [{ righe: 12, size: 15, testi }]),
+      ...colonna(56, 0, [{ righe: 12, size: 16, testi }]),
+      ...figure.map(figura),
     ],
   }));
 }
