@@ -412,8 +412,8 @@ export const MOMENTI: {
     titolo: 'La telefonata di Mario',
     figure: [
       ['scelta_2|==|1', 'scelta2_rispondi.svg'],
-      ['scelta_2|==|2', 'scelta2_ignora.svg'],
-      ['scelta_2|==|0', 'luca.svg'],
+      ['scelta_2|>=|2', 'scelta2_ignora.svg'],
+      ['scelta_2|<|1', 'luca.svg'],
     ],
     testi: [
       [
@@ -421,11 +421,11 @@ export const MOMENTI: {
         "<b>Quando Luca ha risposto a Mario</b> la sera prima dell'interrogazione, ha ascoltato un amico che aveva bisogno: ecco perché conta.<br><br>Però la serata di ripasso si è accorciata. <i>Con un'altra scelta</i>, lasciar squillare e richiamare domani, avrebbe avuto più tempo per sé: tutte e due le scelte hanno un valore.",
       ],
       [
-        'scelta_2|==|2',
+        'scelta_2|>=|2',
         "<b>Quando Luca ha lasciato squillare il telefono</b> la sera prima dell'interrogazione, ha tenuto la serata per ripassare e dormire: ecco perché conta.<br><br><i>Con un'altra scelta</i> avrebbe ascoltato subito Mario, e anche questo vale: un amico si può richiamare il giorno dopo, di persona.",
       ],
       [
-        'scelta_2|==|0',
+        'scelta_2|<|1',
         "<b>Quando Luca ha chiuso la chat</b> la sera prima dell'interrogazione, nessuno lo ha tenuto sveglio: ecco perché conta.<br><br><i>Con un'altra scelta</i> Mario lo avrebbe chiamato tardi, e Luca avrebbe dovuto scegliere tra un amico e il sonno: tutte e due le cose contano.",
       ],
     ],
