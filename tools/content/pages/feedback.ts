@@ -1,5 +1,6 @@
-// The results at the notice board: the five scores with bars, the balance of the story by result
-// band, and a piece of advice for every score below 50.
+// The results at the notice board: the five scores as things Luca did, each with its bar and what it
+// counts; a moment of the path for each; the balance by result band and the people; what to keep
+// or try for each score; then the debrief, one page for each key moment of the path played.
 import { worksheetLink } from './worksheets.ts';
 import type { PageFile, PageObject } from './xml.ts';
 
