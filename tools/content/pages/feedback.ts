@@ -405,7 +405,7 @@ export const MOMENTI: {
     figure: [[undefined, 'francesca.svg']],
     testi: lati(
       'comp_francesca|>|2',
-      '<b>Quando Luca ha scritto a Francesca</b> parole sincere, senza dare la colpa a lei, lei ha risposto e avete fatto pace: ecco perché conta.<br><br><i>Con un messaggio più freddo</i> o senza scusarsi, Francesca sarebbe rimasta offesa. Scrivere come ci si sente aiuta anche in chat.',
+      '<b>Quando Luca ha scritto a Francesca</b> parole sincere, senza dare la colpa a lei, lei ha risposto e hanno fatto pace: ecco perché conta.<br><br><i>Con un messaggio più freddo</i> o senza scusarsi, Francesca sarebbe rimasta offesa. Scrivere come ci si sente aiuta anche in chat.',
       '<b>Quando Luca ha cercato le parole per Francesca</b>, non è stato facile e la pace non è ancora arrivata: ecco perché conta come si scrive.<br><br><i>Con un messaggio diverso</i>, che dice «mi dispiace» e come ci si sente, Francesca avrebbe potuto rispondere. Si può sempre riprovare.',
     ),
   },
