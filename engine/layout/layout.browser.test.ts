@@ -75,6 +75,22 @@ describe('environments, fixed images and texts', () => {
     expect(padre(engine, 'testo_sistema_0')).toBe('testo_sistema_0_base');
   });
 
+  it.each([
+    ['the parameter reads "true"', '<parametro nome="mostrapunti">true</parametro>', true],
+    ['the parameter reads "false"', '<parametro nome="mostrapunti">false</parametro>', false],
+    ['the parameter is missing', '', false],
+  ])('a fixed text and image switched by a parameter: shown when %s', async (_, riga, visto) => {
+    const { engine } = await costruisci(`${riga}
+      <testo parametri="10|10|200|30" parametri_testo="0|0|200" parametro="mostrapunti">PUNTI</testo>
+      <immagine parametri="4|4|20|20" parametro="mostrapunti">box</immagine>
+      <testo parametri="10|50|200|30" parametri_testo="0|0|200">Sempre</testo>`);
+    expect(nascosto(engine, 'testo_sistema_0_base')).toBe(!visto);
+    expect(nascosto(engine, 'immagine_sistema_0')).toBe(!visto);
+    // the texts after it keep their numbers and show
+    expect(engine.el('testo_sistema_1')?.textContent).toBe('Sempre');
+    expect(nascosto(engine, 'testo_sistema_1_base')).toBe(false);
+  });
+
   it('builds environments in file order, each hidden with its background, and environment 0', async () => {
     const { engine } = await costruisci(
       '<sfondo>sfondo_1.svg</sfondo><sfondo>sfondo_2.svg</sfondo>',

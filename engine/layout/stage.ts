@@ -86,12 +86,22 @@ export function suoni(e: Engine, voci: Element[]): void {
   for (const s of voci) e.elementi.creaaudio(attr(s, 'nome'), testo(s), attr(s, 'volume'));
 }
 
+/**
+ * A fixed image or text with a `parametro` attribute is shown only while the global parameter it
+ * names reads "true": the unit's teacher switches it on in the layout, and a missing parameter
+ * keeps it hidden. It is still built, so the numbering of the others stays the same.
+ */
+function acceso(e: Engine, voce: Element): boolean {
+  const nome = voce.getAttribute('parametro');
+  return nome === null || e.parametro_globale.get(nome) === 'true';
+}
+
 export function immagini(e: Engine, voci: Element[]): void {
   const el = e.elementi;
   voci.forEach((im, n) => {
     const id = 'immagine_sistema_' + n;
     const par = dividi(im.getAttribute('parametri'));
-    el.creaelemento('div', id, contenitore(im), true, par.slice(0, 2));
+    el.creaelemento('div', id, contenitore(im), acceso(e, im), par.slice(0, 2));
     el.creaimmagine(id, testo(im), id + '_immagine', ['0', '0', ...par.slice(2)]);
   });
 }
@@ -104,7 +114,7 @@ export function testi(e: Engine, voci: Element[]): void {
       'div',
       id + '_base',
       contenitore(t),
-      true,
+      acceso(e, t),
       dividi(t.getAttribute('parametri')),
     );
     const modello = t.textContent ?? '';

@@ -20,9 +20,11 @@ async function avvia(page: Page): Promise<string[]> {
 }
 
 test.describe('demo unit', () => {
-  test('desktop: preload, consent, the room with the score text', async ({ page }) => {
+  test('desktop: preload, consent, the room without the running score', async ({ page }) => {
     const righe = await avvia(page);
+    // the score plate is built, and hidden while the layout leaves it switched off
     await expect(page.locator('#testo_sistema_0')).toHaveText('PUNTI: 0');
+    await expect(page.locator('#testo_sistema_0')).toBeHidden();
     await expect(page).toHaveTitle(/.+/);
     await page.screenshot({ path: 'test-results/screens/demo-ambiente-1.png' });
     expect(righe.filter((r) => r.startsWith('pageerror'))).toEqual([]);

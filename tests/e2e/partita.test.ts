@@ -7,6 +7,7 @@ import { leggiUnita } from '../../tools/explore/unit.ts';
 import { gioca, valori, type BivioPagina } from './giocatore.ts';
 import { fasciaDi, finePiano, PUNTEGGI, type Piano } from './piano.ts';
 import { dopoLaFine, ricarica, ricomincia } from './ripresa.ts';
+import { apriRisultati, leggiRisultati } from './risultati.ts';
 import { registraConsole } from './unit.ts';
 
 const unita = leggiUnita(resolve(import.meta.dirname, '../../pagine'));
@@ -71,6 +72,12 @@ for (const { piano, telefono, ripresa } of casi) {
       fascia: atteso.fascia,
       fasi: atteso.fasi,
     });
+    if (!ripresa) {
+      // the results read from the values this playthrough ended with
+      const nomi = unita.variabili.map((v) => v.nome);
+      await apriRisultati(page);
+      await leggiRisultati(page, Object.fromEntries(nomi.map((n, i) => [n, tutti[i]!])), etichetta);
+    }
     if (ripresa) {
       await dopoLaFine(page, telefono, atteso.totale);
       await ricomincia(page, telefono);

@@ -84,6 +84,8 @@ export interface Fine {
   mosse: number;
   /** The environments and phases in the order the path meets them. */
   fasi: number[];
+  /** Every variable of the database at the end, by name. */
+  variabili: Record<string, Valore>;
 }
 
 const tipoMossa = (m: Mossa) => m.voce.split(':')[0] ?? '';
@@ -207,5 +209,6 @@ export async function finePiano(
     fascia: fasciaDi(u, s.val),
     mosse: n,
     fasi,
+    variabili: Object.fromEntries(u.variabili.map((x, i) => [x.nome, s.val[i] as Valore])),
   };
 }

@@ -104,7 +104,7 @@ export const documents = {
       h: 560,
       band: '#3949ab',
       bandDark: '#1a237e',
-      extras: [...schoolLogo(28, 23, 16), rect(52, 18, 120, 8, '#c5cae9', { rx: 4 })],
+      extras: [...schoolLogo(28, 23, 16), lettering('Pagella', 54, 28, 10, P.white, 'left', 1.2)],
     }),
   /** a card with the question on top and two frames for the two pictures to choose from */
   scelta: () =>
@@ -131,7 +131,7 @@ export const documents = {
       rect(12, 14, w - 29, 40, '#2e7d32', { rx: 18 }),
       rect(12, 34, w - 29, 20, '#2e7d32'),
       circle(36, 34, 11, P.sun, stroke(P.white, 2)),
-      rrect(54, 28, 90, 10, 5, '#a5d6a7'),
+      lettering('Chat', 56, 38, 10, P.white, 'left', 1.2),
       rrect(160, 6, 50, 5, 2.5, '#455a64'),
       rrect(12, 546, w - 29, 40, 0, '#dcedc8'),
     ]);
@@ -143,7 +143,11 @@ export const documents = {
       h: 600,
       band: P.sun,
       bandDark: P.sunDark,
-      extras: [...schoolLogo(28, 23, 16), rect(52, 18, 110, 8, '#fff3c4', { rx: 4 })],
+      // the sheet's name in the band, where its pages' headings would repeat themselves
+      extras: [
+        ...schoolLogo(28, 23, 16),
+        lettering('Scelte e momenti', 54, 28, 10, '#1a237e', 'left', 1.2),
+      ],
     }),
   /** the summary page inside the results document */
   sommario: () => svg(330, 480, [rrect(1.5, 1.5, 327, 477, 12, '#fff8e1', stroke(P.sunDark, 2.5))]),

@@ -56,6 +56,7 @@ export function checkStageLayout(ctx: UnitContext, doc: XDoc): void {
     if (ctx.fileText(el) === '') ctx.error(el.at(), 'fixed image ("immagine") names no image');
     else ctx.imageOrShape(ctx.fileText(el), el.atText(), 'fixed image');
     environment(ctx, el);
+    switched(ctx, el, 'fixed image');
   }
   for (const el of doc.all('testo')) {
     if (!required(ctx, el, ['parametri', 'parametri_testo'], 'fixed text')) continue;
@@ -63,6 +64,7 @@ export function checkStageLayout(ctx: UnitContext, doc: XDoc): void {
     ctx.textStyle(el.attr('parametri_testo') ?? '', attrAt(el, 'parametri_testo'));
     ctx.template(el.text, textAt(el));
     environment(ctx, el);
+    switched(ctx, el, 'fixed text');
   }
   for (const el of doc.all('credenziale')) checkCredential(ctx, el);
   checkButtons(ctx, doc.all('pulsante'));
@@ -76,6 +78,16 @@ export function checkStageLayout(ctx: UnitContext, doc: XDoc): void {
     if (verifica.has('avviso')) checkConfirmButton(ctx, verifica, 'avviso');
   }
   for (const el of doc.all('tooltip')) checkBox(ctx, el, 'tooltip box');
+}
+
+/** A fixed image or text shown by a global parameter: one the layout never sets hides it for good. */
+function switched(ctx: UnitContext, el: XElement, what: string): void {
+  const nome = el.attr('parametro');
+  if (nome === undefined || ctx.stage.params.has(nome)) return;
+  ctx.warn(
+    el.atAttr('parametro'),
+    `${what} is shown by the global parameter "${nome}", which the layout does not set: it stays hidden`,
+  );
 }
 
 function required(ctx: UnitContext, el: XElement, names: string[], what: string): boolean {

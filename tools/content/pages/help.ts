@@ -50,14 +50,14 @@ export const HELP: HelpPage[] = [
   },
   {
     title: 'La barra in alto',
-    text: "In alto trovi i punti, i pulsanti per salvare i progressi in un file e per caricarli, queste istruzioni, le didascalie, l'audio, la pausa, il pulsante per ricominciare e quello per uscire.",
+    text: "In alto trovi i pulsanti per salvare i progressi in un file e per caricarli, queste istruzioni, le didascalie, l'audio, la pausa, il pulsante per ricominciare e quello per uscire.",
     picture: 'help_barra.svg',
     // the bar is wide: its picture spans the texts' width
     pictureAt: '0|200|340|120',
   },
   {
     title: 'I punteggi',
-    text: 'Ogni scelta conta per cinque punteggi: autoconsapevolezza, autocontrollo, autostima, uso equilibrato di internet e rendimento scolastico. Alla fine li trovi nella tua scheda personale, che vedi solo tu.',
+    text: 'Ogni scelta conta per cinque cose che Luca fa: fermarsi a pensare, tenere il telefono al suo posto, dire la propria, usare la rete per stare insieme, prepararsi per la scuola. Durante il gioco i punti non si vedono: alla fine li trovi nei risultati, con i momenti chiave della tua storia.',
     picture: 'help_punteggi.svg',
   },
   {

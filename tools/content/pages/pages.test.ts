@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 import type { Variabile } from '../../../engine/types.ts';
 import { calcolatesto } from '../../../unit/calc.ts';
 import { PASSAGES } from './documents.ts';
-import { BANDS } from './feedback.ts';
+import { valutacondizione } from '../../../components/documents/conditions.ts';
+import { BANDS, colonna, feedback } from './feedback.ts';
 import { stalePages } from './generate.ts';
 import { HELP, helpVoice } from './help.ts';
 import { mp3DurationMs } from './mp3.ts';
@@ -174,5 +175,59 @@ describe('content', () => {
         BANDS.map((_, k) => (k + 1 === recorded(total) ? 1 : 0)),
       );
     }
+  });
+
+  /** The values a group's conditions read: each reference, one either side, and the bounds. */
+  function casi(condizioni: string[][]): Record<string, number>[] {
+    const nomi = [...new Set(condizioni.map(([n = '']) => n))];
+    // the band fields are computed together: exactly one of them is 1
+    if (nomi.every((n) => n.startsWith('fascia_')))
+      return nomi.map((_, k) => Object.fromEntries(nomi.map((n, j) => [n, j === k ? 1 : 0])));
+    const [nome = ''] = nomi;
+    const valori = new Set([-10, 0, 100]);
+    for (const [, , r] of condizioni) for (const d of [-1, 0, 1]) valori.add(Number(r) + d);
+    return [...valori].map((v) => ({ [nome]: v }));
+  }
+
+  it('gives every place of the results pages exactly one text or picture, whatever was played', () => {
+    for (const page of feedback()) {
+      const posti = new Map<string, string[][]>();
+      for (const o of page.oggetti)
+        if (o.condizione && o.parametri) {
+          // a page's pictures stand in one place, each sized to its own drawing
+          const posto = o.immagine ? 'figura' : o.parametri;
+          posti.set(posto, [...(posti.get(posto) ?? []), o.condizione.split('|')]);
+        }
+      for (const [posto, condizioni] of posti)
+        for (const valori of casi(condizioni)) {
+          const cerca = (n: string) => valori[n];
+          const veri = condizioni.filter(
+            (c) =>
+              valutacondizione(c, { interne: cerca, database: cerca, internaPrima: false }).vero,
+          );
+          expect(veri, `${page.file} at ${posto} with ${JSON.stringify(valori)}`).toHaveLength(1);
+        }
+    }
+  });
+
+  it('places a slot under the previous one by its lines, and its texts share the place', () => {
+    const objs = colonna(40, 10, [
+      { righe: 2, size: 13, testi: [[undefined, 'fissa']] },
+      {
+        righe: 1,
+        size: 14,
+        testi: [
+          ['x|>=|5', 'sì'],
+          ['x|<|5', 'no'],
+        ],
+      },
+      { righe: 1, size: 14, testi: [[undefined, 'fine']] },
+    ]);
+    expect(objs.map((o) => [o.parametri, o.condizione, o.testo])).toEqual([
+      ['0|40', undefined, 'fissa'],
+      ['0|80', 'x|>=|5', 'sì'],
+      ['0|80', 'x|<|5', 'no'],
+      ['0|107', undefined, 'fine'],
+    ]);
   });
 });
