@@ -109,12 +109,22 @@ async function controlla(f: Page | Frame): Promise<void> {
       const visti = new Set<string>();
       const attesi = selettori.length * 3;
       for (const sel of selettori) {
+        // Built node by node: the pages' own policy refuses markup from the test as well.
         const c = document.createElement('span');
-        c.innerHTML =
-          '<img src=x><details open></details><svg><animate attributeName=x dur=1s /></svg>';
-        c.querySelector('img')!.onerror = () => visti.add(sel + ' img');
-        c.querySelector('details')!.ontoggle = () => visti.add(sel + ' details');
-        c.querySelector('animate')!.addEventListener('beginEvent', () => visti.add(sel + ' svg'));
+        const img = document.createElement('img');
+        img.onerror = () => visti.add(sel + ' img');
+        img.src = 'x';
+        const details = document.createElement('details');
+        details.ontoggle = () => visti.add(sel + ' details');
+        details.open = true;
+        const ns = 'http://www.w3.org/2000/svg';
+        const svg = document.createElementNS(ns, 'svg');
+        const animate = document.createElementNS(ns, 'animate');
+        animate.setAttribute('attributeName', 'x');
+        animate.setAttribute('dur', '1s');
+        animate.addEventListener('beginEvent', () => visti.add(sel + ' svg'));
+        svg.append(animate);
+        c.append(img, details, svg);
         document.querySelector(sel)!.after(c);
       }
       await new Promise<void>((fatto) => {

@@ -285,6 +285,13 @@ export const RIFERIMENTO: Gruppo[] = [
         'confirmation box: the cancel button',
       ],
       [
+        'avviso',
+        'immagine|x#y#l#a|tooltip|suono',
+        no,
+        'riquadro di verifica: il pulsante che chiude un avviso (senza, lo chiude il pulsante per confermare)',
+        'confirmation box: the button that closes a notice (without it, the confirm button does)',
+      ],
+      [
         'progressivo',
         'testo',
         no,

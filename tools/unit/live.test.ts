@@ -58,7 +58,8 @@ describe('a saved file of the unit', () => {
     expect(stampate).toContainEqual(
       expect.stringMatching(/^xml\/dialogo\.xml:3:\d+: error: not well-formed XML/),
     );
-  });
+    // The file watcher may take a while on a busy machine: the wait above bounds it, not this.
+  }, 30_000);
 });
 
 describe('the findings of a saved file', () => {
