@@ -69,4 +69,19 @@ describe('the two-frame loop', () => {
     clock.step(75);
     expect([vista(f.a1_1), vista(f.a1_2)]).toEqual([false, false]);
   });
+
+  it.each([
+    ['no durations (no animazioni in the data): the figure stands still', { t2_1: 0, t2_2: 0 }, 0],
+    ['an idle phase of no length: one timer at a time', { t2_1: 0, t2_2: 200 }, 1],
+  ])('%s', (_caso, durate, timer) => {
+    const clock = new TestClock();
+    const f = figura(durate);
+    anima(clock, () => 0, f, 2, true);
+    expect(clock.pending).toBe(timer);
+    // A step returns: nothing restarts itself at the same instant.
+    clock.step(10_000);
+    expect([vista(f.a2_1), vista(f.a2_2)]).toEqual(
+      timer ? [vista(f.a2_1), !vista(f.a2_1)] : [true, false],
+    );
+  });
 });

@@ -68,7 +68,8 @@ export function anima(
     fotogramma(secondo, true);
     imposta(clock.setTimeout(fase1, durataFase(random, t2)));
   };
-  if (acceso) {
+  // Two phases of no length would take turns at once for ever: such a figure stands still.
+  if (acceso && (t1 > 0 || t2 > 0)) {
     fase1();
   } else {
     fotogramma(primo, true);
