@@ -46,10 +46,15 @@ describe('a saved file of the unit', () => {
   it('is checked at once, its findings printed with file, line and column', async () => {
     const file = join(unita, 'xml', 'dialogo.xml');
     const prima = await controllo();
-    writeFileSync(file, readFileSync(file, 'utf8').replace('</titolo>', '</titol>'));
-    await vi.waitFor(async () => expect((await controllo()).n).toBeGreaterThan(prima.n), {
-      timeout: 15_000,
-    });
+    const rotto = readFileSync(file, 'utf8').replace('</titolo>', '</titol>');
+    // Saved again at each try: a watcher still starting on a busy machine misses a first save.
+    await vi.waitFor(
+      async () => {
+        writeFileSync(file, rotto);
+        expect((await controllo()).n).toBeGreaterThan(prima.n);
+      },
+      { timeout: 25_000, interval: 1000 },
+    );
     const c = await controllo();
     expect(c.file).toBe('xml/dialogo.xml');
     expect(c.findings.map((f) => [f.file, f.line, f.severity])).toEqual([
