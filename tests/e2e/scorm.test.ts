@@ -293,11 +293,11 @@ for (const versione of ['1.2', '2004'] as const)
     if (versione === '2004')
       expect(Object.values(cmi.objectives).map((o) => o.description)).toEqual(
         [
-          'Autoconsapevolezza',
-          'Autocontrollo',
-          'Autostima',
-          'Uso equilibrato di internet',
-          'Rendimento scolastico',
+          'Fermarsi a pensare',
+          'Tenere il telefono al suo posto',
+          'Dire la propria con rispetto',
+          'Usare la rete per stare insieme',
+          'Prepararsi per la scuola',
         ].map((d) => '{lang=it}' + d),
       );
     expect(Object.values(cmi.interactions).map((i) => [i.id, i.result])).toEqual([
