@@ -12,6 +12,15 @@ function salvaora(engine: Engine): void {
   engine.salvataggio?.memorizzascena();
 }
 
+/** Before a reload onto the next build: no sound or video holds a request to the old worker. */
+function lasciamedia(engine: Engine): void {
+  for (const m of [...engine.audio.values(), ...engine.video.values()]) {
+    m.pause();
+    m.removeAttribute('src');
+    m.load();
+  }
+}
+
 export async function adattatori(engine: Engine): Promise<void> {
   const win = engine.platform.document.defaultView;
   if (!win) return;
@@ -35,7 +44,10 @@ export async function adattatori(engine: Engine): Promise<void> {
     }
   }
   registraservizio(win, {
-    salva: () => salvaora(engine),
+    salva: () => {
+      salvaora(engine);
+      lasciamedia(engine);
+    },
     presoilcontrollo: () => engine.elementi.riprendisorgenti(),
   });
 }

@@ -12,7 +12,11 @@ export const TESTO_AGGIORNAMENTO = 'Nuova versione disponibile: ricarica';
 export interface OpzioniServizio {
   /** Saves the learner's progress before the page reloads onto the next build. */
   salva?: () => void;
-  /** Runs each time a worker takes the running page over (on the first visit, mid-game). */
+  /**
+   * Runs when a worker first takes over a page that started without one (the first visit,
+   * mid-game). A page that started under a worker is answered from its own build's cache to the
+   * end, and reloads onto a next build, so it needs nothing then.
+   */
   presoilcontrollo?: () => void;
   produzione?: boolean;
 }
@@ -21,7 +25,8 @@ export function registraservizio(win: Window, opzioni: OpzioniServizio = {}): vo
   const { salva = () => {}, presoilcontrollo, produzione = import.meta.env.PROD } = opzioni;
   if (!produzione || !('serviceWorker' in win.navigator)) return;
   const sw = win.navigator.serviceWorker;
-  if (presoilcontrollo) sw.addEventListener('controllerchange', presoilcontrollo);
+  if (presoilcontrollo && !sw.controller)
+    sw.addEventListener('controllerchange', presoilcontrollo, { once: true });
   // This page started on its build: the caches of builds no page uses may go now.
   sw.controller?.postMessage('sgombra');
   sw.register(trustedScriptURL(SERVICE_WORKER, win))
