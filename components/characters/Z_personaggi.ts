@@ -50,6 +50,8 @@ export class Z_personaggi extends ZeltoBase {
   private riascolto = false;
   /** A line was cut by `chiudi` and has not been played again since. */
   private interrotta = false;
+  /** The turn of the line being voiced: the learner may cut it short. */
+  private voceingiro = -1;
 
   attiva(): void {
     this.azionipersonaggio = campi(this.u_contenuto_2 ?? '');
@@ -74,6 +76,7 @@ export class Z_personaggi extends ZeltoBase {
     for (const [k, b] of letto.battute) this.battute.set(k, b);
     for (const [k, a] of letto.azioni) this.azioni.set(k, a);
     this.voce.audio = e.elementi.creaaudio(this.nome, '', 1);
+    e.sistema.avanti.prendi(() => this.salta());
     this.avvio = true;
   }
 
@@ -197,6 +200,7 @@ export class Z_personaggi extends ZeltoBase {
     if (!this.voce.audio) return;
     this.aperto = true;
     const parlante = this.figura(b.parlante);
+    this.voceingiro = giro;
     if (!parlante)
       this.engine.log('Errore: parlante inesistente ' + b.parlante + ' in ' + this.nome);
     this.voce.avvia(
@@ -221,6 +225,21 @@ export class Z_personaggi extends ZeltoBase {
     } else {
       this.fine();
     }
+  }
+
+  /**
+   * The learner pressed on: the line being voiced ends now, its voice stopped, through the same
+   * completion as a voice played to its end, so what follows is what would have followed.
+   */
+  private salta(): boolean {
+    const audio = this.voce.audio;
+    const giro = this.voceingiro;
+    if (!audio || !this.aperto || giro !== this.giro) return false;
+    this.engine.effetti.concludi(audio);
+    // Also when no voice effect was left to end; the turn token lets the line end only once (the
+    // next line, started by the completion, has a turn of its own).
+    this.finebattuta(giro);
+    return true;
   }
 
   /** `fine`: the action has been played to its end. */

@@ -9,6 +9,7 @@ import type { TimerId } from '../platform/clock.ts';
 import { colloca, geometria, mostra, mostrato } from '../elements/geometry.ts';
 import { metti } from '../elements/access.ts';
 import { Accesso } from './access.ts';
+import { Avanti } from './avanti.ts';
 import { indirizzoconsentito } from '../elements/events.ts';
 import { SUONO } from '../params.ts';
 import { chiama } from '../guard.ts';
@@ -44,6 +45,10 @@ export class Sistema {
   readonly finestre = new Map<string, string>();
   private uscito = false;
   readonly accesso: Accesso;
+  /** The learner's pause is on. */
+  inpausa = false;
+  /** The learner pressed on: the one service that ends a line or releases a held caption. */
+  readonly avanti: Avanti;
   /** The guarded button whose confirmation window is open: focus goes back to it. */
   private verificatada: Pulsante | null = null;
   /** The notice the confirmation window shows, or null while it asks (or is closed). */
@@ -53,6 +58,7 @@ export class Sistema {
 
   constructor(private readonly e: Engine) {
     this.accesso = new Accesso(e);
+    this.avanti = new Avanti(e, () => this.inpausa);
     const s = e.servizi;
     s.apritooltip = (p, riferimento) => {
       const t = p.tooltip;
@@ -102,6 +108,7 @@ export class Sistema {
 
   /** The learner's pause: only the play button stays live, and blinks. */
   pausa(): void {
+    this.inpausa = true;
     this.fermasimulazione(PLAY);
     const b = this.e.el(PAUSA);
     const aveva = this.hafocus(b);
@@ -111,6 +118,7 @@ export class Sistema {
   }
 
   riprendi(): void {
+    this.inpausa = false;
     this.riprendisimulazione();
     this.e.effetti.lampeggio(this.e.el(PLAY), false, false);
     const play = this.e.el(PLAY);

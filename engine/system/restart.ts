@@ -10,6 +10,7 @@ export function riparti(e: Engine, s: Sistema): void {
   e.nuovamossa = true;
   e.lo_punteggio = 0;
   s.oggettopausa = '';
+  s.inpausa = false;
   s.tweenpausa('-1');
   s.svuotatween();
 
