@@ -231,6 +231,7 @@ export class Z_dialogo extends ZeltoFinestra {
     const r = this.risposte[i];
     if (!r || r.input === undefined) return;
     this.valprec = r.input;
+    e.sistema.rileggi.aggiungi({ chi: '', testo: r.testo, tuo: true });
     e.variabili.imposta(this.u_dati, this.valprec);
     e.variabili.applicatutti(r.valori);
     for (const a of this.risposte)

@@ -8,6 +8,7 @@ import { mostra } from '../../engine/elements/geometry.ts';
 import {
   leggiFilePersonaggi,
   leggiPresente,
+  nomedato,
   stringaEffetto,
   type Battuta,
   type Presente,
@@ -45,6 +46,8 @@ export class Z_personaggi extends ZeltoBase {
   private attivazione = 0;
   private ripetizione = 0;
   private readonly voce = new VoceBattute(this.engine, this);
+  /** Who speaks, as the read-back list names them, by figure id. */
+  private readonly nomi = new Map<string, string>();
   /** Grows with every line started or interrupted: completions of an older line are ignored. */
   private giro = 0;
   private riascolto = false;
@@ -71,7 +74,10 @@ export class Z_personaggi extends ZeltoBase {
     const clic = this.cliccabile ? () => this.clicpersonaggio() : null;
     for (const p of letto.personaggi) {
       const id = this.nome + '_' + p.nome;
-      this.personaggi.set(id, creapersonaggio(e, p, id, this.posizione, clic));
+      const v = creapersonaggio(e, p, id, this.posizione, clic);
+      this.personaggi.set(id, v);
+      const nome = p.nome.charAt(0).toUpperCase() + p.nome.slice(1);
+      this.nomi.set(p.nome, nomedato(p) || (v.body ? nome : 'Voce narrante'));
     }
     for (const [k, b] of letto.battute) this.battute.set(k, b);
     for (const [k, a] of letto.azioni) this.azioni.set(k, a);
@@ -201,6 +207,11 @@ export class Z_personaggi extends ZeltoBase {
     this.aperto = true;
     const parlante = this.figura(b.parlante);
     this.voceingiro = giro;
+    this.engine.sistema.rileggi.aggiungi({
+      chi: this.nomi.get(b.parlante) ?? b.parlante,
+      testo: b.didascalia,
+      audio: b.audio,
+    });
     if (!parlante)
       this.engine.log('Errore: parlante inesistente ' + b.parlante + ' in ' + this.nome);
     this.voce.avvia(

@@ -10,6 +10,7 @@ import { colloca, geometria, mostra, mostrato } from '../elements/geometry.ts';
 import { metti } from '../elements/access.ts';
 import { Accesso } from './access.ts';
 import { Avanti } from './avanti.ts';
+import { Rileggi } from './rileggi.ts';
 import { indirizzoconsentito } from '../elements/events.ts';
 import { SUONO } from '../params.ts';
 import { chiama } from '../guard.ts';
@@ -49,6 +50,8 @@ export class Sistema {
   inpausa = false;
   /** The learner pressed on: the one service that ends a line or releases a held caption. */
   readonly avanti: Avanti;
+  /** What was said, to read back. */
+  readonly rileggi: Rileggi;
   /** The guarded button whose confirmation window is open: focus goes back to it. */
   private verificatada: Pulsante | null = null;
   /** The notice the confirmation window shows, or null while it asks (or is closed). */
@@ -59,6 +62,7 @@ export class Sistema {
   constructor(private readonly e: Engine) {
     this.accesso = new Accesso(e);
     this.avanti = new Avanti(e, () => this.inpausa);
+    this.rileggi = new Rileggi(e);
     const s = e.servizi;
     s.apritooltip = (p, riferimento) => {
       const t = p.tooltip;
