@@ -14,7 +14,7 @@ const apri = (e: Engine) => e.layout.azioni.get('rileggi')!(null as never);
 const pannello = (e: Engine) => e.document.getElementById('rileggi');
 /** The panel's rows as shown: who, then what. */
 const righe = (e: Engine) =>
-  [...(pannello(e)?.querySelectorAll('[role="log"] > li') ?? [])].map((li) => [
+  [...(pannello(e)?.querySelectorAll('[role="log"] li') ?? [])].map((li) => [
     li.querySelector('strong')?.textContent ?? '',
     li.querySelector('span')?.textContent ?? '',
   ]);

@@ -117,31 +117,40 @@ export class Rileggi {
       zIndex: '1000',
     });
     const testa = doc.createElement('div');
-    stile(testa, { display: 'flex', alignItems: 'center', justifyContent: 'space-between' });
+    // The page places every div absolutely: the panel's inner boxes flow instead.
+    stile(testa, {
+      position: 'relative',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    });
     const titolo = doc.createElement('h2');
     titolo.id = ID_RILEGGI + '_titolo';
     titolo.textContent = 'Rileggi';
     stile(titolo, { margin: '0', fontSize: '18px' });
     const chiudi = bottone(doc, 'Chiudi', () => this.chiudi());
     testa.append(titolo, chiudi);
-    const registro = doc.createElement('ol');
+    // The log holds a list: the role on the list itself would take its items' list semantics.
+    const registro = doc.createElement('div');
     registro.id = ID_RILEGGI + '_registro';
     registro.setAttribute('role', 'log');
     registro.setAttribute('aria-label', 'Che cosa è stato detto');
     stile(registro, {
+      position: 'relative',
       flex: '1',
       overflowY: 'auto',
-      listStyle: 'none',
       margin: '8px 0 0',
-      padding: '0',
     });
+    const lista = doc.createElement('ol');
+    stile(lista, { listStyle: 'none', margin: '0', padding: '0' });
+    registro.append(lista);
     const detti = this.elenco();
     if (detti.length === 0) {
       const vuoto = doc.createElement('li');
       vuoto.textContent = 'Non è stato ancora detto niente.';
-      registro.append(vuoto);
+      lista.append(vuoto);
     }
-    for (const d of detti) registro.append(this.riga(d));
+    for (const d of detti) lista.append(this.riga(d));
     p.append(testa, registro);
     p.addEventListener('keydown', (ev) => {
       if (ev.key === 'Escape') {
