@@ -253,6 +253,20 @@ export class Z_personaggi extends ZeltoBase {
     return true;
   }
 
+  /**
+   * The last line with a caption of the action played to its end (else of the one playing), with
+   * its speaker: what the answers offered next answer.
+   */
+  ultimadetta(): { chi: string; testo: string } | undefined {
+    const righe = this.azioni.get(this.dati ?? '') ?? this.azioni.get(this.azioneattiva) ?? [];
+    for (const nome of [...righe].reverse()) {
+      const b = this.battute.get(nome);
+      if (b && b.didascalia !== '')
+        return { chi: this.nomi.get(b.parlante) ?? b.parlante, testo: b.didascalia };
+    }
+    return undefined;
+  }
+
   /** `fine`: the action has been played to its end. */
   fine(): void {
     this.aperto = false;

@@ -13,9 +13,11 @@ const didascalia = (e: Engine, n = 0) => e.el(`didascalia_${n}_testo`)?.textCont
 type Fine = (e: Engine) => Promise<void>;
 const ascoltata: Fine = async (e) => finisciVoce(e);
 const premuta: Fine = async (e) => {
-  const box = [0, 1].map((n) => e.el(`didascalia_${n}`)!).find((b) => b.checkVisibility());
+  const box = [0, 1]
+    .map((n) => e.el(`didascalia_${n}`)!)
+    .find((b) => b.checkVisibility({ visibilityProperty: true }));
   if (!box) throw new Error('no caption shows');
-  box.click();
+  await userEvent.click(box);
 };
 const tasto =
   (k: string): Fine =>
@@ -28,7 +30,7 @@ const tasto =
 async function scena(fine: Fine): Promise<EngineDiProva> {
   const prova = await avviaConversazione({ ripresa: new MemoryStore() });
   const { engine, clock } = prova;
-  engine.sistema.dida();
+  engine.servizi.dida?.(true);
   clock.step(300);
   for (let i = 0; i < 3; i++) await fine(engine);
   await userEvent.click(engine.el('dia_pagina_0_testo')!);
@@ -66,7 +68,7 @@ describe('pressing on', () => {
 
   it('ends the line once: the next line plays, and the next end ends that one', async () => {
     const { engine, clock } = await avviaConversazione();
-    engine.sistema.dida();
+    engine.servizi.dida?.(true);
     clock.step(300);
     const p = personaggi(engine);
     await premuta(engine);
@@ -80,7 +82,7 @@ describe('pressing on', () => {
 
   it('does nothing while the game is paused; the line goes on after the pause', async () => {
     const { engine, clock } = await avviaConversazione();
-    engine.sistema.dida();
+    engine.servizi.dida?.(true);
     clock.step(300);
     const p = personaggi(engine);
     engine.sistema.pausa();
@@ -95,7 +97,7 @@ describe('pressing on', () => {
 
   it('never passes over the answers the story waits for', async () => {
     const { engine, clock } = await avviaConversazione();
-    engine.sistema.dida();
+    engine.servizi.dida?.(true);
     clock.step(300);
     for (let i = 0; i < 3; i++) finisciVoce(engine);
     const d = dialogo(engine);
@@ -104,6 +106,6 @@ describe('pressing on', () => {
     expect(engine.sistema.avanti.premi()).toBe(false);
     await tasto(' ')(engine);
     expect([d.aperto, personaggi(engine).dati]).toEqual([true, dati]);
-    expect(engine.el('dia_pagina_0')?.checkVisibility()).toBe(true);
+    expect(engine.el('dia_pagina_0')?.checkVisibility({ visibilityProperty: true })).toBe(true);
   });
 });

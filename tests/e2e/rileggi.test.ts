@@ -41,6 +41,22 @@ async function percorso(page: Page, nome: string, tocco: boolean): Promise<void>
   await page.keyboard.press('Escape');
   await expect(pannello).toBeHidden();
   await expect(page.locator('#pulsante_sistema_pausa')).toBeVisible();
+  // Pressing on through the lines reaches the answers, with the question above them.
+  const finestra = page.locator('#dia_sta_contenuto');
+  for (let i = 0; i < 30 && !(await finestra.isVisible()); i++) {
+    if (await didascalia.isVisible()) {
+      if (tocco) await didascalia.tap();
+      else await didascalia.click();
+    } else await page.waitForTimeout(200);
+  }
+  await expect(finestra).toBeVisible();
+  const citazione = page.locator('#dia_sta_pagina_citazione');
+  await expect(citazione).toBeVisible();
+  await expect(citazione).toContainText(':');
+  const q = (await citazione.boundingBox())!;
+  const r = (await page.locator('#dia_sta_pagina_0_testo').boundingBox())!;
+  expect(r.y).toBeGreaterThanOrEqual(q.y + q.height);
+  await page.screenshot({ path: SCATTI + `citazione-${nome}.png` });
   expect(console.filter((l) => /Errore|pageerror/.test(l))).toEqual([]);
 }
 
