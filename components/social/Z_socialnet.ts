@@ -228,7 +228,12 @@ export class Z_socialnet extends ZeltoSociale {
     if (titolo) titolo.innerHTML = this.parametro('titolo_risposte') + ' ' + b.autore;
     this.ultimerisposte = b.risposte;
     this.chiudiitem();
-    this.impilascelte(b.risposte.map((n) => this.blocchi.get(n)));
+    const nome = this.feed?.elencopost.find((v) => v.pulsante === b)?.nome ?? '';
+    const post = this.file?.post.get(nome);
+    this.impilascelte(
+      b.risposte.map((n) => this.blocchi.get(n)),
+      post && { chi: post.autore, testo: post.testo },
+    );
     mostra(box, true);
     this.entranellescelte(box);
   }
@@ -239,6 +244,7 @@ export class Z_socialnet extends ZeltoSociale {
     const post = r && this.file?.postdiitem.get(r.scelta.nome);
     if (!r || !post) return;
     this.commentodelutente(r.scelta, post);
+    this.engine.sistema.rileggi.aggiungi({ chi: '', testo: r.scelta.testo, tuo: true });
     this.feed?.posizionapost();
     this.esiti.push(...campi(r.radio.value));
     this.applicavalori(r.scelta.valori);
