@@ -80,6 +80,19 @@ describe('pressing on', () => {
     ]);
   });
 
+  it('leaves Space and Enter to a control that has the focus', async () => {
+    const { engine, clock } = await avviaConversazione();
+    clock.step(300);
+    const b = engine.document.createElement('button');
+    let premuto = 0;
+    b.addEventListener('click', () => premuto++);
+    engine.el('simulazione')!.append(b);
+    b.focus();
+    await userEvent.keyboard(' ');
+    await userEvent.keyboard('{Enter}');
+    expect([personaggi(engine).indice, premuto]).toEqual([0, 2]);
+  });
+
   it('does nothing while the game is paused; the line goes on after the pause', async () => {
     const { engine, clock } = await avviaConversazione();
     engine.servizi.dida?.(true);
