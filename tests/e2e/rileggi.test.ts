@@ -38,6 +38,11 @@ async function percorso(page: Page, nome: string, tocco: boolean): Promise<void>
   await expect(page.locator('#pulsante_sistema_play')).toBeVisible();
   await nessunGrave(page, nome);
   await page.screenshot({ path: SCATTI + `rileggi-${nome}.png` });
+  // The keyboard goes round the panel's own controls while it is open.
+  for (const tasto of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(tasto);
+    expect(await page.evaluate(() => !!document.activeElement?.closest('#rileggi'))).toBe(true);
+  }
   await page.keyboard.press('Escape');
   await expect(pannello).toBeHidden();
   await expect(page.locator('#pulsante_sistema_pausa')).toBeVisible();
