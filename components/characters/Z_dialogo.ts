@@ -9,6 +9,7 @@ import type { ElementoStage, Pulsante } from '../../engine/elements/types.ts';
 import { LETTURE, ZeltoFinestra } from '../../engine/windows/index.ts';
 import { crearigascelta } from '../../engine/windows/choicerow.ts';
 import { sceltadeliberata } from '../../engine/elements/choicekeys.ts';
+import { testosemplice } from '../../engine/elements/access.ts';
 import { leggiFileDialogo, offerta, type Risposta } from './dialoguefile.ts';
 
 /** 0 nothing due, 1 answers waiting, 2 the character is replying, 3 changed by something else. */
@@ -30,6 +31,8 @@ export class Z_dialogo extends ZeltoFinestra {
   valprec = 0;
   private risposte: VoceRisposta[] = [];
   private primotop = 0;
+  /** The line the answers answer, above them, when the layout gives it a style. */
+  private citazione: HTMLElement | null = null;
   private topfinestra = 0;
 
   private numero(nome: string): number {
@@ -87,6 +90,11 @@ export class Z_dialogo extends ZeltoFinestra {
     const stileTitolo = l.stili.get('titolo') ?? [];
     if (letto.titolo !== undefined && !(stileTitolo.length === 0 || stileTitolo.join('') === ''))
       el.createsto(pagina, letto.titolo, pagina + '_titolo', stileTitolo);
+    const stileCitazione = l.stili.get('citazione') ?? [];
+    if (stileCitazione.join('') !== '') {
+      this.citazione = el.createsto(pagina, '', pagina + '_citazione', stileCitazione);
+      mostra(this.citazione, false);
+    }
     const stile = l.stili.get('testo') ?? [];
     const ix = this.numero('input_x');
     const iy = this.numero('input_y');
@@ -124,6 +132,25 @@ export class Z_dialogo extends ZeltoFinestra {
     sceltadeliberata(e.el(pagina));
   }
 
+  /**
+   * Shows the character's last line (speaker and text, as plain text) where the answers would
+   * start, when answers are offered for state `r`; the answers then start below it.
+   */
+  private cita(r: string | number, top: number, interlinea: number): number {
+    const c = this.citazione;
+    if (!c) return top;
+    const detta = this.risposte.some((a) => offerta(a, r))
+      ? (
+          this.paired() as { ultimadetta?: () => { chi: string; testo: string } | undefined }
+        )?.ultimadetta?.()
+      : undefined;
+    mostra(c, detta !== undefined);
+    if (!detta) return top;
+    c.textContent = detta.chi + ': ' + testosemplice(detta.testo);
+    c.style.top = top + 'px';
+    return top + c.offsetHeight + interlinea;
+  }
+
   private paired(): { stato: string | number } | undefined {
     return this.engine.oggettozelto.get(this.u_contenuto_1_param ?? '');
   }
@@ -138,6 +165,7 @@ export class Z_dialogo extends ZeltoFinestra {
     let top = this.primotop;
     if (Number(r) === -1) return;
     const interlinea = this.numero('interlinea');
+    top = this.cita(r, top, interlinea);
     for (const a of this.risposte) {
       mostra(a.el, false);
       if (!offerta(a, r)) continue;
@@ -234,6 +262,7 @@ export class Z_dialogo extends ZeltoFinestra {
     // The answers on offer follow the paired character's state: that is the moment answered.
     e.scelte.segna(this.nome, this.paired()?.stato ?? this.stato, r.testoEl.textContent ?? r.testo);
     this.valprec = r.input;
+    e.sistema.rileggi.aggiungi({ chi: '', testo: r.testo, tuo: true });
     e.variabili.imposta(this.u_dati, this.valprec);
     e.variabili.applicatutti(r.valori);
     for (const a of this.risposte)

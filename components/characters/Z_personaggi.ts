@@ -8,6 +8,7 @@ import { mostra } from '../../engine/elements/geometry.ts';
 import {
   leggiFilePersonaggi,
   leggiPresente,
+  nomedato,
   stringaEffetto,
   type Battuta,
   type Presente,
@@ -45,11 +46,15 @@ export class Z_personaggi extends ZeltoBase {
   private attivazione = 0;
   private ripetizione = 0;
   private readonly voce = new VoceBattute(this.engine, this);
+  /** Who speaks, as the read-back list names them, by figure id. */
+  private readonly nomi = new Map<string, string>();
   /** Grows with every line started or interrupted: completions of an older line are ignored. */
   private giro = 0;
   private riascolto = false;
   /** A line was cut by `chiudi` and has not been played again since. */
   private interrotta = false;
+  /** The turn of the line being voiced: the learner may cut it short. */
+  private voceingiro = -1;
 
   attiva(): void {
     this.azionipersonaggio = campi(this.u_contenuto_2 ?? '');
@@ -69,11 +74,15 @@ export class Z_personaggi extends ZeltoBase {
     const clic = this.cliccabile ? () => this.clicpersonaggio() : null;
     for (const p of letto.personaggi) {
       const id = this.nome + '_' + p.nome;
-      this.personaggi.set(id, creapersonaggio(e, p, id, this.posizione, clic));
+      const v = creapersonaggio(e, p, id, this.posizione, clic);
+      this.personaggi.set(id, v);
+      const nome = p.nome.charAt(0).toUpperCase() + p.nome.slice(1);
+      this.nomi.set(p.nome, nomedato(p) || (v.body ? nome : 'Voce narrante'));
     }
     for (const [k, b] of letto.battute) this.battute.set(k, b);
     for (const [k, a] of letto.azioni) this.azioni.set(k, a);
     this.voce.audio = e.elementi.creaaudio(this.nome, '', 1);
+    e.sistema.avanti.prendi(() => this.salta());
     this.avvio = true;
   }
 
@@ -201,6 +210,12 @@ export class Z_personaggi extends ZeltoBase {
     if (!this.voce.audio) return;
     this.aperto = true;
     const parlante = this.figura(b.parlante);
+    this.voceingiro = giro;
+    this.engine.sistema.rileggi.aggiungi({
+      chi: this.nomi.get(b.parlante) ?? b.parlante,
+      testo: b.didascalia,
+      audio: b.audio,
+    });
     if (!parlante)
       this.engine.log('Errore: parlante inesistente ' + b.parlante + ' in ' + this.nome);
     this.voce.avvia(
@@ -236,6 +251,35 @@ export class Z_personaggi extends ZeltoBase {
     } else {
       this.fine();
     }
+  }
+
+  /**
+   * The learner pressed on: the line being voiced ends now, its voice stopped, through the same
+   * completion as a voice played to its end, so what follows is what would have followed.
+   */
+  private salta(): boolean {
+    const audio = this.voce.audio;
+    const giro = this.voceingiro;
+    if (!audio || !this.aperto || giro !== this.giro) return false;
+    this.engine.effetti.concludi(audio);
+    // Also when no voice effect was left to end; the turn token lets the line end only once (the
+    // next line, started by the completion, has a turn of its own).
+    this.finebattuta(giro);
+    return true;
+  }
+
+  /**
+   * The last line with a caption of the action played to its end (else of the one playing), with
+   * its speaker: what the answers offered next answer.
+   */
+  ultimadetta(): { chi: string; testo: string } | undefined {
+    const righe = this.azioni.get(this.dati ?? '') ?? this.azioni.get(this.azioneattiva) ?? [];
+    for (const nome of [...righe].reverse()) {
+      const b = this.battute.get(nome);
+      if (b && b.didascalia !== '')
+        return { chi: this.nomi.get(b.parlante) ?? b.parlante, testo: b.didascalia };
+    }
+    return undefined;
   }
 
   /** `fine`: the action has been played to its end. */

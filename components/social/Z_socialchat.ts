@@ -2,6 +2,7 @@
 // variable's actions reveal. Replies change variables at once and bring their answering posts at
 // the next closing; closing after reading everything new, with no compulsory reply pending,
 // completes the component.
+import { espandivariabili } from '../../unit/templates.ts';
 import type { Categoria } from '../../engine/contract.ts';
 import { mostra, mostrato } from '../../engine/elements/geometry.ts';
 import type { AzionePulsante } from '../../engine/elements/index.ts';
@@ -242,8 +243,16 @@ export class Z_socialchat extends ZeltoSociale {
       mostra(c.areaitem, false);
       return;
     }
-    const nomi = c.file.azioni.get(c.azioneattiva)?.risposte ?? [];
-    this.impilascelte(nomi.map((n) => c.blocchi.get(n)));
+    const azione = c.file.azioni.get(c.azioneattiva);
+    const nomi = azione?.risposte ?? [];
+    const post = (azione?.post ?? [])
+      .map((n) => c.file.post.get(n))
+      .findLast((p) => p !== undefined);
+    const detto = post && { chi: post.autore, testo: espandivariabili(this.engine, post.testo) };
+    this.impilascelte(
+      nomi.map((n) => c.blocchi.get(n)),
+      detto,
+    );
     mostra(box, true);
     mostra(c.areaitem, true);
     this.entranellescelte(box);
@@ -256,6 +265,7 @@ export class Z_socialchat extends ZeltoSociale {
     if (!c || !b) return;
     this.engine.scelte.segna(this.nome, this.valoreguida(), b.scelta.testo);
     c.scrivirisposta(b.scelta);
+    this.engine.sistema.rileggi.aggiungi({ chi: '', testo: b.scelta.testo, tuo: true });
     if (b.scelta.esito !== '') c.esiti = b.scelta.esito;
     this.applicavalori(b.scelta.valori);
     campo.checked = false;

@@ -229,7 +229,12 @@ export class Z_socialnet extends ZeltoSociale {
     if (titolo) setMarkup(titolo, this.parametro('titolo_risposte') + ' ' + b.autore);
     this.ultimerisposte = b.risposte;
     this.chiudiitem();
-    this.impilascelte(b.risposte.map((n) => this.blocchi.get(n)));
+    const nome = this.feed?.elencopost.find((v) => v.pulsante === b)?.nome ?? '';
+    const post = this.file?.post.get(nome);
+    this.impilascelte(
+      b.risposte.map((n) => this.blocchi.get(n)),
+      post && { chi: post.autore, testo: post.testo },
+    );
     mostra(box, true);
     this.entranellescelte(box);
   }
@@ -241,6 +246,7 @@ export class Z_socialnet extends ZeltoSociale {
     if (!r || !post) return;
     this.engine.scelte.segna(this.nome, this.valoreguida(), r.scelta.testo);
     this.commentodelutente(r.scelta, post);
+    this.engine.sistema.rileggi.aggiungi({ chi: '', testo: r.scelta.testo, tuo: true });
     this.feed?.posizionapost();
     this.esiti.push(...campi(r.radio.value));
     this.applicavalori(r.scelta.valori);

@@ -205,6 +205,11 @@ export abstract class ZeltoSociale extends ZeltoFinestra {
     sceltadeliberata(box);
     const stile = this.stile(stiletitolo);
     if (stile && titolo !== undefined) el.createsto(box.id, titolo, box.id + '_titolo', stile);
+    const citazione = this.stile('citazione');
+    if (citazione && citazione.join('') !== '') {
+      const c = el.createsto(box.id, '', box.id + '_citazione', citazione);
+      mostra(c, false);
+    }
     return box;
   }
 
@@ -240,8 +245,22 @@ export abstract class ZeltoSociale extends ZeltoFinestra {
   }
 
   /** Shows the rows one under the other from `item_y`; the box background reaches below them. */
-  impilascelte(righe: readonly ({ blocco: ElementoStage; altezza: number } | undefined)[]): void {
+  impilascelte(
+    righe: readonly ({ blocco: ElementoStage; altezza: number } | undefined)[],
+    detto?: { chi: string; testo: string },
+  ): void {
     let y = this.numero('item_y');
+    // The post being answered, as plain text, above the choices, where the layout styles it.
+    const c = this.engine.el(this.id('_risposte_citazione'));
+    if (c) {
+      mostra(c, detto !== undefined);
+      if (detto) {
+        c.textContent = detto.chi + ': ' + testosemplice(detto.testo);
+        c.style.left = this.numero('item_x') + 'px';
+        c.style.top = y + 'px';
+        y += c.offsetHeight + this.numero('item_interlinea');
+      }
+    }
     for (const r of righe) {
       if (!r) continue;
       r.blocco.style.top = y + 'px';

@@ -134,6 +134,23 @@ export class Effetti implements Contesto {
     this.avvisa(r);
   }
 
+  /**
+   * Ends at once the effects on an element that are waiting or running (a paused one stays):
+   * a sound stops where it is, and each completion runs as at a natural end.
+   */
+  concludi(el: HTMLElement): void {
+    const clock = this.e.platform.clock;
+    const finiti = this.tween.filter((r) => r.elemento === el && r.stato !== 9 && !r.inpausa);
+    for (const r of finiti) {
+      clock.clearTimeout(r.timeout);
+      r.timeout = undefined;
+      r.ferma?.();
+      r.ferma = undefined;
+      if (el instanceof HTMLMediaElement) el.pause();
+      this.completa(r);
+    }
+  }
+
   avvisa(r: RecordEffetto): void {
     const fine = r.funzione;
     if (!fine) return;

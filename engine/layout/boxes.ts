@@ -39,6 +39,7 @@ export function didascalie(e: Engine, voci: Element[]): void {
     b.testo.style.paddingRight = st.x + 'px';
     s.didascalie.push({ ...b, aperto: false, forzato: false, testoleft: st.x, testotop: st.y });
     nominaregione(b.box, 'Didascalia');
+    b.box.addEventListener('click', () => s.avanti.premi());
   });
   if (voci.length > 0) s.globalflag_didascalia = true;
 }

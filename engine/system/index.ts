@@ -9,6 +9,8 @@ import type { TimerId } from '../platform/clock.ts';
 import { colloca, geometria, mostra, mostrato } from '../elements/geometry.ts';
 import { metti } from '../elements/access.ts';
 import { Accesso } from './access.ts';
+import { Avanti } from './avanti.ts';
+import { Rileggi } from './rileggi.ts';
 import { indirizzoconsentito } from '../elements/events.ts';
 import { SUONO } from '../params.ts';
 import { chiama } from '../guard.ts';
@@ -47,6 +49,12 @@ export class Sistema {
   /** Services the closing screen offers, plugged in by the unit services. */
   readonly azionichiusura: AzioneChiusura[] = [];
   readonly accesso: Accesso;
+  /** The learner's pause is on. */
+  inpausa = false;
+  /** The learner pressed on: the one service that ends a line or releases a held caption. */
+  readonly avanti: Avanti;
+  /** What was said, to read back. */
+  readonly rileggi: Rileggi;
   /** The guarded button whose confirmation window is open: focus goes back to it. */
   private verificatada: Pulsante | null = null;
   /** The notice the confirmation window shows, or null while it asks (or is closed). */
@@ -56,6 +64,8 @@ export class Sistema {
 
   constructor(private readonly e: Engine) {
     this.accesso = new Accesso(e);
+    this.avanti = new Avanti(e, () => this.inpausa);
+    this.rileggi = new Rileggi(e);
     const s = e.servizi;
     s.apritooltip = (p, riferimento) => {
       const t = p.tooltip;
@@ -105,6 +115,7 @@ export class Sistema {
 
   /** The learner's pause: only the play button stays live, and blinks. */
   pausa(): void {
+    this.inpausa = true;
     this.fermasimulazione(PLAY);
     const b = this.e.el(PAUSA);
     const aveva = this.hafocus(b);
@@ -114,6 +125,7 @@ export class Sistema {
   }
 
   riprendi(): void {
+    this.inpausa = false;
     this.riprendisimulazione();
     this.e.effetti.lampeggio(this.e.el(PLAY), false, false);
     const play = this.e.el(PLAY);

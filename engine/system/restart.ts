@@ -10,6 +10,9 @@ export function riparti(e: Engine, s: Sistema): void {
   e.nuovamossa = true;
   e.lo_punteggio = 0;
   s.oggettopausa = '';
+  s.inpausa = false;
+  s.rileggi.chiudi();
+  s.rileggi.svuota();
   s.tweenpausa('-1');
   s.svuotatween();
 

@@ -82,6 +82,12 @@ export const glyphs = {
     rrect(3, 14, 7, 7, 1.5, c),
     rrect(14, 14, 7, 7, 1.5, c),
   ],
+  // a speech bubble with an arrow turning back: what was said, read again
+  history: (c) => [
+    path('M3 4 h18 v12 h-9 l-5 4 v-4 h-4z', 'none', s(c, 2.2)),
+    path('M15.5 10 A3.5 3.5 0 1 1 12 6.5 h1.5', 'none', s(c, 2)),
+    path('M12.5 4.5 L14.5 6.5 L12.5 8.5', 'none', s(c, 2)),
+  ],
   help: (c) => [
     path('M8 8.5 a4 4 0 1 1 6 3.4 c-1.4 .8 -2 1.6 -2 3.2', 'none', s(c, 3)),
     circle(12, 19.5, 1.9, c),

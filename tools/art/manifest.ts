@@ -33,6 +33,7 @@ function stage(): Files {
     ...withStates('p_esporta', button(looks.exportProgress(top)), false),
     ...withStates('p_importa', button(looks.importProgress(top)), false),
     ...withStates('p_help', button(looks.system('help', top)), false),
+    ...withStates('p_rileggi', button(looks.system('history', top)), false),
     ...withStates('p_dida', button(looks.system('captions', top)), false),
     ...withStates('p_audio_on', button(looks.system('soundOff', top)), false),
     ...withStates('p_audio_off', button(looks.system('soundOn', top)), false),

@@ -302,6 +302,10 @@ const CASES: [fixture: string, line: string][] = [
     'xml/ambiente_oggetti.xml:8:33: warning: value "200" lies outside the bounds 0..100 of "cartello"; its entry 1 is never selected',
   ],
   [
+    'dialogue-unknown-style',
+    'xml/dialogo_layout.xml:7:3: warning: style "domanda" is not read by the dialogue (its styles are "titolo", "testo" and "citazione", the line the answers answer)',
+  ],
+  [
     'answer-never-offered',
     'xml/dialogo.xml:5:12: warning: answer is never offered: no action of "pers_sta" ends in the states "30"',
   ],

@@ -77,6 +77,9 @@ const ENTRY_KINDS = new Set([
   'messaggio',
 ]);
 
+/** The styles the dialogue reads: any other is a misspelt name whose text falls back unstyled. */
+const DIALOGUE_STYLES = new Set(['titolo', 'testo', 'citazione']);
+
 /** Classes that leave out a layout image without a file and say so on the console. */
 const SKIPS_EMPTY_IMAGES = new Set(['Z_info', 'Z_socialchat', 'Z_socialnet']);
 
@@ -149,6 +152,12 @@ function readLayout(ctx: UnitContext, c: Component, doc: XDoc): WindowLayout {
   }
   for (const s of doc.all('stile')) {
     const nome = s.attr('nome') ?? '';
+    if (c.classe === 'Z_dialogo' && !DIALOGUE_STYLES.has(nome)) {
+      ctx.warn(
+        s.at(),
+        `style "${nome}" is not read by the dialogue (its styles are "titolo", "testo" and "citazione", the line the answers answer)`,
+      );
+    }
     if (s.text === '' && c.classe === 'Z_dialogo' && nome !== 'titolo') {
       ctx.error(s.at(), `style "${nome}" is empty; the dialogue needs its styles written out`);
     }
