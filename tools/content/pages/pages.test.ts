@@ -9,6 +9,7 @@ import { valutacondizione } from '../../../components/documents/conditions.ts';
 import { BANDS, colonna, feedback } from './feedback.ts';
 import { stalePages } from './generate.ts';
 import { HELP, helpVoice } from './help.ts';
+import { libro } from './libro.ts';
 import { mp3DurationMs } from './mp3.ts';
 import { decodeXml, speakableText } from '../../voices/lines.ts';
 import { encodeCp1250, pageXml, type PageFile } from './xml.ts';
@@ -187,6 +188,16 @@ describe('content', () => {
       expect(card).toContain('<b>Scuola media Tre Ponti</b><br>Pagella del primo quadrimestre');
       expect(card).toContain('Alunno: <b>Luca Ferri</b>, classe 2ªB');
     });
+  });
+
+  it("sends the teacher to the history book's page that opens the study plan", () => {
+    const pages = libro();
+    const k = pages.findIndex((p) => p.oggetti.some((o) => o.testo?.includes('piano_studio.pdf')));
+    const guide = readFileSync(new URL('../../../docs/guida-docente.md', import.meta.url), 'utf8');
+    expect(k).toBeGreaterThanOrEqual(0);
+    expect(guide.replace(/\s+/g, ' ')).toContain(
+      `la pagina ${k + 1} del libro di storia, "${pages[k]!.titolo}"`,
+    );
   });
 
   it('sorts every total score into exactly the band the story records for it', () => {
