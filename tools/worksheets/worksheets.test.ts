@@ -109,8 +109,9 @@ describe('each worksheet', () => {
     const always = (await battuteDiOgniStrada(`${root}pagine`)).map(plain);
     for (const file of sources) {
       const text = readFileSync(`${root}tools/worksheets/schede/${file}`, 'utf8');
-      for (const [, quote] of text.matchAll(/"([^"]+)"/g)) {
-        const line = plain(quote!)
+      for (const m of text.matchAll(/"([^"]+)"|«([^»]+)»|“([^”]+)”/g)) {
+        const quote = m[1] ?? m[2] ?? m[3] ?? '';
+        const line = plain(quote)
           .replace(/^\.\.\./, '')
           .replace(/\.\.\.$/, '');
         expect(
