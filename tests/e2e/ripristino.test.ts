@@ -98,7 +98,7 @@ async function controlla(f: Page | Frame): Promise<void> {
   await apri(f, 'doc_pagella');
   const pagella = f
     .locator('[id^="doc_pagella_"]')
-    .filter({ hasText: /^Iscrizione alla classe terza/ })
+    .filter({ hasText: /^Ammissione alla classe terza/ })
     .last();
   await expect(pagella).toBeVisible({ timeout: 15_000 });
   await apri(f, 'chat_classe');
@@ -139,7 +139,7 @@ async function controlla(f: Page | Frame): Promise<void> {
     String((globalThis as unknown as { bivio: Palco }).bivio.variabile.get('anno_prossimo')!.val),
   );
   await expect(pagella).toHaveText(
-    `Iscrizione alla classe terza per l'anno scolastico ${mostrata(TUTTE)}/${prossimo}: da confermare a giugno.`,
+    `Ammissione alla classe terza per l'anno scolastico ${mostrata(TUTTE)}/${prossimo}: si decide allo scrutinio di giugno.`,
   );
   await expect(post).toHaveText(mostrata(TUTTE));
 }

@@ -1,6 +1,7 @@
 // The story map's content: the explored graph folded to one box per phase and state of the phase's
 // key component, with the moves between boxes, the learner's choices that stay in a box, the
 // states the other components take in each phase, the rows never reached and the endings by band.
+import { basename } from 'node:path';
 import type { ScriptUnita } from '../../engine/scenario.ts';
 import { esploraGrafo, fasceNodo, type FaseTabella, type Grafo, type Opzioni } from './explore.ts';
 import type { Modello, Stato } from './model.ts';
@@ -274,7 +275,8 @@ export function mappaEGrafo(
   const numeri = new Set([...perFase.keys(), ...(fasi ?? []).map((_, i) => i)]);
   const righeMai = g.rapporto.righemai;
   const mappa: Mappa = {
-    unita: unita.cartella,
+    // the folder's name: the map is shared, where the unit sits on the author's disk is not
+    unita: basename(unita.cartella),
     fasi: [...numeri]
       .sort((a, b) => a - b)
       .map((numero) => ({

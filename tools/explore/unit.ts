@@ -32,6 +32,8 @@ export interface Personaggio extends Base {
   tipo: 'personaggio';
   /** Action per value, '' where the file lacks the named action. */
   azioni: string[];
+  /** Per action of the file: the captions of its lines, in order. */
+  battute?: Map<string, string[]>;
 }
 
 export interface Cartelli extends Base {
@@ -212,11 +214,19 @@ export function leggiUnita(cartella: string): Unita {
     const classe = a('classe');
     if (classe === 'Z_personaggi') {
       const d = contenuti[0] ? file(contenuti[0]) : null;
-      const presenti = d ? leggiFilePersonaggi(comeDocumento(d)).azioni : new Map();
+      const letto = d ? leggiFilePersonaggi(comeDocumento(d)) : undefined;
+      const presenti = letto?.azioni ?? new Map<string, string[]>();
+      const battute = new Map(
+        [...presenti].map(([n, righe]) => [
+          n,
+          righe.map((r) => letto?.battute.get(r)?.didascalia ?? ''),
+        ]),
+      );
       componenti.push({
         ...base,
         tipo: 'personaggio',
         azioni: azioni.map((n) => (presenti.has(n) ? n : '')),
+        battute,
       });
     } else if (classe === 'Z_immagine') {
       const d = contenuti[0] ? file(contenuti[0]) : null;

@@ -138,3 +138,39 @@ describe("the unit's videos", () => {
     },
   );
 });
+
+describe("the unit's videos tell the unit's story", () => {
+  const unit = join(import.meta.dirname, '../../pagine/xml');
+  const chat = (n: number) =>
+    readFileSync(join(unit, `chat_0${n}.xml`), 'latin1').replace(/&#(\d+);/g, (_, c: string) =>
+      String.fromCharCode(Number(c)),
+    );
+  const texts = (name: string, id: RegExp) =>
+    descriptions()
+      .find((d) => d.name === name)!
+      .scenes.flatMap((s) => s.sprites)
+      .flatMap((sp) => (id.test(sp.id) && 'text' in sp ? [String(sp.text)] : []));
+
+  it('shows in the chat tutorial only conversations and people of the unit’s chat', () => {
+    const profiles = [1, 2, 3, 4, 5].map((n) => /<profilo[^>]*>([^<]*)</.exec(chat(n))?.[1]);
+    const classmates = new Set([...chat(2).matchAll(/autore="([^"]+)"/g)].map((m) => m[1]));
+    const names = texts('chat_telefono', /_nome$/);
+    const speakers = texts('chat_telefono', /_chi$/);
+    expect(names.length).toBeGreaterThan(0);
+    for (const name of names) expect(profiles, name).toContain(name);
+    for (const who of speakers) expect(classmates, who).toContain(who);
+  });
+
+  it.each([
+    ['1450', 'la stampa'],
+    ['1844', 'il telegrafo'],
+    ['1876', 'il telefono'],
+    ['1895', 'la radio'],
+    // the year of the network internet grew from, not of internet itself
+    ['1969', 'ARPANET'],
+  ])('labels %s on the timeline with what the history book says it brought', (year, label) => {
+    const years = texts('linea_del_tempo', /^anno_/);
+    const labels = texts('linea_del_tempo', /^nome_/);
+    expect(labels[years.indexOf(year)]).toBe(label);
+  });
+});

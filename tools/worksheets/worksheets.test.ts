@@ -1,6 +1,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
+import { battuteDiOgniStrada } from '../explore/always.ts';
 import { buildWorksheets, staleWorksheets } from './generate.ts';
 import { parseSheet, wrap } from './sheet.ts';
 
@@ -83,4 +85,40 @@ describe('the unit', () => {
     );
     for (const link of links) expect(existsSync(`${root}pagine/${link}`), link).toBe(true);
   });
+});
+
+describe('each worksheet', () => {
+  const sources = readdirSync(`${root}tools/worksheets/schede`).filter((f) => f.endsWith('.txt'));
+  const plain = (t: string) =>
+    t
+      .replace(/<[^>]*>/g, '')
+      .replace(/\s+/g, ' ')
+      .trim();
+
+  it('prints on one A4 page', async () => {
+    for (const [name, bytes] of await buildWorksheets()) {
+      const pdf = await PDFDocument.load(bytes);
+      expect(pdf.getPageCount(), name).toBe(1);
+      const { width, height } = pdf.getPage(0).getSize();
+      expect([Math.round(width), Math.round(height)], name).toEqual([595, 842]);
+    }
+  });
+
+  // A sheet is handed to the whole class: a line only some paths say would be news to the rest.
+  it('quotes only lines the story says on every path', async () => {
+    const always = (await battuteDiOgniStrada(`${root}pagine`)).map(plain);
+    for (const file of sources) {
+      const text = readFileSync(`${root}tools/worksheets/schede/${file}`, 'utf8');
+      for (const m of text.matchAll(/"([^"]+)"|«([^»]+)»|“([^”]+)”/g)) {
+        const quote = m[1] ?? m[2] ?? m[3] ?? '';
+        const line = plain(quote)
+          .replace(/^\.\.\./, '')
+          .replace(/\.\.\.$/, '');
+        expect(
+          always.some((l) => l.includes(line)),
+          `${file}: "${quote}"`,
+        ).toBe(true);
+      }
+    }
+  }, 120_000);
 });

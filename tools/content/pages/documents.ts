@@ -12,12 +12,12 @@ export function pagella(): PageFile {
   const grades: [string, number][] = [
     ['Italiano', 7],
     ['Storia', 5],
+    ['Geografia', 6],
     ['Matematica', 6],
-    ['Inglese', 7],
     ['Scienze', 6],
-    ['Arte', 8],
-    ['Scienze motorie', 8],
-    ['Comportamento', 8],
+    ['Inglese', 7],
+    ['Tecnologia', 7],
+    ['Educazione fisica', 8],
   ];
   const rowTop = 124;
   const rowHeight = 26;
@@ -30,7 +30,7 @@ export function pagella(): PageFile {
         parametri: '0|34',
         parametri_testo: '0|0|320|false|false|1a237e|17|center|Helvetica',
         effetti: 'a#0#400#0#1',
-        testo: '<b>Liceo Tre Ponti</b><br>Pagella del primo quadrimestre',
+        testo: '<b>Scuola media Tre Ponti</b><br>Pagella del primo quadrimestre',
       },
       {
         parametri: '0|92',
@@ -64,7 +64,7 @@ export function pagella(): PageFile {
         parametri_testo: '0|0|224|false|true|263238|13|left|Helvetica',
         effetti: 'a#3500#500#0#1',
         testo:
-          "Iscrizione alla classe terza per l'anno scolastico &&anno&&/&&anno_prossimo&&: da confermare a giugno.",
+          "Ammissione alla classe terza per l'anno scolastico &&anno&&/&&anno_prossimo&&: si decide allo scrutinio di giugno.",
       },
       {
         parametri: '236|404|80|80',

@@ -19,7 +19,7 @@ interface HelpPage {
 export const HELP: HelpPage[] = [
   {
     title: 'Benvenuto',
-    text: 'Per tre giorni seguirai Luca, quindici anni: la scuola, la casa, gli amici, il telefono che non smette di vibrare. Le sue scelte le fai tu.',
+    text: 'Per tre giorni seguirai Luca, dodici anni, 2ªB della scuola media Tre Ponti: le lezioni, la casa, gli amici, il telefono che non smette di vibrare. Le sue scelte le fai tu.',
     picture: 'help_benvenuto.svg',
   },
   {

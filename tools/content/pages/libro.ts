@@ -115,7 +115,7 @@ function page(p: BookPage, k: number): PageFile {
       effetti: 'a#1200#500#0#1',
       testo: `<b>E tu?</b> ${p.question}`,
     });
-    // the last page: the chapter is read, the week can be planned
+    // the last page of text (the timeline follows): the chapter is read, the week can be planned
     objects.push({
       parametri: `${RIGHT + 4}|${boxTop + p.boxHeight + 130}`,
       parametri_testo: '0|0|148|false|false|3e2723|13|left|Helvetica',

@@ -1,15 +1,17 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { SaxesParser } from 'saxes';
 import { describe, expect, it } from 'vitest';
 import type { Variabile } from '../../../engine/types.ts';
 import { calcolatesto } from '../../../unit/calc.ts';
-import { PASSAGES } from './documents.ts';
+import { PASSAGES, pagella } from './documents.ts';
 import { valutacondizione } from '../../../components/documents/conditions.ts';
 import { BANDS, colonna, feedback } from './feedback.ts';
 import { stalePages } from './generate.ts';
 import { HELP, helpVoice } from './help.ts';
+import { libro } from './libro.ts';
 import { mp3DurationMs } from './mp3.ts';
+import { decodeXml, speakableText } from '../../voices/lines.ts';
 import { encodeCp1250, pageXml, type PageFile } from './xml.ts';
 
 const unitDir = fileURLToPath(new URL('../../../pagine/', import.meta.url));
@@ -160,6 +162,42 @@ describe('content', () => {
     ...PASSAGES.map((p) => [p.voice, 'luca', p.text] as const),
   ])('%s is recorded with the words its page shows', (file, speaker, text) => {
     expect(narration.find((l) => l.file === file)).toEqual({ file, speaker, text });
+  });
+
+  // The story is set in a middle school: Luca is twelve, in 2ªB of the Tre Ponti middle school.
+  describe('the setting every text gives', () => {
+    const texts = [
+      ...readdirSync(`${unitDir}xml`)
+        .filter((f) => f.endsWith('.xml'))
+        .map((f) => [
+          f,
+          speakableText(decodeXml(readFileSync(`${unitDir}xml/${f}`)).replace(/<[^>]*>/g, ' ')),
+        ]),
+      ...narration.map((l) => [`narration ${l.file}`, l.text]),
+    ];
+    it.each([
+      ['a liceo', /\bliceo\b/i],
+      ['an older Luca', /\b(quindici|sedici|quattordici|tredici) anni\b/i],
+      ['a high-school subject', /scienze motorie/i],
+    ])('never speaks of %s', (_what, wrong) => {
+      for (const [where, text] of texts) expect(text, where).not.toMatch(wrong);
+    });
+
+    it('heads the report card with the school and the class', () => {
+      const card = pagella().oggetti.map((o) => o.testo ?? '');
+      expect(card).toContain('<b>Scuola media Tre Ponti</b><br>Pagella del primo quadrimestre');
+      expect(card).toContain('Alunno: <b>Luca Ferri</b>, classe 2ªB');
+    });
+  });
+
+  it("sends the teacher to the history book's page that opens the study plan", () => {
+    const pages = libro();
+    const k = pages.findIndex((p) => p.oggetti.some((o) => o.testo?.includes('piano_studio.pdf')));
+    const guide = readFileSync(new URL('../../../docs/guida-docente.md', import.meta.url), 'utf8');
+    expect(k).toBeGreaterThanOrEqual(0);
+    expect(guide.replace(/\s+/g, ' ')).toContain(
+      `la pagina ${k + 1} del libro di storia, "${pages[k]!.titolo}"`,
+    );
   });
 
   it('sorts every total score into exactly the band the story records for it', () => {
