@@ -26,7 +26,7 @@ export function radioRing(): string {
   return svg(18, 18, [circle(9, 9, 7.5, P.white, stroke(P.teal, 2.5))]);
 }
 
-/** The school's emblem: three bridges over water, for the Liceo Tre Ponti's papers. */
+/** The school's emblem: three bridges over water, for the papers of the Tre Ponti middle school. */
 function schoolLogo(cx: number, cy: number, r: number): string[] {
   const k = r / 20;
   const arches = [-11, 0, 11].map((dx) =>
