@@ -69,10 +69,12 @@ export class Rileggi {
     this.salva();
   }
 
-  /** A new game: nothing said yet. */
+  /**
+   * A new game: nothing said yet. The stored list stays until the new game says something, as
+   * the saved progress stays until the first move after a restart.
+   */
   svuota(): void {
     this.detti = [];
-    this.salva();
   }
 
   private salva(): void {
