@@ -23,5 +23,13 @@ export async function adattatori(engine: Engine): Promise<void> {
       engine.log('Errore: SCORM non caricato ' + err);
     }
   }
-  registraservizio(win, undefined, () => salvaora(engine));
+  registraservizio(
+    win,
+    undefined,
+    () => salvaora(engine),
+    // Playing: the start has shown the first room (the preload screen is gone).
+    () =>
+      engine.globalflag_avviato &&
+      !engine.el('preload')?.checkVisibility({ visibilityProperty: true }),
+  );
 }
