@@ -12,6 +12,7 @@ import type { Banco } from './browser.ts';
 
 export const REPORTS = 'bench-lighthouse';
 const RUNS = 3;
+const ATTESA_MS = 15_000;
 // Chromium refuses its sandbox to root (as in a container); Playwright turns it off the same way.
 const SANDBOX = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
 
@@ -124,18 +125,19 @@ export async function pesoAvvio(b: Banco, telefono: boolean): Promise<Peso> {
   let aperto = true;
   const conta = (r: Request) => {
     if (!aperto || !/^https?:/.test(r.url())) return;
-    finite.push(
-      r.sizes().then(
-        (s) => ({
-          url: r.url(),
-          worker: !!r.serviceWorker(),
-          byte: s.responseHeadersSize + s.responseBodySize,
-        }),
-        () => ({ url: r.url(), worker: !!r.serviceWorker(), byte: 0 }),
-      ),
-    );
+    const voce = (byte: number) => ({ url: r.url(), worker: !!r.serviceWorker(), byte });
+    const intero = r
+      .response()
+      .then(() => r.sizes())
+      .then((s) => voce(s.responseHeadersSize + s.responseBodySize));
+    // A media request the browser suspends never finishes: its announced length stands for it.
+    const sospeso = new Promise<number>((fatto) => setTimeout(fatto, ATTESA_MS))
+      .then(() => r.response())
+      .then((x) => voce(Number(x?.headers()['content-length'] ?? 0)));
+    finite.push(Promise.race([intero, sospeso]).catch(() => voce(0)));
   };
-  context.on('requestfinished', conta);
+  // Counted as they start, so a file still arriving at the mark counts too.
+  context.on('request', conta);
   const page = await context.newPage();
   await page.goto(telefono ? 'lo.html' : 'lo_pc.html');
   if (telefono)
