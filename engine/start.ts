@@ -38,6 +38,8 @@ const LAYER_NASCOSTI = new Set([
   'credenziali',
 ]);
 
+const FILE_AVVIO = ['ambiente_variabili.xml', 'ambiente_oggetti.xml', 'ambiente_layout.xml'];
+
 export class Avvio {
   constructor(private readonly e: Engine) {}
 
@@ -49,7 +51,9 @@ export class Avvio {
     } catch {
       /* no phone shell here */
     }
-    e.platform.loader('ambiente_variabili.xml', (doc) => this.parse_variabili(doc));
+    // The three files travel together; each is still read after the one before it.
+    e.platform.loader.anticipa?.(FILE_AVVIO);
+    e.platform.loader(FILE_AVVIO[0], (doc) => this.parse_variabili(doc));
   }
 
   parse_variabili(doc: Document): void {

@@ -18,6 +18,7 @@ import {
   type Giro,
 } from './bench/play.ts';
 import { passiDelPiano, type Piano } from './bench/script.ts';
+import { faro, pesoAvvio } from './bench/lighthouse.ts';
 import { stampaTabella, type Risultato } from './bench/report.ts';
 
 const arg = (nome: string) => process.argv.indexOf(nome);
@@ -87,6 +88,8 @@ try {
   chunks = await buildAndSize(outDir);
   banco = await apriBanco(outDir);
   const avvio = [await avvii(banco, 1), await avvii(banco, 4)];
+  const peso = [await pesoAvvio(banco, true), await pesoAvvio(banco, false)];
+  const lighthouse = await faro(banco.base);
   const gioco = await partite(banco);
   const primo = gioco.giri[0];
   const ultimo = gioco.giri.at(-1);
@@ -103,6 +106,8 @@ try {
     },
     chunks,
     avvio,
+    peso,
+    lighthouse,
     simula: {
       partite: {
         n: gioco.reali.length,

@@ -4,7 +4,7 @@ import { mostra } from '../../engine/elements/geometry.ts';
 import { uguale } from '../../engine/cycle.ts';
 import { fuorilimite, testocampo } from './calcfields.ts';
 import { calcolatesto } from '../../unit/templates.ts';
-import { caricapagina, finecaricapagina } from './pageobjects.ts';
+import { avvicinamedia, caricapagina, finecaricapagina } from './pageobjects.ts';
 import type { RecordPagina } from './pagetable.ts';
 import { attivaeffetti, calcoladurata, resetpagina, valutacondizionipagina } from './playback.ts';
 import { FocusPagine } from './navfocus.ts';
@@ -113,6 +113,7 @@ export class Navigazione {
     if (!p) return;
     if (p.mancante) d.ricaricapagina(p);
     if (p.statointerno === 0) caricapagina(d, p);
+    avvicinamedia(d, k);
     const premuto = this.focus.prima();
     const numero = this.e.el(d.nome + '_contenuto_numero_pagine');
     if (numero) numero.textContent = String(k + 1);

@@ -49,6 +49,8 @@ export function caricapagine(
   pulsantecorredo: PulsanteCorredo,
 ): void {
   const e = d.motore;
+  // Every page file travels at once; each is still read after the page before it.
+  e.platform.loader.anticipa?.(file.filter((f) => f !== ''));
   const carica = (k: number): void => {
     if (k >= file.length) {
       finecaricamento(d);

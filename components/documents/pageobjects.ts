@@ -82,6 +82,19 @@ export const TESTI: Readonly<Record<string, CostruttoreTesto>> = {
 
 const visibile = (o: OggettoPagina): boolean => o.letto.parametri !== undefined;
 
+/** A page is near while its document is open on it or on the page before it. */
+const vicina = (doc: ZeltoPaginato, k: number): boolean =>
+  doc.aperto && (k === doc.paginaattiva || k === doc.paginaattiva + 1);
+
+/** Lets the sounds of page `k` and of the next one load, as page `k` is shown. */
+export function avvicinamedia(doc: ZeltoPaginato, k: number): void {
+  for (const p of [doc.pagine[k], doc.pagine[k + 1]])
+    for (const o of p?.oggetti ?? []) {
+      const m = o.media?.tipo === 'audio' && doc.motore.audio.get(o.contenitore.id + '_media');
+      if (m && m.preload === 'none') m.preload = 'auto';
+    }
+}
+
 /** Steps 1 to 9 of reading an object, in the order the page's records depend on. */
 function leggioggetto(
   doc: ZeltoPaginato,
@@ -116,8 +129,11 @@ function leggioggetto(
     media,
     scritte: [],
   };
-  if (media?.tipo === 'audio')
-    e.elementi.creaaudio(contenitore.id + '_media', media.file, media.campi[0]);
+  if (media?.tipo === 'audio') {
+    const s = e.elementi.creaaudio(contenitore.id + '_media', media.file, media.campi[0]);
+    // Fetched once its page is near (`avvicinamedia`), not with the whole document at the start.
+    if (!vicina(doc, doc.pagine.indexOf(pagina))) s.preload = 'none';
+  }
   o.effetti = leggieffetti(letto.effetti, {
     togliMarca: doc.togliMarca,
     contatore: pagina.contatore,

@@ -3,7 +3,13 @@
 import type { Diagnostics } from './console.ts';
 import { trustedHTML } from './markup.ts';
 
-export type XmlLoader = (name: string, done: (doc: XMLDocument) => void) => void;
+export type XmlLoader = ((name: string, done: (doc: XMLDocument) => void) => void) & {
+  /**
+   * Requests files that a later call will read, so their bytes travel while earlier files are
+   * still being read. Nothing is parsed, called back or reported until that call.
+   */
+  anticipa?: (names: string[]) => void;
+};
 
 const DECLARATION = /^\s*<\?xml[^>]*\bencoding\s*=\s*["']([A-Za-z0-9._-]+)["']/;
 
@@ -43,11 +49,14 @@ export interface LoaderOptions {
 /** `creaxml`: calls back only when the file was fetched and parsed; every failure is named on the console. */
 export function createLoader(options: LoaderOptions): XmlLoader {
   const doFetch = options.fetch ?? globalThis.fetch.bind(globalThis);
-  return (name, done) => {
-    const url = new URL('xml/' + name, options.base).href;
+  const url = (name: string) => new URL('xml/' + name, options.base).href;
+  // Requested ahead of their call; each is read once, a second call fetches again.
+  const anticipate = new Map<string, Promise<Response>>();
+  const loader: XmlLoader = (name, done) => {
     let request: Promise<Response>;
     try {
-      request = doFetch(url);
+      request = anticipate.get(name) ?? doFetch(url(name));
+      anticipate.delete(name);
     } catch {
       options.console.error('Errore: file mancante ' + name);
       return;
@@ -75,4 +84,19 @@ export function createLoader(options: LoaderOptions): XmlLoader {
       })
       .catch(() => options.console.error('Errore: file mancante ' + name));
   };
+  loader.anticipa = (names) => {
+    for (const name of names) {
+      if (anticipate.has(name)) continue;
+      let request: Promise<Response>;
+      try {
+        request = doFetch(url(name));
+      } catch {
+        continue; // the call itself will try again, and report
+      }
+      // A failure is the call's to report, in its turn; until then it is no unhandled rejection.
+      request.catch(() => {});
+      anticipate.set(name, request);
+    }
+  };
+  return loader;
 }

@@ -123,8 +123,11 @@ test.describe('the offline install under Trusted Types', () => {
     await expect(page.locator('#preload')).toBeHidden();
     await expect(page.locator('#ambiente_1_sfondo')).toBeVisible();
     await expect
-      .poll(() =>
-        page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.active)),
+      .poll(
+        () =>
+          page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.active)),
+        // the install waits for an idle network once the game has started
+        { timeout: 20_000 },
       )
       .toBe(true);
     expect(await rifiuti(page, righe)).toEqual([]);

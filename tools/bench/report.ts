@@ -1,6 +1,7 @@
 // The bench's figures as a table: figure, value, goal and whether the value meets it.
 import type { ChunkRow } from './chunks.ts';
 import type { Giro } from './play.ts';
+import type { FaroPagina, Peso } from './lighthouse.ts';
 
 interface Ciclo {
   n: number;
@@ -21,6 +22,8 @@ export interface Risultato {
     lungoAvvioMs: number;
     lungoIniziaMs: number;
   }[];
+  peso: Peso[];
+  lighthouse: FaroPagina[];
   simula: { partite: Ciclo; ripetuto: Ciclo };
   partite: {
     modo: string;
@@ -67,6 +70,55 @@ export function righe(r: Risultato): string[][] {
       lungo(a.lungoIniziaMs),
       '≤ 50 ms',
       entro(a.lungoIniziaMs <= 50),
+    ]);
+  }
+  for (const w of r.peso) {
+    t.push([
+      `bytes fetched before ${w.fino} (${w.pagina})`,
+      `${(w.byte / 1024).toFixed(0)} KiB`,
+      '≤ 350 KiB',
+      entro(w.byte / 1024 <= 350),
+    ]);
+    for (const g of w.gruppi)
+      t.push([
+        `  ${g.perche} (${w.pagina})`,
+        `${(g.byte / 1024).toFixed(0)} KiB in ${g.file} files`,
+        `e.g. ${g.esempi.join(', ')}`,
+        '',
+      ]);
+  }
+  for (const l of r.lighthouse) {
+    const fin = `Lighthouse ${l.preset} (${l.pagina}, median of ${l.punteggi.length})`;
+    const mobile = l.preset === 'mobile';
+    t.push([
+      `${fin}: performance`,
+      `${l.prestazioni} (${l.punteggi.join(', ')})`,
+      mobile ? '≥ 95' : '≥ 99',
+      entro(l.prestazioni >= (mobile ? 95 : 99)),
+    ]);
+    t.push([
+      `${fin}: largest paint`,
+      ms(l.lcpMs),
+      mobile ? '≤ 2500 ms' : '',
+      mobile ? entro(l.lcpMs <= 2500) : '',
+    ]);
+    t.push([
+      `${fin}: total blocking time`,
+      ms(l.tbtMs),
+      mobile ? '≤ 150 ms' : '',
+      mobile ? entro(l.tbtMs <= 150) : '',
+    ]);
+    t.push([
+      `${fin}: accessibility`,
+      String(l.accessibilita),
+      '100',
+      entro(l.accessibilita === 100),
+    ]);
+    t.push([
+      `${fin}: best practices`,
+      String(l.buonePratiche),
+      '100',
+      entro(l.buonePratiche === 100),
     ]);
   }
   const { partite: p, ripetuto: q } = r.simula;
