@@ -14,6 +14,7 @@ import { leggiIntero, leggiOggetti, leggiVariabili, type VoceOggetto } from './u
 import { chiama } from './guard.ts';
 import type { ElementoStage, ImmagineStage } from './elements/types.ts';
 import { mostra } from './elements/geometry.ts';
+import { FILE_TESTI, leggisostituti } from './lingua/index.ts';
 
 export const LAYER = [
   'preload',
@@ -49,8 +50,34 @@ export class Avvio {
     } catch {
       /* no phone shell here */
     }
+    // The unit's own texts travel beside the first files; the layout waits for them, since it
+    // names regions in the unit's words.
+    this.dopotesti = [];
+    e.platform.loader(
+      FILE_TESTI,
+      (doc) => this.leggitesti(doc),
+      () => this.testiletti(),
+    );
     e.platform.loader('ambiente_variabili.xml', (doc) => this.parse_variabili(doc));
   }
+
+  private leggitesti(doc: Document): void {
+    // A key the catalogue lacks is the checker's to report; the texts it knows still count.
+    try {
+      for (const [k, v] of leggisostituti(doc).sostituti) this.e.testisostituiti.set(k, v);
+    } finally {
+      this.testiletti();
+    }
+  }
+
+  private testiletti(): void {
+    const attese = this.dopotesti;
+    this.dopotesti = null;
+    for (const fn of attese ?? []) fn();
+  }
+
+  /** What waits for the unit's texts while they are on their way. */
+  private dopotesti: (() => void)[] | null = null;
 
   parse_variabili(doc: Document): void {
     const { variabili, vettori } = leggiVariabili(doc);
@@ -127,11 +154,16 @@ export class Avvio {
     e.globalflag_touch = rilevato.touch;
     this.creaLayer();
     e.platform.loader('ambiente_layout.xml', (doc) => {
-      e.layout.applica(doc, () => this.scala());
-      // The restore step and the components' activation run in a task of their own: with the
-      // layout's build in the same one, a slow phone's main thread was held for well over 100 ms.
-      this.dopo('ambiente_layout.xml', () => this.ripristino());
+      if (!this.dopotesti) return this.applicalayout(doc);
+      this.dopotesti.push(() => chiama(e, 'ambiente_layout.xml', () => this.applicalayout(doc)));
     });
+  }
+
+  private applicalayout(doc: Document): void {
+    this.e.layout.applica(doc, () => this.scala());
+    // The restore step and the components' activation run in a task of their own: with the
+    // layout's build in the same one, a slow phone's main thread was held for well over 100 ms.
+    this.dopo('ambiente_layout.xml', () => this.ripristino());
   }
 
   /** Runs `fn` on a later task where the platform can yield; a failure is named as the loader does. */

@@ -3,7 +3,12 @@
 import type { Diagnostics } from './console.ts';
 import { trustedHTML } from './markup.ts';
 
-export type XmlLoader = (name: string, done: (doc: XMLDocument) => void) => void;
+/** `assente`, when given, makes the file optional: its absence calls it instead of being named. */
+export type XmlLoader = (
+  name: string,
+  done: (doc: XMLDocument) => void,
+  assente?: () => void,
+) => void;
 
 const DECLARATION = /^\s*<\?xml[^>]*\bencoding\s*=\s*["']([A-Za-z0-9._-]+)["']/;
 
@@ -43,7 +48,7 @@ export interface LoaderOptions {
 /** `creaxml`: calls back only when the file was fetched and parsed; every failure is named on the console. */
 export function createLoader(options: LoaderOptions): XmlLoader {
   const doFetch = options.fetch ?? globalThis.fetch.bind(globalThis);
-  return (name, done) => {
+  return (name, done, assente) => {
     const url = new URL('xml/' + name, options.base).href;
     let request: Promise<Response>;
     try {
@@ -55,6 +60,7 @@ export function createLoader(options: LoaderOptions): XmlLoader {
     request
       .then(async (response) => {
         if (!response.ok) {
+          if (assente) return assente();
           options.console.error('Errore: file mancante ' + name);
           return;
         }
@@ -62,7 +68,7 @@ export function createLoader(options: LoaderOptions): XmlLoader {
         const doc = parseXml(decodeXml(bytes));
         if (!doc) {
           options.console.error('Errore: file non leggibile ' + name);
-          return;
+          return assente?.();
         }
         // A failing reader is not a missing file: name what went wrong instead.
         try {
@@ -73,6 +79,6 @@ export function createLoader(options: LoaderOptions): XmlLoader {
           );
         }
       })
-      .catch(() => options.console.error('Errore: file mancante ' + name));
+      .catch(() => (assente ? assente() : options.console.error('Errore: file mancante ' + name)));
   };
 }
