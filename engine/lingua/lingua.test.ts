@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  CATALOGHI,
-  chiavimancanti,
-  compila,
-  IT,
-  leggisostituti,
-  linguacatalogo,
-  Parole,
-} from './index.ts';
-import { parseXml } from '../platform/loader.ts';
+import { CATALOGHI, chiavimancanti, compila, IT, linguacatalogo, Parole } from './index.ts';
 
 describe('the catalogue of system words', () => {
   it('has every key in every language, each a text of its own', () => {
