@@ -1,7 +1,7 @@
 // The offline install: the built site registers its service worker, which precaches the unit.
 // Not in development, where files change under the author's hands.
 import { trustedScriptURL } from '../../engine/platform/markup.ts';
-import { IT, Parole } from '../../engine/lingua/index.ts';
+import { IT, parolepagina } from '../../engine/lingua/index.ts';
 
 /** Written by the build beside the start pages. */
 export const SERVICE_WORKER = 'sw.js';
@@ -59,8 +59,8 @@ export function offriaggiornamento(
   b.type = 'button';
   b.id = ID_AGGIORNAMENTO;
   b.className = 'aggiornamento';
-  // Outside the engine: the page's language, set from the unit's, picks the words.
-  b.textContent = new Parole(doc.documentElement.lang).testo('aggiornamento');
+  // Outside the engine: the page knows whose unit it runs.
+  b.textContent = parolepagina(doc).testo('aggiornamento');
   b.addEventListener('click', () => {
     b.disabled = true;
     salva();

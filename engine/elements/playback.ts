@@ -4,7 +4,7 @@
 // recording (a line, a page, a card) would wait for ever on a still screen: instead the learner
 // is asked for one touch, which lets the page play sound, and the refused recordings start then.
 
-import { IT, Parole } from '../lingua/index.ts';
+import { IT, parolepagina } from '../lingua/index.ts';
 
 export const TESTO_CONSENSO = IT.consenso;
 
@@ -34,8 +34,8 @@ function pulsanteconsenso(doc: Document, riprendi: () => void): HTMLButtonElemen
     cursor: 'pointer',
   });
   const etichetta = doc.createElement('span');
-  // Media know no engine: the page's language, which follows the unit's, picks the words.
-  etichetta.textContent = '\u25B6\u2002' + new Parole(doc.documentElement.lang).testo('consenso');
+  // Media know no engine: the page knows whose unit it runs.
+  etichetta.textContent = '\u25B6\u2002' + parolepagina(doc).testo('consenso');
   Object.assign(etichetta.style, {
     display: 'inline-block',
     padding: '14px 28px',

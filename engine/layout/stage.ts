@@ -7,7 +7,7 @@ import { leggiIntero } from '../unitfiles.ts';
 import { colorejs, interoDa, stiletesto } from '../params.ts';
 import { attr, contenitore, dividi, testo } from './read.ts';
 import { nominaregione } from '../elements/access.ts';
-import { LINGUA_BASE } from '../lingua/index.ts';
+import { LINGUA_BASE, registraparole } from '../lingua/index.ts';
 
 const STRATI_PROSPETTIVA = ['ambiente_0', 'contenuti', 'servizio', 'funzioni'];
 
@@ -20,6 +20,7 @@ export function parametri(e: Engine, l: Layout, voci: Element[]): void {
   const g = e.parametro_globale;
   // Screen readers pronounce the page by this; the system's words follow the same tag.
   e.document.documentElement.lang = g.get('lingua') || LINGUA_BASE;
+  registraparole(e.document, () => e.parole);
   [e.formato_decimali, e.formato_migliaia] = formatoNumeri(g.get('numeri_it'));
   const prospettiva = leggiIntero(g.get('prospettiva'));
   l.prospettiva = prospettiva !== undefined && prospettiva >= 1 ? prospettiva : 1000;

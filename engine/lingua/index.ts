@@ -68,6 +68,20 @@ export class Parole {
   }
 }
 
+/**
+ * The words of the unit a page is running, for the few places that know the page but not the
+ * engine (a media element, the offline update button); Italian until a unit has named its own.
+ */
+const PAGINE = new WeakMap<Document, () => Parole>();
+
+export function registraparole(doc: Document, parole: () => Parole): void {
+  PAGINE.set(doc, parole);
+}
+
+export function parolepagina(doc: Document): Parole {
+  return PAGINE.get(doc)?.() ?? new Parole();
+}
+
 /** Reads the unit's `<testi><testo nome="…">…</testo></testi>` overrides, keeping known keys. */
 export function leggisostituti(doc: Document): {
   sostituti: Map<string, string>;

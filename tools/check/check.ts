@@ -10,6 +10,7 @@ import { checkSequences } from './rules/sequences.ts';
 import { checkSocial } from './rules/social.ts';
 import { checkStageLayout, readStage } from './rules/stage-layout.ts';
 import { checkStyleSheets, checkUnreadVariables, scriptSources } from './rules/usage.ts';
+import { checkCatalogues, checkTexts } from './rules/texts.ts';
 import { checkVariables } from './rules/variables.ts';
 import { checkClock, checkMirror } from './rules/widgets.ts';
 import { checkWindowLayout } from './rules/window-layout.ts';
@@ -25,7 +26,9 @@ export type { Finding };
 
 export async function checkUnit(folder: string, options: CheckOptions = {}): Promise<Finding[]> {
   const ctx = new UnitContext(folder);
+  checkCatalogues(ctx);
   checkStyleSheets(ctx);
+  checkTexts(ctx);
   // The engine loads its three files in a chain: one that is missing or unreadable stops the start,
   // and everything read after it would only repeat that fault.
   const variables = engineFile(ctx, 'ambiente_variabili.xml');
