@@ -62,6 +62,15 @@ export class Parole {
     return linguacatalogo(this.tag) ?? LINGUA_BASE;
   }
 
+  /** The tag for the platform's date and number formats; one it refuses counts as Italian. */
+  get locale(): string {
+    try {
+      return Intl.getCanonicalLocales(this.tag)[0] ?? LINGUA_BASE;
+    } catch {
+      return LINGUA_BASE;
+    }
+  }
+
   testo(chiave: Chiave, valori?: Valori): string {
     const t = this.sostituti.get(chiave) ?? CATALOGHI[this.lingua]?.[chiave] ?? IT[chiave];
     return compila(t, valori);

@@ -39,6 +39,14 @@ describe('the catalogue of system words', () => {
     expect(new Parole().testo('immaginedi', { autore: 'Gina' })).toBe('Immagine di Gina');
   });
 
+  it.each([
+    ['en-GB', 'en-GB'],
+    [undefined, 'it'],
+    ['not a tag!', 'it'],
+  ])('gives the platform formats the tag %s as %s', (tag, locale) => {
+    expect(new Parole(tag).locale).toBe(locale);
+  });
+
   it('fills the marks it has values for and leaves the others', () => {
     expect(compila('{nome}, {n} da leggere', { nome: 'Chat', n: 3 })).toBe('Chat, 3 da leggere');
     expect(compila('{nome} e {altro}', { nome: 'a' })).toBe('a e {altro}');
