@@ -14,7 +14,7 @@ import { leggiIntero, leggiOggetti, leggiVariabili, type VoceOggetto } from './u
 import { chiama } from './guard.ts';
 import type { ElementoStage, ImmagineStage } from './elements/types.ts';
 import { mostra } from './elements/geometry.ts';
-import { FILE_TESTI, leggisostituti } from './lingua/index.ts';
+import { FILE_TESTI, leggisostituti, nominalingua } from './lingua/index.ts';
 
 export const LAYER = [
   'preload',
@@ -50,34 +50,8 @@ export class Avvio {
     } catch {
       /* no phone shell here */
     }
-    // The unit's own texts travel beside the first files; the layout waits for them, since it
-    // names regions in the unit's words.
-    this.dopotesti = [];
-    e.platform.loader(
-      FILE_TESTI,
-      (doc) => this.leggitesti(doc),
-      () => this.testiletti(),
-    );
     e.platform.loader('ambiente_variabili.xml', (doc) => this.parse_variabili(doc));
   }
-
-  private leggitesti(doc: Document): void {
-    // A key the catalogue lacks is the checker's to report; the texts it knows still count.
-    try {
-      for (const [k, v] of leggisostituti(doc).sostituti) this.e.testisostituiti.set(k, v);
-    } finally {
-      this.testiletti();
-    }
-  }
-
-  private testiletti(): void {
-    const attese = this.dopotesti;
-    this.dopotesti = null;
-    for (const fn of attese ?? []) fn();
-  }
-
-  /** What waits for the unit's texts while they are on their way. */
-  private dopotesti: (() => void)[] | null = null;
 
   parse_variabili(doc: Document): void {
     const { variabili, vettori } = leggiVariabili(doc);
@@ -154,8 +128,19 @@ export class Avvio {
     e.globalflag_touch = rilevato.touch;
     this.creaLayer();
     e.platform.loader('ambiente_layout.xml', (doc) => {
-      if (!this.dopotesti) return this.applicalayout(doc);
-      this.dopotesti.push(() => chiama(e, 'ambiente_layout.xml', () => this.applicalayout(doc)));
+      // Only a unit that names its language asks for its own texts, so no other start requests
+      // a file it does not have; the layout waits for them, as it names regions in those words.
+      if (!nominalingua(doc)) return this.applicalayout(doc);
+      const segue = () => chiama(e, 'ambiente_layout.xml', () => this.applicalayout(doc));
+      e.platform.loader(
+        FILE_TESTI,
+        (testi) => {
+          // A key the catalogue lacks is the checker's to report; the keys it knows still count.
+          for (const [k, v] of leggisostituti(testi).sostituti) e.testisostituiti.set(k, v);
+          segue();
+        },
+        segue,
+      );
     });
   }
 

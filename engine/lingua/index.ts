@@ -91,6 +91,13 @@ export function parolepagina(doc: Document): Parole {
   return PAGINE.get(doc)?.() ?? new Parole();
 }
 
+/** Whether a stage layout names the unit's language (`lingua`), which makes it read its texts. */
+export function nominalingua(layout: Document): boolean {
+  return Array.from(layout.getElementsByTagName('parametro')).some(
+    (p) => p.getAttribute('nome') === 'lingua' && (p.textContent ?? '').trim() !== '',
+  );
+}
+
 /** Reads the unit's `<testi><testo nome="…">…</testo></testi>` overrides, keeping known keys. */
 export function leggisostituti(doc: Document): {
   sostituti: Map<string, string>;

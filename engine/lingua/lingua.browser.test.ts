@@ -55,6 +55,12 @@ describe('the unit language', () => {
     expect(engine.parola('scena')).toBe('Story');
   });
 
+  it('reads no texts file for a unit that names no language', async () => {
+    const testi = '<testi><testo nome="scena">Story</testo></testi>';
+    const { engine } = await avviato('', testi);
+    expect([nome('simulazione'), engine.parola('scena')]).toEqual(['Scena', 'Scena']);
+  });
+
   it('starts without a word when the unit has no texts file', async () => {
     const { console } = await avviato('de');
     expect(console.lines.filter((m) => m.includes('testi.xml'))).toEqual([]);

@@ -319,6 +319,10 @@ const CASES: [fixture: string, line: string][] = [
     'xml/ambiente_layout.xml:6:28: warning: parameter "lingua" "pt-BR" names a language with no catalogue (known: it, en, de, fr, es, sl); the system\'s words stay Italian',
   ],
   [
+    'texts-without-language',
+    'xml/testi.xml:2:1: warning: the engine reads "xml/testi.xml" only when the stage layout names the unit\'s language (parameter "lingua")',
+  ],
+  [
     'override-unknown-text',
     'xml/testi.xml:4:10: error: text "ricomincia" is not one of the system\'s texts',
   ],

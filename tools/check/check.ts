@@ -28,7 +28,6 @@ export async function checkUnit(folder: string, options: CheckOptions = {}): Pro
   const ctx = new UnitContext(folder);
   checkCatalogues(ctx);
   checkStyleSheets(ctx);
-  checkTexts(ctx);
   // The engine loads its three files in a chain: one that is missing or unreadable stops the start,
   // and everything read after it would only repeat that fault.
   const variables = engineFile(ctx, 'ambiente_variabili.xml');
@@ -41,6 +40,7 @@ export async function checkUnit(folder: string, options: CheckOptions = {}): Pro
   if (!layout) return finish(ctx);
   readStage(ctx, layout);
   checkStageLayout(ctx, layout);
+  checkTexts(ctx);
   for (const c of ctx.components.values()) checkComponent(ctx, c);
   ctx.settle();
   checkUnreadVariables(ctx, scriptSources(ctx, options.scripts));

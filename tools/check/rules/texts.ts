@@ -18,6 +18,14 @@ export function checkLanguage(ctx: UnitContext, p: XElement): void {
 export function checkTexts(ctx: UnitContext): void {
   const doc = ctx.readXml('xml/' + FILE_TESTI);
   if (!doc) return;
+  if (!ctx.stage.params.has('lingua')) {
+    const root = doc.all('testi')[0];
+    if (root)
+      ctx.warn(
+        root.at(),
+        `the engine reads "xml/${FILE_TESTI}" only when the stage layout names the unit's language (parameter "lingua")`,
+      );
+  }
   for (const t of doc.all('testo')) {
     const nome = t.attr('nome');
     if (nome === undefined) ctx.error(t.at(), 'text ("testo") without "nome"');
