@@ -17,6 +17,7 @@ import { Effetti } from './effects/index.ts';
 import { Variabili } from './variables.ts';
 import { Scelte } from './choices.ts';
 import { dacapo, riproduci } from './elements/playback.ts';
+import { Parole, type Chiave, type Valori } from './lingua/index.ts';
 
 export interface EngineOptions {
   platform: Platform;
@@ -130,6 +131,8 @@ export class Engine {
   credenziali: Credenziali | null = null;
   /** Blink period in ms. */
   periodolampeggio = 300;
+  /** The unit's own versions of single system texts, by key. */
+  readonly testisostituiti = new Map<string, string>();
 
   constructor(options: EngineOptions) {
     this.platform = options.platform;
@@ -156,6 +159,16 @@ export class Engine {
   /** An element of the stage by id, or null. */
   el(id: string): HTMLElement | null {
     return this.platform.document.getElementById(id);
+  }
+
+  /** The unit's words: its `lingua` parameter, read when asked, so the layout's value counts. */
+  get parole(): Parole {
+    return new Parole(this.parametro_globale.get('lingua'), this.testisostituiti);
+  }
+
+  /** A system text in the unit's language. */
+  parola(chiave: Chiave, valori?: Valori): string {
+    return this.parole.testo(chiave, valori);
   }
 
   log(message: string): void {

@@ -14,6 +14,7 @@ import { leggiIntero, leggiOggetti, leggiVariabili, type VoceOggetto } from './u
 import { chiama } from './guard.ts';
 import type { ElementoStage, ImmagineStage } from './elements/types.ts';
 import { mostra } from './elements/geometry.ts';
+import { FILE_TESTI, leggisostituti, nominalingua } from './lingua/index.ts';
 
 export const LAYER = [
   'preload',
@@ -131,11 +132,27 @@ export class Avvio {
     e.globalflag_touch = rilevato.touch;
     this.creaLayer();
     e.platform.loader('ambiente_layout.xml', (doc) => {
-      e.layout.applica(doc, () => this.scala());
-      // The restore step and the components' activation run in a task of their own: with the
-      // layout's build in the same one, a slow phone's main thread was held for well over 100 ms.
-      this.dopo('ambiente_layout.xml', () => this.ripristino());
+      // Only a unit that names its language asks for its own texts, so no other start requests
+      // a file it does not have; the layout waits for them, as it names regions in those words.
+      if (!nominalingua(doc)) return this.applicalayout(doc);
+      const segue = () => chiama(e, 'ambiente_layout.xml', () => this.applicalayout(doc));
+      e.platform.loader(
+        FILE_TESTI,
+        (testi) => {
+          // A key the catalogue lacks is the checker's to report; the keys it knows still count.
+          for (const [k, v] of leggisostituti(testi).sostituti) e.testisostituiti.set(k, v);
+          segue();
+        },
+        segue,
+      );
     });
+  }
+
+  private applicalayout(doc: Document): void {
+    this.e.layout.applica(doc, () => this.scala());
+    // The restore step and the components' activation run in a task of their own: with the
+    // layout's build in the same one, a slow phone's main thread was held for well over 100 ms.
+    this.dopo('ambiente_layout.xml', () => this.ripristino());
   }
 
   /** Runs `fn` on a later task where the platform can yield; a failure is named as the loader does. */

@@ -23,7 +23,7 @@ function contaCaricamenti(
   console: Diagnostics,
 ): { loader: XmlLoader; incorso: () => number } {
   let n = 0;
-  const loader: XmlLoader = (name, done) => {
+  const loader: XmlLoader = (name, done, assente) => {
     n++;
     let finito = false;
     const fine = () => {
@@ -38,22 +38,34 @@ function contaCaricamenti(
       info: (m) => console.info(m),
       failure: (m) => console.failure(m),
     };
-    crea(segnala)(name, (doc) => {
-      fine();
-      done(doc);
-    });
+    crea(segnala)(
+      name,
+      (doc) => {
+        fine();
+        done(doc);
+      },
+      assente &&
+        (() => {
+          fine();
+          assente();
+        }),
+    );
   };
   return { loader, incorso: () => n };
 }
 
 /** A loader over in-memory files; each completion arrives on a later task, as fetches do. */
 export function memoryLoader(files: Record<string, string>, console: Diagnostics): XmlLoader {
-  return (name, done) => {
+  return (name, done, assente) => {
     setTimeout(() => {
       const text = files[name];
+      if (text === undefined && assente) return assente();
       if (text === undefined) return console.error('Errore: file mancante ' + name);
       const doc = parseXml(text);
-      if (!doc) return console.error('Errore: file non leggibile ' + name);
+      if (!doc) {
+        console.error('Errore: file non leggibile ' + name);
+        return assente?.();
+      }
       done(doc);
     }, 0);
   };

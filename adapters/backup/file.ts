@@ -2,6 +2,8 @@
 // unit and by the lists its record is laid out by, so that a file of another unit or of another
 // version of this one is refused before anything is stored.
 
+import { compila, IT, type Chiave } from '../../engine/lingua/index.ts';
+
 export const FORMATO = 'bivio-progressi';
 const VERSIONE_FORMATO = 1;
 /** A file larger than this is no progress file; it is not even read. */
@@ -20,24 +22,26 @@ export const VOCI = [
 export type Voce = (typeof VOCI)[number];
 export type Voci = Partial<Record<Voce, string>>;
 
-export const MESSAGGI = {
-  illeggibile: 'Questo file non è un salvataggio dei progressi: non è stato caricato nulla.',
-  altraunita: "Questo salvataggio è di un'altra unità: non è stato caricato nulla.",
-  altraversione:
-    "Questo salvataggio è di un'altra versione dell'unità: non è stato caricato nulla.",
-  danneggiato: 'Questo salvataggio è danneggiato: non è stato caricato nulla.',
-  vuoto: 'Non ci sono ancora progressi da salvare.',
-  nonscritto: 'I progressi non si possono salvare su questo dispositivo: non è cambiato nulla.',
-  piattaformarifiuta: 'La piattaforma non ha accettato questi progressi: non è cambiato nulla.',
-} as const;
+/** The catalogue's key of each refusal and notice of a progress file. */
+export const CHIAVI_MESSAGGI = {
+  illeggibile: 'progressiilleggibile',
+  altraunita: 'progressialtraunita',
+  altraversione: 'progressialtraversione',
+  danneggiato: 'progressidanneggiato',
+  vuoto: 'progressivuoto',
+  nonscritto: 'progressinonscritto',
+  piattaformarifiuta: 'progressirifiutati',
+} as const satisfies Record<string, Chiave>;
+
+export const MESSAGGI = Object.fromEntries(
+  Object.entries(CHIAVI_MESSAGGI).map(([k, c]) => [k, IT[c]]),
+) as Record<keyof typeof CHIAVI_MESSAGGI, string>;
 
 /** What the learner is asked before a file replaces the game, and told once it has. */
-export const DOMANDA_CARICA = 'Caricare questi progressi? La partita di adesso andrà persa.';
-export const CARICATO = 'I progressi del file sono stati caricati: la partita riprende da lì.';
-export const CARICATO_PIATTAFORMA =
-  "I progressi del file sono stati caricati e inviati alla piattaforma. Per continuare da lì, apri di nuovo l'unità dalla piattaforma.";
-export const salvatoin = (nome: string): string =>
-  `I progressi sono stati salvati nel file «${nome}», tra i download del browser (di solito nella cartella Download).`;
+export const DOMANDA_CARICA = IT.domandacarica;
+export const CARICATO = IT.caricato;
+export const CARICATO_PIATTAFORMA = IT.caricatopiattaforma;
+export const salvatoin = (nome: string): string => compila(IT.progressisalvati, { nome });
 
 export interface Unita {
   /** The `simulazione` parameter. */
@@ -61,7 +65,7 @@ export function componifile(u: Unita, voci: Voci, data: Date): string {
   );
 }
 
-export type Lettura = { voci: Voci } | { errore: keyof typeof MESSAGGI };
+export type Lettura = { voci: Voci } | { errore: keyof typeof CHIAVI_MESSAGGI };
 
 export function leggifile(testo: string, u: Unita): Lettura {
   let v: unknown;

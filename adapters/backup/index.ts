@@ -8,14 +8,10 @@ import { Progressi } from '../../unit/progress/progress.ts';
 import { componibase, componirecord, scrivinomi } from '../../unit/progress/record.ts';
 import { destinazione } from './destinazione.ts';
 import {
-  CARICATO,
-  CARICATO_PIATTAFORMA,
   componifile,
   DIMENSIONE_MASSIMA,
-  DOMANDA_CARICA,
   leggifile,
-  MESSAGGI,
-  salvatoin,
+  CHIAVI_MESSAGGI,
   VOCI,
   type Lettura,
   type Unita,
@@ -75,7 +71,7 @@ export function esporta(e: Engine): void {
   const u = unita(e);
   const p = e.salvataggio;
   if (!u || !(p instanceof Progressi) || e.lo_statusnumerico <= 0)
-    return avvisa(e, MESSAGGI.vuoto, 'esporta');
+    return avvisa(e, e.parola(CHIAVI_MESSAGGI.vuoto), 'esporta');
   const doc = e.platform.document;
   const testo = componifile(u, vocidelgioco(e, p), e.platform.clock.date());
   const blob = new Blob([testo], { type: 'application/json' });
@@ -87,7 +83,7 @@ export function esporta(e: Engine): void {
   a.click();
   a.remove();
   setTimeout(() => URL.revokeObjectURL(a.href), 0);
-  avvisa(e, salvatoin(nome), 'esporta');
+  avvisa(e, e.parola('progressisalvati', { nome }), 'esporta');
 }
 
 /** The one place a file's record is accepted or refused, before anything is asked or stored. */
@@ -101,8 +97,12 @@ export function esaminafile(e: Engine, testo: string): Lettura {
 /** A file the learner picked: refused with the reason, or loaded once the learner agrees. */
 export function proponifile(e: Engine, testo: string): void {
   const letto = esaminafile(e, testo);
-  if ('errore' in letto) return avvisa(e, MESSAGGI[letto.errore], 'importa');
-  e.sistema.chiedi(DOMANDA_CARICA, () => caricaprogressi(e, letto.voci), pulsante(e, 'importa'));
+  if ('errore' in letto) return avvisa(e, e.parola(CHIAVI_MESSAGGI[letto.errore]), 'importa');
+  e.sistema.chiedi(
+    e.parola('domandacarica'),
+    () => caricaprogressi(e, letto.voci),
+    pulsante(e, 'importa'),
+  );
 }
 
 /**
@@ -129,21 +129,24 @@ export function caricaprogressi(e: Engine, voci: Voci): boolean {
         continue;
       }
       ripristina();
-      avvisa(e, MESSAGGI.nonscritto, 'importa');
+      avvisa(e, e.parola(CHIAVI_MESSAGGI.nonscritto), 'importa');
       return false;
     }
   }
   const consegna = destinazione(e);
   if (consegna && !consegna()) {
     ripristina();
-    avvisa(e, MESSAGGI.piattaformarifiuta, 'importa');
+    avvisa(e, e.parola(CHIAVI_MESSAGGI.piattaformarifiuta), 'importa');
     return false;
   }
   // Nothing of this session may be saved over the file's progress from now on.
   e.salvataggio = null;
   e.lo_terminato = true;
-  if (consegna) avvisa(e, CARICATO_PIATTAFORMA, 'importa', () => e.sistema.fine());
-  else avvisa(e, CARICATO, 'importa', () => e.platform.document.defaultView?.location.reload());
+  if (consegna) avvisa(e, e.parola('caricatopiattaforma'), 'importa', () => e.sistema.fine());
+  else
+    avvisa(e, e.parola('caricato'), 'importa', () =>
+      e.platform.document.defaultView?.location.reload(),
+    );
   return true;
 }
 
@@ -157,10 +160,11 @@ export function importa(e: Engine): void {
     const file = input.files?.[0];
     input.remove();
     if (!file) return;
-    if (file.size > DIMENSIONE_MASSIMA) return avvisa(e, MESSAGGI.illeggibile, 'importa');
+    if (file.size > DIMENSIONE_MASSIMA)
+      return avvisa(e, e.parola(CHIAVI_MESSAGGI.illeggibile), 'importa');
     file.text().then(
       (testo) => proponifile(e, testo),
-      () => avvisa(e, MESSAGGI.illeggibile, 'importa'),
+      () => avvisa(e, e.parola(CHIAVI_MESSAGGI.illeggibile), 'importa'),
     );
   });
   doc.body.appendChild(input);

@@ -1,13 +1,14 @@
 // The offline install: the built site registers its service worker, which precaches the unit.
 // Not in development, where files change under the author's hands.
 import { trustedScriptURL } from '../../engine/platform/markup.ts';
+import { IT, parolepagina } from '../../engine/lingua/index.ts';
 
 /** Written by the build beside the start pages. */
 export const SERVICE_WORKER = 'sw.js';
 
 /** Id of the button that offers the next build. */
 export const ID_AGGIORNAMENTO = 'pulsante_aggiornamento';
-export const TESTO_AGGIORNAMENTO = 'Nuova versione disponibile: ricarica';
+export const TESTO_AGGIORNAMENTO = IT.aggiornamento;
 
 /** How long no file may have arrived for the network to count as idle, in ms. */
 export const QUIETE_MS = 2000;
@@ -107,7 +108,8 @@ export function offriaggiornamento(
   b.type = 'button';
   b.id = ID_AGGIORNAMENTO;
   b.className = 'aggiornamento';
-  b.textContent = TESTO_AGGIORNAMENTO;
+  // Outside the engine: the page knows whose unit it runs.
+  b.textContent = parolepagina(doc).testo('aggiornamento');
   b.addEventListener('click', () => {
     b.disabled = true;
     salva();

@@ -2,6 +2,7 @@
 // band reached, and the key choices with their effects. The teacher's class page reads many of
 // them; the format is documented beside its JSON Schema. It holds nothing of the credentials but
 // the name the learner gave or the platform passed on.
+import { compila, IT } from '../../engine/lingua/index.ts';
 import { fasciadi, type Fascia, type Punteggio, type SceltaChiave } from '../../engine/choices.ts';
 
 export const FORMATO_RISULTATI = 'bivio-risultati';
@@ -102,8 +103,7 @@ export function nomefile(f: FileRisultati): string {
 }
 
 export const TESTI_RISULTATI = {
-  pulsante: 'Consegna i risultati',
-  salvato: (nome: string) =>
-    `I risultati sono stati salvati nel file «${nome}», tra i download del browser (di solito nella cartella Download). Consegnalo all'insegnante come ti ha indicato.`,
-  vuoto: 'Non ci sono ancora risultati da consegnare: gioca almeno una parte della storia.',
+  pulsante: IT.consegna,
+  salvato: (nome: string) => compila(IT.risultatisalvati, { nome }),
+  vuoto: IT.risultativuoti,
 } as const;

@@ -5,7 +5,7 @@ import type { Engine } from '../../engine/engine.ts';
 import type { Pulsante } from '../../engine/elements/types.ts';
 import { Progressi } from '../../unit/progress/progress.ts';
 import { scrivinomi } from '../../unit/progress/record.ts';
-import { componirisultati, nomefile, TESTI_RISULTATI, type FileRisultati } from './file.ts';
+import { componirisultati, nomefile, type FileRisultati } from './file.ts';
 
 /** The results as the game stands now. */
 export function risultati(e: Engine): FileRisultati {
@@ -54,14 +54,20 @@ export function salvarisultati(e: Engine): string | null {
 function consegna(e: Engine): void {
   const nome = salvarisultati(e);
   const pulsante = (e.pulsante.get('pulsante_sistema_risultati') as Pulsante | undefined) ?? null;
-  e.sistema.avvisa(nome ? TESTI_RISULTATI.salvato(nome) : TESTI_RISULTATI.vuoto, pulsante);
+  e.sistema.avvisa(
+    nome ? e.parola('risultatisalvati', { nome }) : e.parola('risultativuoti'),
+    pulsante,
+  );
 }
 
 /** Call before the start chain runs, so the layout finds the button's action. */
 export function installaRisultati(e: Engine): void {
   e.layout.azioni.set('risultati', () => consegna(e));
   e.sistema.azionichiusura.push({
-    testo: TESTI_RISULTATI.pulsante,
+    // Read when the screen is built, once the layout has named the unit's language.
+    get testo() {
+      return e.parola('consegna');
+    },
     disponibile: () => e.lo_statusnumerico > 0 && e.scelte.punteggi.length > 0,
     // The stage is gone: the screen itself tells where the file went.
     azione: () => salvarisultati(e),

@@ -15,6 +15,7 @@ import { completato, esito } from './result.ts';
 import { durata, ELEMENTI, LIMITE_SOSPENSIONE, SessioneScorm } from './session.ts';
 import { ScormStore } from './store.ts';
 import { installaResoconto } from './report.ts';
+import { IT } from '../../engine/lingua/index.ts';
 
 export interface Scorm {
   sessione: SessioneScorm;
@@ -25,10 +26,8 @@ export interface Scorm {
 }
 
 export const AVVISO_SOSPENSIONE = {
-  dispositivo:
-    'I progressi salvati sulla piattaforma non si possono leggere: si riprende da quelli di questo dispositivo.',
-  nuova:
-    "I progressi salvati sulla piattaforma non si possono leggere: la storia ricomincia dall'inizio.",
+  dispositivo: IT.sospensionedispositivo,
+  nuova: IT.sospensionenuova,
 } as const;
 
 function avvisa(e: Engine, testo: string): void {
@@ -62,8 +61,8 @@ export function installaScorm(engine: Engine, trovata: ApiTrovata): Scorm | null
     avvisa(
       engine,
       locale.get(k + '_0_base') && locale.get(k + '_0_datipagina')
-        ? AVVISO_SOSPENSIONE.dispositivo
-        : AVVISO_SOSPENSIONE.nuova,
+        ? engine.parola('sospensionedispositivo')
+        : engine.parola('sospensionenuova'),
     );
     return false;
   };

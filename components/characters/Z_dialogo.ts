@@ -55,7 +55,7 @@ export class Z_dialogo extends ZeltoFinestra {
 
   // The description is the tooltip of the link that restarts the dialogue, not the window's name.
   protected override nomefinestra(): string {
-    return 'Dialogo';
+    return this.engine.parola('dialogo');
   }
 
   protected override crealink(): Pulsante | null {

@@ -141,7 +141,7 @@ export abstract class ZeltoPaginato extends ZeltoFinestra {
 
   /** Without a description the document is called by its first page's title. */
   protected override nomegenerico(): string {
-    return testosemplice(this.pagine[0]?.titolo ?? '') || 'Documento';
+    return testosemplice(this.pagine[0]?.titolo ?? '') || this.engine.parola('documento');
   }
 
   override attiva(): void {

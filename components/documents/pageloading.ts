@@ -11,13 +11,14 @@ import { caricapagina, leggioggetti } from './pageobjects.ts';
 import { nuovapagina, type RecordPagina } from './pagetable.ts';
 import { testocliccabile } from './summary.ts';
 import type { ZeltoPaginato } from './paged.ts';
+import { IT } from '../../engine/lingua/index.ts';
 
 /** How long a page file may take, in real time, before the document goes on without it. */
 export const ATTESA_FILE = 10000;
 
 /** What a page whose file did not arrive shows instead, and its button to ask for it again. */
-export const PAGINA_NON_DISPONIBILE = 'Pagina non disponibile.';
-export const RIPROVA = 'Riprova';
+export const PAGINA_NON_DISPONIBILE = IT.paginanondisponibile;
+export const RIPROVA = IT.riprova;
 
 /**
  * The wait for a file as the clock counts it: the network does not speed up with the time
@@ -153,10 +154,12 @@ function nondisponibile(d: ZeltoPaginato, p: RecordPagina): void {
   const e = d.motore;
   p.mancante = true;
   const stile = d.layout.stili.get('testo') ?? ['0', '0', '300'];
-  const t = e.elementi.createsto(p.id, PAGINA_NON_DISPONIBILE, p.id + '_errore', stile);
+  const t = e.elementi.createsto(p.id, e.parola('paginanondisponibile'), p.id + '_errore', stile);
   const sotto = [...stile];
   sotto[1] = String(interoDa(stile[1]) + (t.offsetHeight || 20) + 10);
-  const b = testocliccabile(d, p.id, RIPROVA, p.id + '_riprova', sotto, () => d.ricaricapagina(p));
+  const b = testocliccabile(d, p.id, e.parola('riprova'), p.id + '_riprova', sotto, () =>
+    d.ricaricapagina(p),
+  );
   b.style.textDecoration = 'underline';
   if (d.colore_link) b.style.color = d.colore_link;
   p.chiusa = 0;

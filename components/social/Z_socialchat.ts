@@ -36,7 +36,7 @@ export class Z_socialchat extends ZeltoSociale {
   }
 
   protected override nomegenerico(): string {
-    return 'Chat';
+    return this.engine.parola('chat');
   }
 
   /** Inside a conversation "chiudi" is hidden: Escape goes back to the list, as "elenco" does. */

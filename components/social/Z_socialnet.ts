@@ -43,7 +43,7 @@ export class Z_socialnet extends ZeltoSociale {
   }
 
   protected override nomegenerico(): string {
-    return 'Social network';
+    return this.engine.parola('socialnetwork');
   }
 
   private get badgetesta(): HTMLElement | null {

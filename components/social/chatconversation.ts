@@ -107,7 +107,7 @@ export class Conversazione {
     this.area.style.overflowY = 'auto';
     // The keyboard scrolls the messages too: older ones lie above what the area shows.
     this.area.tabIndex = 0;
-    nominaregione(this.area, 'Messaggi');
+    nominaregione(this.area, c.motore.parola('messaggi'));
     for (const s of file.item.values()) this.creablocco(s, risposta);
     for (const [nome, a] of file.azioni) this.statorisposta.set(nome, a.stato);
   }

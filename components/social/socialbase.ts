@@ -138,7 +138,7 @@ export abstract class ZeltoSociale extends ZeltoFinestra {
     b.dataset.nome ??= b.getAttribute('aria-label') ?? '';
     b.setAttribute(
       'aria-label',
-      n === null ? b.dataset.nome : `${b.dataset.nome}, ${n} da leggere`,
+      n === null ? b.dataset.nome : this.engine.parola('daleggere', { nome: b.dataset.nome, n }),
     );
   }
 
@@ -289,7 +289,7 @@ export abstract class ZeltoSociale extends ZeltoFinestra {
   /** A picture of a post or a choice at x, y with its own w and h; `autore` names a post's. */
   figurapost(padre: HTMLElement, f: Figura, id: string, x: number, y: number, autore = '') {
     const img = this.figurain(padre, f.file, id, [x, y, f.w, f.h]);
-    if (autore !== '') nominaimmagine(img, 'Immagine di ' + autore);
+    if (autore !== '') nominaimmagine(img, this.engine.parola('immaginedi', { autore }));
     return img;
   }
 

@@ -178,7 +178,7 @@ export class Z_orologio extends ZeltoBase {
     const t = orarioDi(data);
     if (this.eventi.length > 0 && t.secondi === 0) this.verificaeventi(data);
     if (this.tipo !== 0) {
-      const c = cifre(t, this.ventiquattro);
+      const c = cifre(t, this.ventiquattro, this.engine.parole.locale);
       for (const [nome, el] of this.caselle)
         if (nome !== 'secondi' || this.secondi) el.textContent = c[nome];
     }

@@ -55,6 +55,14 @@ describe('digital fields', () => {
     expect(cifre(t, ventiquattro)).toMatchObject({ ore, minuti });
   });
 
+  it.each([
+    ['en', '13', '05'],
+    ['sl', '13', '05'],
+    ['ar-EG', '١٣', '٠٥'],
+  ])('writes the digits of the unit language %s', (lingua, ore, minuti) => {
+    expect(cifre(ora(13, 5), true, lingua)).toMatchObject({ ore, minuti });
+  });
+
   it('writes seconds with two digits', () => {
     expect(cifre(ora(1, 2, 3), true).secondi).toBe('03');
   });

@@ -48,12 +48,15 @@ export interface Cifre {
   secondi: string;
 }
 
-const due = (n: number): string => (n < 10 ? '0' + n : String(n));
-
-/** The digital fields: a 12-hour clock writes afternoon hours without a leading zero (13 → "1"). */
-export function cifre(t: Orario, ventiquattro: boolean): Cifre {
-  const ore = !ventiquattro && t.ore > 12 ? String(t.ore - 12) : due(t.ore);
-  return { ore, minuti: due(t.minuti), secondi: due(t.secondi) };
+/**
+ * The digital fields in the unit's language (its digits): a 12-hour clock writes afternoon hours
+ * without a leading zero (13 → "1").
+ */
+export function cifre(t: Orario, ventiquattro: boolean, lingua = 'it'): Cifre {
+  const due = new Intl.NumberFormat(lingua, { minimumIntegerDigits: 2, useGrouping: false });
+  const una = new Intl.NumberFormat(lingua, { useGrouping: false });
+  const ore = !ventiquattro && t.ore > 12 ? una.format(t.ore - 12) : due.format(t.ore);
+  return { ore, minuti: due.format(t.minuti), secondi: due.format(t.secondi) };
 }
 
 /** "hh|mm" as minutes since midnight. */

@@ -4,7 +4,9 @@
 // recording (a line, a page, a card) would wait for ever on a still screen: instead the learner
 // is asked for one touch, which lets the page play sound, and the refused recordings start then.
 
-export const TESTO_CONSENSO = 'Tocca per continuare';
+import { IT, parolepagina } from '../lingua/index.ts';
+
+export const TESTO_CONSENSO = IT.consenso;
 
 interface Attesa {
   pulsante: HTMLButtonElement;
@@ -32,7 +34,8 @@ function pulsanteconsenso(doc: Document, riprendi: () => void): HTMLButtonElemen
     cursor: 'pointer',
   });
   const etichetta = doc.createElement('span');
-  etichetta.textContent = '\u25B6\u2002' + TESTO_CONSENSO;
+  // Media know no engine: the page knows whose unit it runs.
+  etichetta.textContent = '\u25B6\u2002' + parolepagina(doc).testo('consenso');
   Object.assign(etichetta.style, {
     display: 'inline-block',
     padding: '14px 28px',

@@ -38,7 +38,7 @@ export function didascalie(e: Engine, voci: Element[]): void {
     const st = stiletesto(dividi(el.getAttribute('parametri_testo')));
     b.testo.style.paddingRight = st.x + 'px';
     s.didascalie.push({ ...b, aperto: false, forzato: false, testoleft: st.x, testotop: st.y });
-    nominaregione(b.box, 'Didascalia');
+    nominaregione(b.box, e.parola('didascalia'));
     b.box.addEventListener('click', () => s.avanti.premi());
   });
   if (voci.length > 0) s.globalflag_didascalia = true;
@@ -101,7 +101,7 @@ export function verifica(e: Engine, el: Element | undefined): void {
       : pulsanteverifica(e, 'avviso', voce, x, y, () => e.sistema.chiudiverifica());
   if (avviso) mostra(avviso, false);
   mostra(finestra, false);
-  nominaregione(finestra, 'Conferma', 'alertdialog');
+  nominaregione(finestra, e.parola('conferma'), 'alertdialog');
   finestra.setAttribute('aria-modal', 'true');
   finestra.setAttribute('aria-describedby', t.id);
   e.sistema.verifica = { finestra, testo: t, conferma, annulla, avviso };

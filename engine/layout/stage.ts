@@ -7,6 +7,7 @@ import { leggiIntero } from '../unitfiles.ts';
 import { colorejs, interoDa, stiletesto } from '../params.ts';
 import { attr, contenitore, dividi, testo } from './read.ts';
 import { nominaregione } from '../elements/access.ts';
+import { LINGUA_BASE, registraparole } from '../lingua/index.ts';
 
 const STRATI_PROSPETTIVA = ['ambiente_0', 'contenuti', 'servizio', 'funzioni'];
 
@@ -17,6 +18,9 @@ export function parametri(e: Engine, l: Layout, voci: Element[]): void {
     e.parametro_globale.set(attr(p, 'nome'), valore);
   }
   const g = e.parametro_globale;
+  // Screen readers pronounce the page by this; the system's words follow the same tag.
+  e.document.documentElement.lang = g.get('lingua') || LINGUA_BASE;
+  registraparole(e.document, () => e.parole);
   [e.formato_decimali, e.formato_migliaia] = formatoNumeri(g.get('numeri_it'));
   const prospettiva = leggiIntero(g.get('prospettiva'));
   l.prospettiva = prospettiva !== undefined && prospettiva >= 1 ? prospettiva : 1000;
@@ -42,9 +46,9 @@ export function parametri(e: Engine, l: Layout, voci: Element[]): void {
     // shift the whole stage for good.
     sim.style.overflow = 'clip';
     sim.style.clipPath = 'inset(0 0 0 0)';
-    nominaregione(sim, g.get('titolo') || 'Scena');
+    nominaregione(sim, g.get('titolo') || e.parola('scena'));
   }
-  nominaregione(e.el('preload'), 'Caricamento');
+  nominaregione(e.el('preload'), e.parola('caricamento'));
   for (const id of STRATI_PROSPETTIVA) {
     const el = e.el(id);
     if (el) el.style.perspective = l.prospettiva + 'px';

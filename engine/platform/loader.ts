@@ -3,7 +3,12 @@
 import type { Diagnostics } from './console.ts';
 import { trustedHTML } from './markup.ts';
 
-export type XmlLoader = ((name: string, done: (doc: XMLDocument) => void) => void) & {
+/** `assente`, when given, makes the file optional: its absence calls it instead of being named. */
+export type XmlLoader = ((
+  name: string,
+  done: (doc: XMLDocument) => void,
+  assente?: () => void,
+) => void) & {
   /**
    * Requests files that a later call will read, so their bytes travel while earlier files are
    * still being read. Nothing is parsed, called back or reported until that call.
@@ -52,7 +57,7 @@ export function createLoader(options: LoaderOptions): XmlLoader {
   const url = (name: string) => new URL('xml/' + name, options.base).href;
   // Requested ahead of their call; each is read once, a second call fetches again.
   const anticipate = new Map<string, Promise<Response>>();
-  const loader: XmlLoader = (name, done) => {
+  const loader: XmlLoader = (name, done, assente) => {
     let request: Promise<Response>;
     try {
       request = anticipate.get(name) ?? doFetch(url(name));
@@ -64,6 +69,7 @@ export function createLoader(options: LoaderOptions): XmlLoader {
     request
       .then(async (response) => {
         if (!response.ok) {
+          if (assente) return assente();
           options.console.error('Errore: file mancante ' + name);
           return;
         }
@@ -71,7 +77,7 @@ export function createLoader(options: LoaderOptions): XmlLoader {
         const doc = parseXml(decodeXml(bytes));
         if (!doc) {
           options.console.error('Errore: file non leggibile ' + name);
-          return;
+          return assente?.();
         }
         // A failing reader is not a missing file: name what went wrong instead.
         try {
@@ -82,7 +88,7 @@ export function createLoader(options: LoaderOptions): XmlLoader {
           );
         }
       })
-      .catch(() => options.console.error('Errore: file mancante ' + name));
+      .catch(() => (assente ? assente() : options.console.error('Errore: file mancante ' + name)));
   };
   loader.anticipa = (names) => {
     for (const name of names) {

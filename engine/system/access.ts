@@ -269,7 +269,7 @@ export class Accesso {
       r.id = ID_ANNUNCIO;
       r.className = SOLO_LETTURA;
       r.setAttribute('aria-live', 'polite');
-      nominaregione(r, 'Didascalie');
+      nominaregione(r, this.e.parola('didascalie'));
       sim.appendChild(r);
     }
     r.textContent = testosemplice(testo);

@@ -3,10 +3,11 @@
 import type { Engine } from '../engine.ts';
 import { chiama } from '../guard.ts';
 import { mostra } from '../elements/geometry.ts';
+import { compila, IT } from '../lingua/index.ts';
 
 /** Id of the screen shown when the window cannot close itself. */
 export const ID_CHIUSURA = 'schermata_chiusura';
-export const TESTO_CHIUSURA = 'Puoi chiudere questa finestra.';
+export const TESTO_CHIUSURA = IT.chiusura;
 
 /** A service the closing screen offers as a button (the results file): it returns what to tell. */
 export interface AzioneChiusura {
@@ -16,7 +17,7 @@ export interface AzioneChiusura {
   azione(): string | null;
 }
 
-export const salvatochiusura = (nome: string): string => `File salvato: «${nome}», tra i download.`;
+export const salvatochiusura = (nome: string): string => compila(IT.salvatochiusura, { nome });
 
 /** The closing screen: over the whole page, shown even though the stage is hidden. */
 export function schermatachiusura(e: Engine): void {
@@ -28,7 +29,7 @@ export function schermatachiusura(e: Engine): void {
   s.id = ID_CHIUSURA;
   const messaggio = e.document.createElement('p');
   messaggio.setAttribute('role', 'status');
-  messaggio.textContent = TESTO_CHIUSURA;
+  messaggio.textContent = e.parola('chiusura');
   s.appendChild(messaggio);
   for (const a of e.sistema.azionichiusura) {
     if (!a.disponibile()) continue;
@@ -40,7 +41,7 @@ export function schermatachiusura(e: Engine): void {
     esito.setAttribute('role', 'status');
     b.addEventListener('click', () => {
       const nome = a.azione();
-      if (nome) esito.textContent = salvatochiusura(nome);
+      if (nome) esito.textContent = e.parola('salvatochiusura', { nome });
     });
     s.append(b, esito);
   }

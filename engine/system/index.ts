@@ -263,7 +263,7 @@ export class Sistema {
     else this.fermasimulazione(PREFISSO_VERIFICA);
     this.inavviso = avviso ? testo : null;
     this.dopoavviso = null;
-    v.finestra.setAttribute('aria-label', avviso ? 'Avviso' : 'Conferma');
+    v.finestra.setAttribute('aria-label', this.e.parola(avviso ? 'avviso' : 'conferma'));
     setMarkup(v.testo, testo);
     // Shown whatever its layer shows: the exit button is live over the credential form, before
     // the layer that holds this window is shown.

@@ -317,6 +317,19 @@ const CASES: [fixture: string, line: string][] = [
     'band-without-minimum',
     'xml/ambiente_layout.xml:11:126: error: "fasce" band "Da rivedere" does not start with a number',
   ],
+  // The unit's language and its own texts
+  [
+    'unknown-language',
+    'xml/ambiente_layout.xml:6:28: warning: parameter "lingua" "pt-BR" names a language with no catalogue (known: it, en, de, fr, es, sl); the system\'s words stay Italian',
+  ],
+  [
+    'texts-without-language',
+    'xml/testi.xml:2:1: warning: the engine reads "xml/testi.xml" only when the stage layout names the unit\'s language (parameter "lingua")',
+  ],
+  [
+    'override-unknown-text',
+    'xml/testi.xml:4:10: error: text "ricomincia" is not one of the system\'s texts',
+  ],
   [
     'post-never-shown',
     'xml/chat_01.xml:8:9: warning: post "p_4" is shown by no action and no item',
@@ -460,5 +473,20 @@ describe('ordering and summary', () => {
     ],
   ])('summarises %j as %s', (findings, line) => {
     expect(summaryLine(findings)).toBe(line);
+  });
+});
+
+describe('the catalogues of system words', () => {
+  it('are reported when one lacks a key another has', async () => {
+    const { checkCatalogues } = await import('./rules/texts.ts');
+    const { UnitContext } = await import('./unit.ts');
+    const ctx = new UnitContext(CLEAN);
+    checkCatalogues(ctx, {
+      it: { riprova: 'Riprova', chiusura: 'Chiudi' },
+      en: { riprova: 'Retry' },
+    });
+    expect(ctx.report.findings.map(formatFinding)).toEqual([
+      'system catalogue "en":1:1: error: catalogue "en" has no text "chiusura", which another catalogue has',
+    ]);
   });
 });

@@ -10,6 +10,7 @@ import { checkSequences } from './rules/sequences.ts';
 import { checkSocial } from './rules/social.ts';
 import { checkStageLayout, readStage } from './rules/stage-layout.ts';
 import { checkStyleSheets, checkUnreadVariables, scriptSources } from './rules/usage.ts';
+import { checkCatalogues, checkTexts } from './rules/texts.ts';
 import { checkVariables } from './rules/variables.ts';
 import { checkClock, checkMirror } from './rules/widgets.ts';
 import { checkWindowLayout } from './rules/window-layout.ts';
@@ -25,6 +26,7 @@ export type { Finding };
 
 export async function checkUnit(folder: string, options: CheckOptions = {}): Promise<Finding[]> {
   const ctx = new UnitContext(folder);
+  checkCatalogues(ctx);
   checkStyleSheets(ctx);
   // The engine loads its three files in a chain: one that is missing or unreadable stops the start,
   // and everything read after it would only repeat that fault.
@@ -38,6 +40,7 @@ export async function checkUnit(folder: string, options: CheckOptions = {}): Pro
   if (!layout) return finish(ctx);
   readStage(ctx, layout);
   checkStageLayout(ctx, layout);
+  checkTexts(ctx);
   for (const c of ctx.components.values()) checkComponent(ctx, c);
   ctx.settle();
   checkUnreadVariables(ctx, scriptSources(ctx, options.scripts));

@@ -207,8 +207,8 @@ export const RIFERIMENTO: Gruppo[] = [
         'parametro',
         'nome e testo',
         no,
-        '`titolo`, `simulazione` (id dell’unità), `finestra_larghezza`, `finestra_altezza`, `altezzamax`, `didascalia` (true: didascalie mostrate), `tempoinizio` (anno|mese da 0|giorno|ora|minuto|secondo), `autostart`, `colore_link`',
-        '`titolo`, `simulazione` (the unit’s id), `finestra_larghezza`, `finestra_altezza`, `altezzamax`, `didascalia` (true: captions shown), `tempoinizio` (year|month from 0|day|hour|minute|second), `autostart`, `colore_link`',
+        '`titolo`, `simulazione` (id dell’unità), `finestra_larghezza`, `finestra_altezza`, `altezzamax`, `didascalia` (true: didascalie mostrate), `tempoinizio` (anno|mese da 0|giorno|ora|minuto|secondo), `autostart`, `colore_link`, `lingua` (la lingua delle parole del sistema: it, en, de, fr, es, sl; predefinita it)',
+        '`titolo`, `simulazione` (the unit’s id), `finestra_larghezza`, `finestra_altezza`, `altezzamax`, `didascalia` (true: captions shown), `tempoinizio` (year|month from 0|day|hour|minute|second), `autostart`, `colore_link`, `lingua` (the language of the system’s words: it, en, de, fr, es, sl; default it)',
       ],
       [
         'preload',
@@ -469,6 +469,19 @@ export const RIFERIMENTO: Gruppo[] = [
         no,
         'chi parla: la sua bocca si muove e la didascalia va nel suo riquadro',
         'who speaks: their mouth moves and the caption goes to their box',
+      ],
+    ],
+  },
+  {
+    titolo: { it: 'Le parole del sistema', en: 'The system’s words' },
+    dove: 'xml/testi.xml (facoltativo, optional): `<testi>`, `<testo>`',
+    voci: [
+      [
+        'nome',
+        'una chiave del catalogo',
+        no,
+        'quale testo del sistema sostituire; il testo dell’elemento è il nuovo testo; `{nome}`, `{autore}`, `{n}` restano dove il sistema mette un valore',
+        'which system text to replace; the element’s text is the new text; `{nome}`, `{autore}`, `{n}` stay where the system puts a value',
       ],
     ],
   },

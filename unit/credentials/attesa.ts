@@ -1,8 +1,9 @@
 // The checks a learner waits for in the credential form: past a short while the form says that a
 // check is under way, so a slow derivation (JavaScript where the page has no Web Crypto) is seen.
 import type { Clock } from '../../engine/platform/clock.ts';
+import { IT } from '../../engine/lingua/index.ts';
 
-export const ATTESA = 'Verifica in corso…';
+export const ATTESA = IT.verifica;
 const ATTESA_MS = 300;
 
 export class Attesa {

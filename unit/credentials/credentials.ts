@@ -4,7 +4,7 @@ import type { Credenziali, Engine } from '../../engine/engine.ts';
 import type { PasswordHashing } from '../../engine/platform/crypto.ts';
 import { mostra, mostrato } from '../../engine/elements/geometry.ts';
 import type { Archivio } from '../progress/archivio.ts';
-import { ATTESA, Attesa } from './attesa.ts';
+import { Attesa } from './attesa.ts';
 import { ascoltacampi } from './digitazione.ts';
 import {
   imposta,
@@ -45,7 +45,7 @@ export class Credenzialistudente implements Credenziali {
   ) {
     this.verificatori = new Verificatori(hashing);
     this.attesa = new Attesa(e.platform.clock, (sotto) => {
-      this.messaggio(sotto ? ATTESA : '');
+      this.messaggio(sotto ? this.e.parola('verifica') : '');
       if (sotto) this.mostraid(CONFERMA, false);
     });
   }
@@ -239,7 +239,7 @@ export class Credenzialistudente implements Credenziali {
     }
     v.valore = valore;
     v.valido = true;
-    this.messaggio(this.attesa.mostrata ? ATTESA : '');
+    this.messaggio(this.attesa.mostrata ? this.e.parola('verifica') : '');
     if (v.nome === 'userid') this.gestioneid(valore);
     this.aggiornaconferma();
   }

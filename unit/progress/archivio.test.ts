@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Engine } from '../../engine/engine.ts';
 import { MemoryStore } from '../../engine/platform/store.ts';
+import { Parole, type Chiave } from '../../engine/lingua/index.ts';
 import { Archivio, AVVISO_ARCHIVIO, AVVISO_CREDENZIALI, AVVISO_SCENA } from './archivio.ts';
 
 /** An archive over a store that refuses the keys in `rifiutate`, and the message line. */
@@ -14,6 +15,7 @@ function archivio(rifiutate: string[], riga = '') {
     platform: { store },
     log: (m: string) => void console.push(m),
     el: (id: string) => (id === 'messaggio_sistema' ? messaggio : null),
+    parola: (k: Chiave) => new Parole().testo(k),
   } as unknown as Engine;
   return { a: new Archivio(e), messaggio, console };
 }

@@ -2,25 +2,24 @@
 // disabled or full) is named once on the console, the learner is told what it costs, and the
 // game goes on.
 import type { Engine } from '../../engine/engine.ts';
+import { IT, type Chiave } from '../../engine/lingua/index.ts';
 
-export const AVVISO_ARCHIVIO = 'Attenzione: i progressi non vengono salvati su questo dispositivo.';
-export const AVVISO_SCENA =
-  "Attenzione: l'inizio di questa scena non è stato salvato su questo dispositivo: non si potrà rivedere.";
-export const AVVISO_CREDENZIALI =
-  'Attenzione: le credenziali non sono state salvate su questo dispositivo: la prossima volta andranno scritte di nuovo.';
+export const AVVISO_ARCHIVIO = IT.avvisoarchivio;
+export const AVVISO_SCENA = IT.avvisoscena;
+export const AVVISO_CREDENZIALI = IT.avvisocredenziali;
 
 /**
  * What a failed write of `chiave` costs the learner, the graver the later in the list; null when
  * it costs nothing: without the lists beside the record, the record is read in order, which is
  * right for the unit that wrote it.
  */
-function avviso(chiave: string): string | null {
+function avviso(chiave: string): Chiave | null {
   if (chiave.endsWith('_nomi')) return null;
-  if (/_1_(indice|base|datipagina)$/.test(chiave)) return AVVISO_SCENA;
-  if (/_(credenziali|studente)$/.test(chiave)) return AVVISO_CREDENZIALI;
-  return AVVISO_ARCHIVIO;
+  if (/_1_(indice|base|datipagina)$/.test(chiave)) return 'avvisoscena';
+  if (/_(credenziali|studente)$/.test(chiave)) return 'avvisocredenziali';
+  return 'avvisoarchivio';
 }
-const GRAVITA: (string | null)[] = [null, AVVISO_SCENA, AVVISO_CREDENZIALI, AVVISO_ARCHIVIO];
+const GRAVITA: (Chiave | null)[] = [null, 'avvisoscena', 'avvisocredenziali', 'avvisoarchivio'];
 
 export class Archivio {
   private segnalato = false;
@@ -47,13 +46,15 @@ export class Archivio {
   private guasto(chiave: string): void {
     if (!this.segnalato) this.e.log('Errore: memoria del dispositivo non scrivibile ' + chiave);
     this.segnalato = true;
-    const testo = avviso(chiave);
+    const voce = avviso(chiave);
     const messaggio = this.e.el('messaggio_sistema');
-    if (!testo || !messaggio) return;
+    if (!voce || !messaggio) return;
+    const gravita = GRAVITA.map((k) => (k ? this.e.parola(k) : null));
+    const testo = this.e.parola(voce);
     // A restart empties the message line; the next failed write puts its notice back. A notice of
     // ours gives way only to a graver one; anything else the line shows stays.
     const ora = messaggio.textContent ?? '';
-    const grado = ora === '' ? 0 : GRAVITA.indexOf(ora);
-    if (grado >= 0 && grado < GRAVITA.indexOf(testo)) messaggio.textContent = testo;
+    const grado = ora === '' ? 0 : gravita.indexOf(ora);
+    if (grado >= 0 && grado < gravita.indexOf(testo)) messaggio.textContent = testo;
   }
 }

@@ -3,6 +3,7 @@
 import { checkEffectString, fields, isColour, isNumber, isWhole } from '../strings.ts';
 import { attrAt, fieldAt, textAt, type UnitContext } from '../unit.ts';
 import type { XDoc, XElement } from '../xml.ts';
+import { checkLanguage } from './texts.ts';
 
 const WHOLE_PARAMETERS = [
   'finestra_larghezza',
@@ -113,6 +114,8 @@ function checkParameter(ctx: UnitContext, p: XElement): void {
     ctx.error(p.atText(), `parameter "${nome}" must be a whole number, not "${value}"`);
   } else if (COLOUR_PARAMETERS.includes(nome) && !isColour(value)) {
     ctx.warn(p.atText(), `parameter "${nome}" "${value}" is not a colour (hexadecimal digits)`);
+  } else if (nome === 'lingua') {
+    checkLanguage(ctx, p);
   } else if (nome === 'punteggi') {
     // The scored variables of the results and the key-choice log: each must exist.
     for (const f of fields(value, '|')) {
