@@ -77,7 +77,7 @@ export class Z_personaggi extends ZeltoBase {
       const v = creapersonaggio(e, p, id, this.posizione, clic);
       this.personaggi.set(id, v);
       const nome = p.nome.charAt(0).toUpperCase() + p.nome.slice(1);
-      this.nomi.set(p.nome, nomedato(p) || (v.body ? nome : 'Voce narrante'));
+      this.nomi.set(p.nome, nomedato(p) || (v.body ? nome : this.engine.parola('vocenarrante')));
     }
     for (const [k, b] of letto.battute) this.battute.set(k, b);
     for (const [k, a] of letto.azioni) this.azioni.set(k, a);

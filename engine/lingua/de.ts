@@ -52,4 +52,12 @@ export const DE: Catalogo = {
     'Die Ergebnisse wurden in der Datei „{nome}“ gespeichert, bei den Downloads des Browsers (meist im Ordner Downloads). Gib sie deiner Lehrkraft so ab, wie sie es dir gesagt hat.',
   risultativuoti:
     'Es gibt noch keine Ergebnisse zum Abgeben: Spiele mindestens einen Teil der Geschichte.',
+  rileggi: 'Nachlesen',
+  chiudi: 'Schließen',
+  dettoregistro: 'Was gesagt wurde',
+  dettovuoto: 'Es wurde noch nichts gesagt.',
+  tuarisposta: 'Deine Antwort',
+  riascolta: 'Noch einmal hören',
+  riascoltadi: 'Noch einmal hören: {chi}',
+  vocenarrante: 'Erzählstimme',
 };

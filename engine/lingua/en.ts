@@ -48,4 +48,12 @@ export const EN: Catalogo = {
   risultatisalvati:
     'Your results have been saved in the file “{nome}”, in the browser’s downloads (usually the Downloads folder). Hand it in to your teacher as you were told.',
   risultativuoti: 'There are no results to hand in yet: play at least part of the story.',
+  rileggi: 'Read again',
+  chiudi: 'Close',
+  dettoregistro: 'What has been said',
+  dettovuoto: 'Nothing has been said yet.',
+  tuarisposta: 'Your answer',
+  riascolta: 'Listen again',
+  riascoltadi: 'Listen again: {chi}',
+  vocenarrante: 'Narrator',
 };

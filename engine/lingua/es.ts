@@ -49,4 +49,12 @@ export const ES: Catalogo = {
     'Los resultados se han guardado en el archivo «{nome}», en las descargas del navegador (normalmente la carpeta Descargas). Entrégaselo a tu profesor como te haya indicado.',
   risultativuoti:
     'Todavía no hay resultados que entregar: juega al menos una parte de la historia.',
+  rileggi: 'Releer',
+  chiudi: 'Cerrar',
+  dettoregistro: 'Lo que se ha dicho',
+  dettovuoto: 'Todavía no se ha dicho nada.',
+  tuarisposta: 'Tu respuesta',
+  riascolta: 'Volver a escuchar',
+  riascoltadi: 'Volver a escuchar: {chi}',
+  vocenarrante: 'Narrador',
 };

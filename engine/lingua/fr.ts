@@ -51,4 +51,12 @@ export const FR: Catalogo = {
     'Les résultats ont été enregistrés dans le fichier « {nome} », dans les téléchargements du navigateur (en général le dossier Téléchargements). Remettez-le à votre enseignant comme il vous l’a indiqué.',
   risultativuoti:
     'Il n’y a pas encore de résultats à rendre : jouez au moins une partie de l’histoire.',
+  rileggi: 'Relire',
+  chiudi: 'Fermer',
+  dettoregistro: 'Ce qui a été dit',
+  dettovuoto: "Rien n'a encore été dit.",
+  tuarisposta: 'Ta réponse',
+  riascolta: 'Réécouter',
+  riascoltadi: 'Réécouter : {chi}',
+  vocenarrante: 'Narrateur',
 };

@@ -51,6 +51,14 @@ export const IT = {
     "I risultati sono stati salvati nel file «{nome}», tra i download del browser (di solito nella cartella Download). Consegnalo all'insegnante come ti ha indicato.",
   risultativuoti:
     'Non ci sono ancora risultati da consegnare: gioca almeno una parte della storia.',
+  rileggi: 'Rileggi',
+  chiudi: 'Chiudi',
+  dettoregistro: 'Che cosa è stato detto',
+  dettovuoto: 'Non è stato ancora detto niente.',
+  tuarisposta: 'La tua risposta',
+  riascolta: 'Riascolta',
+  riascoltadi: 'Riascolta: {chi}',
+  vocenarrante: 'Voce narrante',
 } as const;
 
 export type Chiave = keyof typeof IT;

@@ -48,4 +48,12 @@ export const SL: Catalogo = {
   risultatisalvati:
     'Rezultati so shranjeni v datoteko »{nome}«, med prenose brskalnika (običajno v mapo Prenosi). Oddaj jo učitelju, kot ti je naročil.',
   risultativuoti: 'Rezultatov za oddajo še ni: odigraj vsaj del zgodbe.',
+  rileggi: 'Preberi znova',
+  chiudi: 'Zapri',
+  dettoregistro: 'Kaj je bilo povedano',
+  dettovuoto: 'Povedanega še ni nič.',
+  tuarisposta: 'Tvoj odgovor',
+  riascolta: 'Poslušaj znova',
+  riascoltadi: 'Poslušaj znova: {chi}',
+  vocenarrante: 'Pripovedovalec',
 };

@@ -128,15 +128,15 @@ export class Rileggi {
     });
     const titolo = doc.createElement('h2');
     titolo.id = ID_RILEGGI + '_titolo';
-    titolo.textContent = 'Rileggi';
+    titolo.textContent = this.e.parola('rileggi');
     stile(titolo, { margin: '0', fontSize: '18px' });
-    const chiudi = bottone(doc, 'Chiudi', () => this.chiudi());
+    const chiudi = bottone(doc, this.e.parola('chiudi'), () => this.chiudi());
     testa.append(titolo, chiudi);
     // The log holds a list: the role on the list itself would take its items' list semantics.
     const registro = doc.createElement('div');
     registro.id = ID_RILEGGI + '_registro';
     registro.setAttribute('role', 'log');
-    registro.setAttribute('aria-label', 'Che cosa è stato detto');
+    registro.setAttribute('aria-label', this.e.parola('dettoregistro'));
     stile(registro, {
       position: 'relative',
       flex: '1',
@@ -149,7 +149,7 @@ export class Rileggi {
     const detti = this.elenco();
     if (detti.length === 0) {
       const vuoto = doc.createElement('li');
-      vuoto.textContent = 'Non è stato ancora detto niente.';
+      vuoto.textContent = this.e.parola('dettovuoto');
       lista.append(vuoto);
     }
     for (const d of detti) lista.append(this.riga(d));
@@ -179,14 +179,14 @@ export class Rileggi {
       background: d.tuo ? '#e3f2fd' : 'transparent',
     });
     const chi = doc.createElement('strong');
-    chi.textContent = d.tuo ? 'La tua risposta' : d.chi;
+    chi.textContent = d.tuo ? this.e.parola('tuarisposta') : d.chi;
     const testo = doc.createElement('span');
     testo.textContent = ': ' + d.testo;
     li.append(chi, testo);
     const audio = d.audio;
     if (audio) {
-      const b = bottone(doc, 'Riascolta', () => this.riascolta(audio));
-      b.setAttribute('aria-label', 'Riascolta: ' + d.chi);
+      const b = bottone(doc, this.e.parola('riascolta'), () => this.riascolta(audio));
+      b.setAttribute('aria-label', this.e.parola('riascoltadi', { chi: d.chi }));
       stile(b, { marginLeft: '6px' });
       li.append(b);
     }

@@ -8,6 +8,7 @@ import { CLASSI } from '../../engine/contract.ts';
 import { CODICI_EFFETTO } from '../../engine/effects/strings.ts';
 import { FORME } from '../../engine/elements/shapes.ts';
 import { ATTRIBUTI_COPIATI, ATTRIBUTI_FACOLTATIVI } from '../../engine/unitfiles.ts';
+import { IT } from '../../engine/lingua/it.ts';
 import { LETTURE } from '../../engine/windows/layoutfile.ts';
 import { GUIDE } from './cli.ts';
 import { conriferimento, nominati, RIFERIMENTO } from './reference.ts';
@@ -78,5 +79,12 @@ describe('the tutorial', () => {
     );
     expect(inglese).toEqual(italiano);
     expect(italiano.length).toBeGreaterThan(0);
+  });
+});
+
+describe("the system's words", () => {
+  it.each(['it', 'en'] as const)('are all named in the %s guide, for a unit to override', (l) => {
+    const guida = readFileSync(GUIDE[l], 'utf8');
+    expect(Object.keys(IT).filter((k) => !guida.includes('`' + k + '`'))).toEqual([]);
   });
 });
