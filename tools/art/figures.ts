@@ -226,9 +226,9 @@ export function head(
     const outer = [x + side * 7, y0 - b.outer] as const;
     const inner = [x - side * 7, y0 - b.inner] as const;
     const top = (outer[1] + inner[1]) / 2 - b.arch;
-    out.push(
-      path(`M${outer[0]} ${outer[1]} Q${x} ${top} ${inner[0]} ${inner[1]}`, 'none', browColor),
-    );
+    const d = `M${outer[0]} ${outer[1]} Q${x} ${top} ${inner[0]} ${inner[1]}`;
+    // an ink edge keeps a feeling's brows readable over a fringe of the same colour
+    out.push(path(d, 'none', stroke(P.ink, 5)), path(d, 'none', browColor));
   }
   // nose, cheeks
   out.push(
