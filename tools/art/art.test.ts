@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { SaxesParser } from 'saxes';
 import { describe, expect, it } from 'vitest';
 import { castFigures, castShapes } from './cast.ts';
-import { animazioni } from './figures.ts';
+import { animazioni, FEELINGS } from './figures.ts';
 import { lettering } from './lettering.ts';
 import { pictures, soundFiles } from './manifest.ts';
 
@@ -79,6 +79,18 @@ describe('cast', () => {
     // the two frames of a pair must differ, or the animation shows nothing
     expect(figure.frames._1_1).not.toBe(figure.frames._1_2);
     expect(figure.frames._2_1).not.toBe(figure.frames._2_2);
+  });
+
+  // A feeling only shows if its face differs from the calm one and from the other feelings in
+  // the base and in each mouth frame: the mouth frames replace the base's mouth while it talks.
+  const calm = Object.keys(figures).filter((n) => !FEELINGS.some((f) => n.endsWith(`_${f}`)));
+  it.each(calm)('%s shows every feeling apart, at rest and while talking', (name) => {
+    const faces = ['', ...FEELINGS.map((f) => `_${f}`)].map((s) => figures[name + s]);
+    expect(faces.every((f) => f !== undefined)).toBe(true);
+    for (const part of ['base', '_1_1', '_1_2'] as const) {
+      const drawn = faces.map((f) => (part === 'base' ? f!.base : f!.frames[part]));
+      expect(new Set(drawn).size, part).toBe(drawn.length);
+    }
   });
 
   // The character files place the frames with `animazioni`; once they exist, every figure

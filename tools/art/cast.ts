@@ -11,7 +11,9 @@ import {
   standingFrame,
   type BodyFrame,
   type BodyLook,
+  FEELINGS,
   type Eyes,
+  type Feeling,
   type Figure,
   type HeadFrame,
   type HeadLook,
@@ -334,7 +336,7 @@ function bobParts(color: string, fringe: 'side' | 'blunt') {
   return hair.bob(color, fringe);
 }
 
-function standing(person: Person): Figure {
+function standing(person: Person, feeling?: Feeling): Figure {
   const { shape, facing } = person;
   const h = headFrame(shape, facing);
   const b = standingFrame(shape, facing, person.head.skin);
@@ -346,22 +348,22 @@ function standing(person: Person): Figure {
   }
   return figureSet(shape, (eyes, mouth) => ({
     body: standingBody(b, person.body),
-    head: head(h, person.head, eyes, mouth),
+    head: head(h, person.head, eyes, mouth, feeling),
   }));
 }
 
-function seated(person: Person): Figure {
+function seated(person: Person, feeling?: Feeling): Figure {
   const shape = shapes.ragazzo;
   const h = headFrame(shape, -1);
   const b = standingFrame(shape, -1, person.head.skin);
   const look = { ...person.body, held: undefined };
   return figureSet(shape, (eyes, mouth) => ({
     body: seatedBody(b, look),
-    head: head(h, person.head, eyes, mouth),
+    head: head(h, person.head, eyes, mouth, feeling),
   }));
 }
 
-function onScreen(person: Person, backdrop: string): Figure {
+function onScreen(person: Person, backdrop: string, feeling?: Feeling): Figure {
   const shape = shapes.schermo;
   const h = headFrame(shape, 1);
   const look = { ...person.head };
@@ -370,7 +372,7 @@ function onScreen(person: Person, backdrop: string): Figure {
     return {
       body: screen.under,
       head: [
-        `<g clip-path="url(#schermo)">${head(h, look, eyes, mouth).join('')}</g>`,
+        `<g clip-path="url(#schermo)">${head(h, look, eyes, mouth, feeling).join('')}</g>`,
         ...screen.over,
       ],
       defs: [screen.clip],
@@ -378,43 +380,40 @@ function onScreen(person: Person, backdrop: string): Figure {
   });
 }
 
-/** Every figure by its base file name (without ".svg"). */
+/** How each figure is drawn, by its base file name (without ".svg"), and on which shape. */
+const drawings: Record<string, { shape: Shape; draw: (feeling?: Feeling) => Figure }> = {
+  luca: { shape: shapes.ragazzo, draw: (f) => standing(people.luca!, f) },
+  luca_seduto: { shape: shapes.ragazzo, draw: (f) => seated(people.luca!, f) },
+  mamma: { shape: shapes.adulto, draw: (f) => standing(people.mamma!, f) },
+  papa: { shape: shapes.adulto, draw: (f) => standing(people.papa!, f) },
+  ale: { shape: shapes.ragazzo, draw: (f) => standing(people.ale!, f) },
+  mario: { shape: shapes.ragazzo, draw: (f) => standing(people.mario!, f) },
+  mario_tel: { shape: shapes.schermo, draw: (f) => onScreen(people.mario!, '#cfe6f5', f) },
+  francesca: { shape: shapes.ragazzo, draw: (f) => standing(people.francesca!, f) },
+  ginevra: { shape: shapes.ragazzo, draw: (f) => standing(people.ginevra!, f) },
+  ginevra_tel: { shape: shapes.schermo, draw: (f) => onScreen(people.ginevra!, '#ffe3ee', f) },
+  sara: { shape: shapes.ragazzo, draw: (f) => standing(people.sara!, f) },
+  davide: { shape: shapes.ragazzo, draw: (f) => standing(people.davide!, f) },
+  prof: { shape: shapes.adulto, draw: (f) => standing(people.prof!, f) },
+};
+
+/** The figures a feeling adds: "luca" glad is "luca_felice". */
+const withFeelings = <T>(each: (name: string, feeling?: Feeling) => T): Record<string, T> =>
+  Object.fromEntries(
+    Object.keys(drawings).flatMap((name) => [
+      [name, each(name)],
+      ...FEELINGS.map((f) => [`${name}_${f}`, each(name, f)] as const),
+    ]),
+  );
+
+/** Every figure by its base file name (without ".svg"), each calm and with every feeling. */
 export function castFigures(): Record<string, Figure> {
-  const p = people;
-  return {
-    luca: standing(p.luca!),
-    luca_seduto: seated(p.luca!),
-    mamma: standing(p.mamma!),
-    papa: standing(p.papa!),
-    ale: standing(p.ale!),
-    mario: standing(p.mario!),
-    mario_tel: onScreen(p.mario!, '#cfe6f5'),
-    francesca: standing(p.francesca!),
-    ginevra: standing(p.ginevra!),
-    ginevra_tel: onScreen(p.ginevra!, '#ffe3ee'),
-    sara: standing(p.sara!),
-    davide: standing(p.davide!),
-    prof: standing(p.prof!),
-  };
+  return withFeelings((name, feeling) => drawings[name]!.draw(feeling));
 }
 
 /** The shape each figure uses, for the `animazioni` values of the character files. */
 export function castShapes(): Record<string, Shape> {
-  return {
-    luca: shapes.ragazzo,
-    luca_seduto: shapes.ragazzo,
-    mamma: shapes.adulto,
-    papa: shapes.adulto,
-    ale: shapes.ragazzo,
-    mario: shapes.ragazzo,
-    mario_tel: shapes.schermo,
-    francesca: shapes.ragazzo,
-    ginevra: shapes.ragazzo,
-    ginevra_tel: shapes.schermo,
-    sara: shapes.ragazzo,
-    davide: shapes.ragazzo,
-    prof: shapes.adulto,
-  };
+  return withFeelings((name) => drawings[name]!.shape);
 }
 
 /** A person's head alone, for the small illustrations of documents and help pages. */

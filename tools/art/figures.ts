@@ -7,6 +7,9 @@ import { circle, ellipse, group, path, rect, rrect, stroke, svg } from './svg.ts
 
 export type Eyes = 'open' | 'shut';
 export type Mouth = 'shut' | 'open';
+/** The feelings a face can show besides its calm one; the names are the figures' file suffixes. */
+export type Feeling = 'felice' | 'preoccupato' | 'triste';
+export const FEELINGS: readonly Feeling[] = ['felice', 'preoccupato', 'triste'];
 
 export interface Box {
   x: number;
@@ -94,14 +97,34 @@ export function headFrame(shape: Shape, facing: 1 | -1): HeadFrame {
 const line3 = stroke(P.ink, 3);
 const line2 = stroke(P.ink, 2);
 
-function eyes(h: HeadFrame, state: Eyes, look: HeadLook): string[] {
+/** A point of the eye's outline (6 by 7) at height `dy` from its centre, on one side. */
+const rim = (dy: number, side: number) => side * 6 * Math.sqrt(1 - (dy / 7) ** 2);
+const fix = (n: number) => Math.round(n * 100) / 100;
+
+function eyes(h: HeadFrame, state: Eyes, look: HeadLook, feeling?: Feeling): string[] {
   const out: string[] = [];
   for (const side of [-1, 1]) {
     const x = h.cx + side * 13 + h.facing * 1.5;
+    const y = h.eyeY;
     if (state === 'open') {
-      out.push(ellipse(x, h.eyeY, 6, 7, P.white, stroke(P.ink, 2)));
-      out.push(circle(x + h.facing * 1.2, h.eyeY + 0.8, 4.2, P.ink));
-      out.push(circle(x + h.facing * 1.2 + 1.6, h.eyeY - 1.2, 1.5, P.white));
+      // sad eyes look down, worried ones stare with small pupils
+      const down = feeling === 'triste' ? 1.8 : 0.8;
+      const pupil = feeling === 'preoccupato' ? 3.4 : 4.2;
+      out.push(ellipse(x, y, 6, 7, P.white, stroke(P.ink, 2)));
+      out.push(circle(x + h.facing * 1.2, y + down, pupil, P.ink));
+      out.push(circle(x + h.facing * 1.2 + 1.6, y + down - 2, 1.5, P.white));
+      if (feeling === 'triste') {
+        // the upper lid droops towards the outer corner
+        const inner = [fix(x - rim(-4, side)), y - 4] as const;
+        const outer = [fix(x + rim(-1, side)), y - 1] as const;
+        out.push(
+          path(
+            `M${inner[0]} ${inner[1]} A6 7 0 0 ${side === 1 ? 1 : 0} ${outer[0]} ${outer[1]}Z`,
+            look.skin,
+            stroke(P.ink, 2),
+          ),
+        );
+      }
     } else {
       out.push(path(`M${x - 6} ${h.eyeY + 1} q6 5 12 0`, 'none', stroke(P.ink, 2.5)));
     }
@@ -121,20 +144,52 @@ function eyes(h: HeadFrame, state: Eyes, look: HeadLook): string[] {
   return out;
 }
 
-function mouth(h: HeadFrame, state: Mouth): string[] {
+function mouth(h: HeadFrame, state: Mouth, feeling?: Feeling): string[] {
   const x = h.cx + h.facing * 2;
   const y = h.mouthY;
+  const lips = stroke(P.ink, 2.5);
+  const inside = '#8c2f39';
+  if (feeling === 'felice') {
+    if (state === 'shut') return [path(`M${x - 10} ${y - 3} q10 10 20 0`, 'none', lips)];
+    return [
+      path(`M${x - 10} ${y - 4} h20 q0 12 -10 12 q-10 0 -10 -12Z`, inside, stroke(P.ink, 2)),
+      path(`M${x - 8} ${y - 3} h16 q-1 3 -3 3 h-10 q-2 0 -3 -3Z`, P.white),
+      path(`M${x - 5} ${y + 5} q5 -4 10 0 q-1 3 -5 3 q-4 0 -5 -3Z`, P.coral),
+    ];
+  }
+  if (feeling === 'preoccupato') {
+    if (state === 'shut')
+      return [path(`M${x - 8} ${y + 1} q2 -3 4 0 t4 0 t4 0 t4 0`, 'none', lips)];
+    return [ellipse(x, y + 1, 5, 6, inside, stroke(P.ink, 2))];
+  }
+  if (feeling === 'triste') {
+    if (state === 'shut') return [path(`M${x - 8} ${y + 3} q8 -7 16 0`, 'none', lips)];
+    return [path(`M${x - 8} ${y + 6} q8 -13 16 0 q-8 -3 -16 0Z`, inside, stroke(P.ink, 2))];
+  }
   if (state === 'shut') {
-    return [path(`M${x - 8} ${y - 2} q8 7 16 0`, 'none', stroke(P.ink, 2.5))];
+    return [path(`M${x - 8} ${y - 2} q8 7 16 0`, 'none', lips)];
   }
   return [
-    path(`M${x - 9} ${y - 4} h18 q0 11 -9 11 q-9 0 -9 -11Z`, '#8c2f39', stroke(P.ink, 2)),
+    path(`M${x - 9} ${y - 4} h18 q0 11 -9 11 q-9 0 -9 -11Z`, inside, stroke(P.ink, 2)),
     path(`M${x - 5} ${y + 4} q5 -4 10 0 q-1 3 -5 3 q-4 0 -5 -3Z`, P.coral),
   ];
 }
 
-/** The whole head; `eyesState` and `mouthState` choose the frame. */
-export function head(h: HeadFrame, look: HeadLook, eyesState: Eyes, mouthState: Mouth): string[] {
+/** How far the brows' inner and outer ends rise (negative: fall) and how much they arch. */
+const BROWS: Record<Feeling, { inner: number; outer: number; arch: number }> = {
+  felice: { inner: 1, outer: 1, arch: 4 },
+  preoccupato: { inner: 6, outer: -1, arch: 1 },
+  triste: { inner: 4, outer: -3, arch: 0 },
+};
+
+/** The whole head; `eyesState` and `mouthState` choose the frame, `feeling` the expression. */
+export function head(
+  h: HeadFrame,
+  look: HeadLook,
+  eyesState: Eyes,
+  mouthState: Mouth,
+  feeling?: Feeling,
+): string[] {
   const ear = h.cx - h.facing * (h.rx - 2);
   const out = [
     ...(look.hairBack?.(h) ?? []),
@@ -153,15 +208,27 @@ export function head(h: HeadFrame, look: HeadLook, eyesState: Eyes, mouthState: 
   out.push(...look.hairFront(h));
   // brows sit above the eye patch, so they never change between frames
   const tilt = look.brow ?? 0;
+  const browColor = stroke(look.hair === P.hairs.blond ? P.hairs.brown : look.hair, 3);
   for (const side of [-1, 1]) {
     const x = h.cx + side * 13 + h.facing * 1.5;
-    out.push(
-      path(
-        `M${x - 7} ${h.eyeY - 11 + tilt * side * -1} q7 -5 14 ${tilt * side}`,
-        'none',
-        stroke(look.hair === P.hairs.blond ? P.hairs.brown : look.hair, 3),
-      ),
-    );
+    if (!feeling) {
+      out.push(
+        path(
+          `M${x - 7} ${h.eyeY - 11 + tilt * side * -1} q7 -5 14 ${tilt * side}`,
+          'none',
+          browColor,
+        ),
+      );
+      continue;
+    }
+    const b = BROWS[feeling];
+    const y0 = h.eyeY - 11;
+    const outer = [x + side * 7, y0 - b.outer] as const;
+    const inner = [x - side * 7, y0 - b.inner] as const;
+    const top = (outer[1] + inner[1]) / 2 - b.arch;
+    const d = `M${outer[0]} ${outer[1]} Q${x} ${top} ${inner[0]} ${inner[1]}`;
+    // an ink edge keeps a feeling's brows readable over a fringe of the same colour
+    out.push(path(d, 'none', stroke(P.ink, 5)), path(d, 'none', browColor));
   }
   // nose, cheeks
   out.push(
@@ -172,7 +239,9 @@ export function head(h: HeadFrame, look: HeadLook, eyesState: Eyes, mouthState: 
     ),
   );
   for (const side of [-1, 1]) {
-    out.push(ellipse(h.cx + side * 24, h.eyeY + 17, 6, 4, P.blush, { opacity: 0.55 }));
+    // glad cheeks flush
+    const opacity = feeling === 'felice' ? 0.9 : 0.55;
+    out.push(ellipse(h.cx + side * 24, h.eyeY + 17, 6, 4, P.blush, { opacity }));
   }
   if (look.freckles) {
     for (const side of [-1, 1]) {
@@ -185,7 +254,7 @@ export function head(h: HeadFrame, look: HeadLook, eyesState: Eyes, mouthState: 
       }
     }
   }
-  out.push(...eyes(h, eyesState, look), ...mouth(h, mouthState));
+  out.push(...eyes(h, eyesState, look, feeling), ...mouth(h, mouthState, feeling));
   out.push(...(look.extras?.(h) ?? []));
   return out;
 }

@@ -70,11 +70,12 @@ export function validateConfig(raw: unknown): string[] {
 
 /**
  * Settings for a speaker id. Ids differ between files for the same person (a second
- * definition often adds a digit), so a name without its trailing digits is tried next,
- * then the default.
+ * definition often adds a digit, a face of the figure adds "_" and the feeling), so names
+ * without those endings are tried next, then the default.
  */
 export function voiceFor(config: VoiceConfig, speaker: string): VoiceSettings {
-  for (const name of [speaker, speaker.replace(/\d+$/, '')]) {
+  const figure = speaker.replace(/_[a-z]+$/, '');
+  for (const name of [speaker, speaker.replace(/\d+$/, ''), figure, figure.replace(/\d+$/, '')]) {
     const entry = config.characters[name];
     if (entry === undefined) continue;
     if (typeof entry !== 'string') return entry;

@@ -116,6 +116,9 @@ describe('voice settings', () => {
     ['the name without trailing digits', 'mamma2', 'it+f2'],
     ['an alias', 'narratore', 'it+m3'],
     ['an alias after the digits are dropped', 'narratore12', 'it+m3'],
+    ['its own voice while showing a feeling', 'mamma_triste', 'it+f2'],
+    ['an alias while showing a feeling', 'narratore_felice', 'it+m3'],
+    ['an alias after a feeling and the digits are dropped', 'narratore2_felice', 'it+m3'],
     ['the default otherwise', 'preside', 'it'],
   ])('a speaker finds %s', (_name, speaker, voice) => {
     expect(voiceFor(config, speaker).voice).toBe(voice);

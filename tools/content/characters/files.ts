@@ -1,5 +1,5 @@
 // The text of one character file and of one dialogue file, from the staged actions and answers.
-import type { Answer, CastMember } from './screenplay.ts';
+import { withoutFeeling, type Answer, type CastMember } from './screenplay.ts';
 import { EFFECT_MS, type StagedAction } from './staging.ts';
 import { comment, element } from './xmltext.ts';
 
@@ -36,7 +36,8 @@ const SPEAKER_NAME: Record<string, string> = {
 export function captionText(text: string, parlante: string, presenti: string): string {
   const onStage = presenti.split('|').filter((f) => f.trim() !== '').length;
   if (parlante === 'voce' || onStage <= 2) return text;
-  const name = SPEAKER_NAME[parlante] ?? parlante.charAt(0).toUpperCase() + parlante.slice(1);
+  const who = withoutFeeling(parlante);
+  const name = SPEAKER_NAME[who] ?? who.charAt(0).toUpperCase() + who.slice(1);
   return `<b>${name}:</b> ${text}`;
 }
 
@@ -70,7 +71,7 @@ export function characterFileLines(
   for (const m of cast) {
     let animazioni: string | undefined;
     if (m.image !== '') {
-      const shape = SHAPE_OF[m.image];
+      const shape = SHAPE_OF[withoutFeeling(m.image)];
       animazioni = [...shapes].find(([name]) => shape && name.startsWith(shape))?.[1];
       if (!animazioni) problems.push(`${component.nome}: no figure geometry for ${m.image}`);
     }

@@ -51,6 +51,12 @@ describe('captions', () => {
     ['three on stage: the speaker is named', 'sara', three, '<b>Sara:</b> Ciao.'],
     ['a figure id that is not the name', 'pad1', three, '<b>Papà:</b> Ciao.'],
     ['the narrator is never named', 'voce', three, 'Ciao.'],
+    [
+      'a speaker showing a feeling is named as the person',
+      'pad1_triste',
+      three,
+      '<b>Papà:</b> Ciao.',
+    ],
   ])('%s', (_case, parlante, presenti, caption) => {
     expect(captionText('Ciao.', parlante, presenti)).toBe(caption);
   });

@@ -14,8 +14,15 @@ import {
   dialogueFileLines,
   type CharacterComponent,
 } from './files.ts';
-import { parseScreenplay, type Answer, type Screenplay } from './screenplay.ts';
-import { stageComponent } from './staging.ts';
+import {
+  FEELINGS,
+  parseScreenplay,
+  type Answer,
+  type CastMember,
+  type Feeling,
+  type Screenplay,
+} from './screenplay.ts';
+import { figureWith, stageComponent, type StagedAction } from './staging.ts';
 import { fileBytes } from './xmltext.ts';
 
 const root = fileURLToPath(new URL('../../../', import.meta.url));
@@ -89,9 +96,16 @@ export function buildUnitFiles(sp: Screenplay, components: ComponentList): Outpu
     });
     const cast = sp.cast.filter((m) => m.component === c.nome);
     if (cast.length === 0) problems.push(`${c.nome}: the screenplay gives it no figures`);
-    const staging = stageComponent(sp, c.values, new Set(cast.map((m) => m.nome)));
+    const faces = cast.flatMap((m) => (m.image === '' ? [] : FEELINGS.map((f) => withFace(m, f))));
+    const staging = stageComponent(sp, c.values, new Set([...cast, ...faces].map((m) => m.nome)));
     problems.push(...staging.problems.map((p) => `${c.nome}: ${p}`));
-    const out = characterFileLines(c, cast, sp.shapes, staging.actions, titles);
+    // only the faces the lines show are declared, each right after its calm figure
+    const shown = shownFigures(staging.actions);
+    const declared = cast.flatMap((m) => [
+      m,
+      ...faces.filter((f) => shown.has(f.nome) && f.nome.startsWith(`${m.nome}_`)),
+    ]);
+    const out = characterFileLines(c, declared, sp.shapes, staging.actions, titles);
     problems.push(...out.problems);
     files.set(c.file, fileBytes(out.lines));
   }
@@ -116,6 +130,23 @@ export function buildUnitFiles(sp: Screenplay, components: ComponentList): Outpu
       problems.push(`R${a.number} in ${a.states.join(', ')}: no dialogue offers it`);
   }
   return { files, problems };
+}
+
+/** The figure of a cast member with a feeling: same place and caption, the picture of that face. */
+function withFace(m: CastMember, feeling: Feeling): CastMember {
+  return {
+    ...m,
+    nome: figureWith(m.nome, feeling),
+    image: m.image.replace(/\.svg$/, `_${feeling}.svg`),
+  };
+}
+
+function shownFigures(actions: StagedAction[]): Set<string> {
+  return new Set(
+    actions.flatMap((a) =>
+      a.lines.flatMap((l) => l.presenti.split('|').map((e) => e.split('#')[0]!)),
+    ),
+  );
 }
 
 function main(argv: string[]): number {

@@ -156,6 +156,24 @@ describe('small readers', () => {
     [': come 1201.', { kind: 'like', value: 1201, withEffects: true }],
     [': come 5130, senza effetti.', { kind: 'like', value: 5130, withEffects: false }],
     [': nessuno', undefined],
+    [
+      ': `gintel` 30,160 ×1 (esce, triste); `luca` 200,300 (preoccupata)',
+      {
+        kind: 'figures',
+        figures: [
+          { id: 'gintel', x: 30, y: 160, scale: 1, enters: false, leaves: true, feeling: 'triste' },
+          {
+            id: 'luca',
+            x: 200,
+            y: 300,
+            scale: 1,
+            enters: false,
+            leaves: false,
+            feeling: 'preoccupato',
+          },
+        ],
+      },
+    ],
   ])('parseStage(%j)', (text, staged) => {
     expect(parseStage(text)).toEqual(staged);
   });
@@ -170,6 +188,17 @@ describe('small readers', () => {
     ],
     ['Hai visto? [sorride e torna al telefono]', 'Hai visto?', []],
   ])('cleanLine(%j)', (raw, text, leaving) => {
-    expect(cleanLine(raw)).toEqual({ text, leaving });
+    expect(cleanLine(raw)).toEqual({ text, leaving, feelings: {} });
+  });
+
+  it.each([
+    ['Benissimo! [luca felice]', { luca: 'felice' }],
+    ['Tutto bene? [mamma preoccupata, luca triste]', { mamma: 'preoccupato', luca: 'triste' }],
+    ['Ciao. [Francesca esce] [`francesca` triste]', { francesca: 'triste' }],
+    // a note that only mentions a feeling word is no face
+    ['Nove. [la prof sembra felice]', {}],
+    ['Ciao. [luca arrabbiato]', {}],
+  ])('cleanLine(%j) gives faces', (raw, feelings) => {
+    expect(cleanLine(raw).feelings).toEqual(feelings);
   });
 });

@@ -15,6 +15,21 @@ export interface CastMember {
   didascalia: string;
 }
 
+/** The faces a figure can make besides its calm one; a figure "luca" glad is "luca_felice". */
+export type Feeling = 'felice' | 'preoccupato' | 'triste';
+export const FEELINGS: readonly Feeling[] = ['felice', 'preoccupato', 'triste'];
+
+/** A figure's or picture's name without the face it shows: "luca_felice.svg" is "luca.svg". */
+export const withoutFeeling = (name: string) =>
+  name.replace(new RegExp(`_(${FEELINGS.join('|')})(?=\\.svg$|$)`), '');
+
+/** "felice", "preoccupato" or "preoccupata", "triste": the feeling a screenplay word names. */
+export function feelingOf(word: string): Feeling | undefined {
+  if (word === 'felice' || word === 'triste') return word;
+  if (word === 'preoccupato' || word === 'preoccupata') return 'preoccupato';
+  return undefined;
+}
+
 /** One figure as the screenplay places it: "`luca` 200,300 ×0,9 (entra)". */
 export interface Placement {
   id: string;
@@ -25,6 +40,8 @@ export interface Placement {
   enters: boolean;
   /** fades out on the action's last line */
   leaves: boolean;
+  /** the face it makes through the whole action, "(entra, preoccupata)"; calm when absent */
+  feeling?: Feeling;
 }
 
 export type StageSpec =
@@ -39,6 +56,8 @@ export interface ScreenLine {
   text: string;
   /** figures that a note such as "[Francesca esce]" makes leave during this line */
   leaving: string[];
+  /** faces that a note such as "[luca triste]" gives figures for this line only, by figure id */
+  feelings: Record<string, Feeling>;
   /** "(chiude tutte e tre le azioni)": the line closes every action of its heading */
   closesAll: boolean;
 }
@@ -103,6 +122,10 @@ export function parseStage(text: string): StageSpec | undefined {
   const figures: Placement[] = [];
   for (const m of text.matchAll(PLACEMENT)) {
     const note = m[5] ?? '';
+    const feeling = note
+      .split(/[,\s]+/)
+      .map(feelingOf)
+      .find((f) => f !== undefined);
     figures.push({
       id: m[1]!,
       x: Number(m[2]),
@@ -110,20 +133,32 @@ export function parseStage(text: string): StageSpec | undefined {
       scale: number(m[4] ?? common?.[1] ?? '1'),
       enters: /\bentra\b/.test(note),
       leaves: /\besce\b/.test(note),
+      ...(feeling ? { feeling } : {}),
     });
   }
   return figures.length > 0 ? { kind: 'figures', figures } : undefined;
 }
 
 /**
- * Caption text without the screenplay's notes: "[Francesca esce]" tells who leaves, other
- * bracketed notes and parenthesised gestures ("(lo saluta con la mano)") are not spoken.
+ * Caption text without the screenplay's notes: "[Francesca esce]" tells who leaves,
+ * "[mamma preoccupata, luca triste]" which faces figures make on this line; other bracketed
+ * notes and parenthesised gestures ("(lo saluta con la mano)") are not spoken.
  */
-export function cleanLine(raw: string): { text: string; leaving: string[] } {
+export function cleanLine(raw: string): {
+  text: string;
+  leaving: string[];
+  feelings: Record<string, Feeling>;
+} {
   const leaving: string[] = [];
+  const feelings: Record<string, Feeling> = {};
   let text = raw.replace(/\[([^\]]*)\]/g, (_, note: string) => {
     const who = /(\w+) esce\b/.exec(note) ?? /(\w+) ha l'effetto `-a`/.exec(note);
     if (who) leaving.push(who[1]!.toLowerCase());
+    for (const part of note.split(/[,;]/)) {
+      const face = /^\s*`?(\w+)`? (\w+)\s*$/.exec(part);
+      const feeling = face && feelingOf(face[2]!);
+      if (feeling) feelings[face[1]!.toLowerCase()] = feeling;
+    }
     return ' ';
   });
   text = text.replace(/\s*\([^)]*\)/g, '');
@@ -132,7 +167,7 @@ export function cleanLine(raw: string): { text: string; leaving: string[] } {
     .replace(/ ([.,;:!?])/g, '$1')
     .replace(/\.{4,}/g, '...')
     .trim();
-  return { text, leaving };
+  return { text, leaving, feelings };
 }
 
 function splitLines(bullet: string): ScreenLine[] {
@@ -140,12 +175,13 @@ function splitLines(bullet: string): ScreenLine[] {
   return marks.map((m, i) => {
     const start = m.index + m[0].length;
     const end = marks[i + 1]?.index ?? bullet.length;
-    const { text, leaving } = cleanLine(bullet.slice(start, end));
+    const { text, leaving, feelings } = cleanLine(bullet.slice(start, end));
     return {
       nome: m[1]!,
       speaker: m[4]!,
       text,
       leaving,
+      feelings,
       closesAll: /^chiude/.test(m[3] ?? ''),
     };
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseScreenplay } from './screenplay.ts';
+import { FEELINGS, parseScreenplay } from './screenplay.ts';
 import { stageComponent, type StageNotes } from './staging.ts';
 
 const FIXTURE = `## Fase 0
@@ -50,6 +50,21 @@ In scena: \`prof\` 30,250 ×0,9.
 
 - \`b1007_1\` **voce**: Nessuno sa chi c'è.
 
+### 1010 \`a_1_010\`
+
+In scena: \`mamma\` 30,270 ×0,9 (preoccupata); \`lucas\` 210,300 ×0,9.
+
+- \`b1010_1\` **mamma**: Tutto bene?
+- \`b1010_2\` **luca**: Benissimo! [luca felice, mamma felice]
+- \`b1010_3\` **voce**: Poi tace. [lucas triste]
+
+Risposte in 1010:
+- R3 "Avanti." → 1011
+
+### 1011 \`a_1_011\`
+
+- \`b1011_1\` **mamma**: Ne parliamo. [pad1 triste]
+
 ### 1009 \`a_1_009\`
 
 In scena: \`ospite\` 0,0 ×1.
@@ -59,6 +74,7 @@ In scena: \`ospite\` 0,0 ×1.
 
 const sp = parseScreenplay(FIXTURE);
 const CAST = new Set(['luca', 'lucas', 'mamma', 'pad1', 'gintel', 'prof', 'voce']);
+for (const id of [...CAST]) for (const f of FEELINGS) CAST.add(`${id}_${f}`);
 const NONE: StageNotes = { leaveOnLast: {}, continues: {} };
 const stage = (values: number[], notes = NONE) => stageComponent(sp, values, CAST, notes);
 // staged together with 1000, as in a component whose value list holds both
@@ -112,6 +128,23 @@ describe('staging an action', () => {
     const notes: StageNotes = { leaveOnLast: { 1001: 'mamma' }, continues: { 1007: 1001 } };
     expect(linesOf(1001, notes)[0]![2]).toBe('mamma#30#270#0.9#-a#400|lucas#210#300#0.9');
     expect(linesOf(1007, notes)[0]![2]).toBe('lucas#210#300#0.9');
+  });
+
+  it('shows the faces the action and its lines give, the speaker talking through that face', () => {
+    expect(linesOf(1010)).toEqual([
+      ['b1010_1', 'mamma_preoccupato', 'mamma_preoccupato#30#270#0.9|lucas#210#300#0.9'],
+      ['b1010_2', 'lucas_felice', 'mamma_felice#30#270#0.9|lucas_felice#210#300#0.9'],
+      ['b1010_3', 'voce', 'mamma_preoccupato#30#270#0.9|lucas_triste#210#300#0.9'],
+    ]);
+  });
+
+  it('lets the figures left standing start the next action calm', () => {
+    const staged = stage([1010, 1011]);
+    expect(staged.actions[1]!.lines[0]).toMatchObject({
+      parlante: 'mamma',
+      presenti: 'mamma#30#270#0.9|lucas#210#300#0.9',
+    });
+    expect(staged.problems).toEqual(['b1011_1: "pad1" shows a feeling but is not on stage']);
   });
 
   it.each([

@@ -1,6 +1,13 @@
 // Turns the screenplay's scenes into the actions of one character component: the lines of each
 // action in order and, per line, the figures on stage with their entrance and exit effects.
-import type { Answer, Placement, Screenplay, ScreenLine, StageSpec } from './screenplay.ts';
+import type {
+  Answer,
+  Feeling,
+  Placement,
+  Screenplay,
+  ScreenLine,
+  StageSpec,
+} from './screenplay.ts';
 
 /** Entrances and exits last this long, in ms, everywhere in the unit. */
 export const EFFECT_MS = 400;
@@ -54,8 +61,12 @@ export interface Staging {
   problems: string[];
 }
 
-const entry = (f: Placement, effect: string) =>
-  [f.id, f.x, f.y, f.scale, ...(effect ? [effect, EFFECT_MS] : [])].join('#');
+/** The figure that shows a face: "luca" glad is drawn by the figure "luca_felice". */
+export const figureWith = (id: string, feeling: Feeling | undefined) =>
+  feeling ? `${id}_${feeling}` : id;
+
+const entry = (f: Placement, effect: string, feeling = f.feeling) =>
+  [figureWith(f.id, feeling), f.x, f.y, f.scale, ...(effect ? [effect, EFFECT_MS] : [])].join('#');
 
 export function stageComponent(
   sp: Screenplay,
@@ -116,9 +127,10 @@ export function stageComponent(
     const gone = new Set(linesOf(value).flatMap((l) => l.leaving));
     const last = notes.leaveOnLast[value];
     if (last) gone.add(last);
+    // the figures left standing start the next action calm, unless it says otherwise
     return figuresOf(value)
       .filter((f) => !f.leaves && !gone.has(f.id))
-      .map(still);
+      .map((f) => ({ ...still(f), feeling: undefined }));
   };
 
   const actions: StagedAction[] = [];
@@ -137,23 +149,30 @@ export function stageComponent(
     lines.forEach((line, i) => {
       const last = i === lines.length - 1;
       const entries: string[] = [];
+      const shown = new Map<string, string>();
+      const faces = facesOn(line, figures);
       for (const f of figures) {
         if (gone.has(f.id)) continue;
         const enters = f.enters && i === 0;
         const leaves =
           (f.leaves && last) || line.leaving.includes(f.id) || (last && lastLeaver === f.id);
         if (enters && leaves) lateExits.push(f);
-        entries.push(entry(f, enters ? 'a' : leaves ? '-a' : ''));
+        const feeling = faces.get(f.id) ?? f.feeling;
+        entries.push(entry(f, enters ? 'a' : leaves ? '-a' : '', feeling));
+        shown.set(f.id, figureWith(f.id, feeling));
         if (leaves) gone.add(f.id);
       }
       for (const id of line.leaving) {
         if (!figures.some((f) => f.id === id))
           problems.push(`${line.nome}: "${id}" leaves but is not on stage`);
       }
-      const ids = figures.filter((f) => entries.some((e) => e.startsWith(`${f.id}#`)));
+      for (const id of Object.keys(line.feelings)) {
+        if (!shown.has(id) && !(id === 'luca' && shown.has('lucas')))
+          problems.push(`${line.nome}: "${id}" shows a feeling but is not on stage`);
+      }
       staged.push({
         nome: line.nome,
-        parlante: speakerOn(line.speaker, new Set(ids.map((f) => f.id))),
+        parlante: speakerOn(line.speaker, shown),
         text: line.text,
         presenti: entries.join('|'),
         silent: false,
@@ -198,11 +217,22 @@ export function stageComponent(
   return { actions, problems };
 }
 
+/** A line's faces by figure on stage: a note naming "luca" means whichever figure of him is there. */
+function facesOn(line: ScreenLine, figures: Placement[]): Map<string, Feeling> {
+  const faces = new Map<string, Feeling>();
+  const ids = new Set(figures.map((f) => f.id));
+  for (const [id, feeling] of Object.entries(line.feelings)) {
+    faces.set(id === 'luca' && !ids.has('luca') && ids.has('lucas') ? 'lucas' : id, feeling);
+  }
+  return faces;
+}
+
 /**
  * Luca speaks through whichever of his two figures is on stage (standing "luca", seated "lucas"),
- * so that the figure seen is the one whose mouth moves.
+ * so that the figure seen is the one whose mouth moves; a figure showing a feeling speaks through
+ * the picture of that face.
  */
-function speakerOn(speaker: string, onStage: Set<string>): string {
-  if (speaker === 'luca' && !onStage.has('luca') && onStage.has('lucas')) return 'lucas';
-  return speaker;
+function speakerOn(speaker: string, shown: Map<string, string>): string {
+  const who = speaker === 'luca' && !shown.has('luca') && shown.has('lucas') ? 'lucas' : speaker;
+  return shown.get(who) ?? who;
 }
