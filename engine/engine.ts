@@ -1,5 +1,6 @@
 // One Engine per running stage: it owns every shared table and flag, and the rooms that hold the
 // operations (start-up, cycle, elements ...). Components receive it and use only its services.
+import { SchermoIntero } from './system/screen.ts';
 import type { Zelto } from './contract.ts';
 import type { ClassRegistry } from './registry.ts';
 import type { Platform } from './platform/index.ts';
@@ -119,6 +120,7 @@ export class Engine {
   readonly layout: Layout;
   readonly testi: Testi;
   readonly sistema: Sistema;
+  readonly schermo: SchermoIntero;
   readonly effetti: Effetti;
   /** Setting variables and applying change lists: the components' only way to write the table. */
   readonly variabili: Variabili;
@@ -142,6 +144,7 @@ export class Engine {
     this.layout = new Layout(this);
     this.testi = new Testi(this);
     this.sistema = new Sistema(this);
+    this.schermo = new SchermoIntero(this);
     this.effetti = options.effetti?.(this) ?? new Effetti(this);
   }
 

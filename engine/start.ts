@@ -185,21 +185,26 @@ export class Avvio {
     const e = this.e;
     if (e.globalflag_browser === 'MO') return this.scalatelefono();
     const win = e.platform.window;
-    const r = scalaFinestra(
-      win.width(),
-      win.height(),
-      e.globalflag_w,
-      e.globalflag_h,
-      e.globalflag_dimensioni,
-    );
+    // Asked for by the learner: fitted without the window's limit and centred both ways.
+    const r = e.schermo.adatta
+      ? scalaSchermo(win.width(), win.height(), e.globalflag_w, e.globalflag_h)
+      : scalaFinestra(
+          win.width(),
+          win.height(),
+          e.globalflag_w,
+          e.globalflag_h,
+          e.globalflag_dimensioni,
+        );
     e.globalflag_scale = r.s;
     e.globalflag_offsetx = r.offsetx;
-    e.globalflag_offsety = 0;
+    e.globalflag_offsety = r.offsety;
+    const sposta =
+      r.offsety === 0 ? `translateX(${r.offsetx}px)` : `translate(${r.offsetx}px, ${r.offsety}px)`;
     for (const id of ['preload', 'simulazione']) {
       const el = e.el(id);
       if (!el) continue;
       el.style.transformOrigin = '0 0';
-      el.style.transform = `translateX(${r.offsetx}px) scale(${r.s})`;
+      el.style.transform = `${sposta} scale(${r.s})`;
     }
   }
 
@@ -279,6 +284,8 @@ export class Avvio {
       return;
     }
     const consenso = e.el('pulsante_sistema_consentiaudio');
+    const schermo = e.el('pulsante_sistema_schermo_avvio');
+    if (schermo) mostra(schermo, true);
     if (consenso) mostra(consenso, true);
     else this.inizia(); // a layout without the consent button would otherwise never start
   }
@@ -289,6 +296,8 @@ export class Avvio {
     const e = this.e;
     if (this.iniziato) return;
     this.iniziato = true;
+    // Still within the learner's press, which the browser's full screen needs.
+    if (!e.mobile && !e.schermo.adatta && e.schermo.ricordato) e.schermo.entra();
     this.registraDimensioniNaturali();
     const perc = e.el('percentuale_caricamento');
     if (perc) perc.textContent = '';

@@ -104,6 +104,10 @@ export const glyphs = {
     path('M2 4 h13 v8 h-6 l-4 3 v-3 h-3z', c, stroke(c, 1.5)),
     path('M10 14 v3 h6 l4 3 v-3 h2 v-8 h-5', 'none', s(c, 2)),
   ],
+  // four corners pointing outwards: the stage fills the screen
+  fullscreen: (c) => [
+    path('M3 9 V3 H9 M15 3 H21 V9 M21 15 V21 H15 M9 21 H3 V15', 'none', s(c, 2.8)),
+  ],
 } satisfies Record<string, Glyph>;
 
 export type GlyphName = keyof typeof glyphs;

@@ -308,12 +308,13 @@ export const help = {
         rrect(146, 58, 28, 38, 4, P.white, stroke(P.violet, 2)),
       ),
     ]),
-  /** The scene's top bar as the stage lays it out: the score, then its eight buttons. */
+  /** The scene's top bar as the stage lays it out: the score, then its nine buttons. */
   barra: () => {
     const k = BAR.w / 400;
     const at = (x: number) => 10 + x * k;
     const ofSystem = (g: GlyphName) => looks.system(g, 32);
     const buttons: [number, ButtonLook][] = [
+      [82, ofSystem('fullscreen')],
       [118, looks.exportProgress(32)],
       [154, looks.importProgress(32)],
       [190, ofSystem('help')],

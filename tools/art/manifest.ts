@@ -33,6 +33,8 @@ function stage(): Files {
     ...withStates('p_esporta', button(looks.exportProgress(top)), false),
     ...withStates('p_importa', button(looks.importProgress(top)), false),
     ...withStates('p_help', button(looks.system('help', top)), false),
+    ...withStates('p_schermo', button(looks.system('fullscreen', top)), false),
+    ...withStates('p_schermo_avvio', button(looks.system('fullscreen', 60)), false),
     ...withStates('p_dida', button(looks.system('captions', top)), false),
     ...withStates('p_audio_on', button(looks.system('soundOff', top)), false),
     ...withStates('p_audio_off', button(looks.system('soundOn', top)), false),
