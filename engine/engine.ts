@@ -1,6 +1,7 @@
 // One Engine per running stage: it owns every shared table and flag, and the rooms that hold the
 // operations (start-up, cycle, elements ...). Components receive it and use only its services.
 import { SchermoIntero } from './system/screen.ts';
+import { GiraTelefono } from './system/sideways.ts';
 import type { Zelto } from './contract.ts';
 import type { ClassRegistry } from './registry.ts';
 import type { Platform } from './platform/index.ts';
@@ -121,6 +122,7 @@ export class Engine {
   readonly testi: Testi;
   readonly sistema: Sistema;
   readonly schermo: SchermoIntero;
+  readonly gira: GiraTelefono;
   readonly effetti: Effetti;
   /** Setting variables and applying change lists: the components' only way to write the table. */
   readonly variabili: Variabili;
@@ -145,6 +147,7 @@ export class Engine {
     this.testi = new Testi(this);
     this.sistema = new Sistema(this);
     this.schermo = new SchermoIntero(this);
+    this.gira = new GiraTelefono(this);
     this.effetti = options.effetti?.(this) ?? new Effetti(this);
   }
 

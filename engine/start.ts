@@ -178,6 +178,7 @@ export class Avvio {
     e.globalflag_offsety = r.offsety;
     const body = e.document.getElementById('stage');
     if (body) applicascala(body, r, e.globalflag_w, e.globalflag_h);
+    e.gira.aggiorna(win.width(), win.height(), r.s);
   }
   private ridimensionaCollegato = false;
 
@@ -325,6 +326,8 @@ export class Avvio {
     ])
       layer(id, true);
     if (e.parametro_globale.get('didascalia') === 'true') e.servizi.dida?.(true);
+    // Started with the phone held sideways: the hint already shown now pauses the game too.
+    if (e.mobile) this.scalatelefono();
   }
 
   private periodolampeggio(): void {
