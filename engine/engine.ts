@@ -2,6 +2,7 @@
 // operations (start-up, cycle, elements ...). Components receive it and use only its services.
 import { SchermoIntero } from './system/screen.ts';
 import { GiraTelefono } from './system/sideways.ts';
+import { Impostazioni } from './system/settings.ts';
 import type { Zelto } from './contract.ts';
 import type { ClassRegistry } from './registry.ts';
 import type { Platform } from './platform/index.ts';
@@ -123,6 +124,7 @@ export class Engine {
   readonly sistema: Sistema;
   readonly schermo: SchermoIntero;
   readonly gira: GiraTelefono;
+  readonly impostazioni: Impostazioni;
   readonly effetti: Effetti;
   /** Setting variables and applying change lists: the components' only way to write the table. */
   readonly variabili: Variabili;
@@ -148,6 +150,7 @@ export class Engine {
     this.sistema = new Sistema(this);
     this.schermo = new SchermoIntero(this);
     this.gira = new GiraTelefono(this);
+    this.impostazioni = new Impostazioni(this);
     this.effetti = options.effetti?.(this) ?? new Effetti(this);
   }
 

@@ -84,5 +84,6 @@ export class SchermoIntero {
     for (const nome of PULSANTI_SCHERMO)
       this.e.el(SISTEMA + nome)?.setAttribute('aria-pressed', String(this.adatta));
     this.e.avvio.ridimensiona();
+    this.e.impostazioni.aggiorna();
   }
 }

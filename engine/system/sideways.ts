@@ -27,7 +27,8 @@ export class GiraTelefono {
   /** Follows the screen as it is held now; `s` is the stage's current scale. */
   aggiorna(larghezza: number, altezza: number, s: number): void {
     const e = this.e;
-    const storto = e.globalflag_h > e.globalflag_w && larghezza > altezza;
+    // A window wider than high on a screen without touch is no phone held sideways.
+    const storto = e.globalflag_touch && e.globalflag_h > e.globalflag_w && larghezza > altezza;
     if (storto) this.mostra(s);
     else this.togli();
   }

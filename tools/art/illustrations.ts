@@ -308,7 +308,7 @@ export const help = {
         rrect(146, 58, 28, 38, 4, P.white, stroke(P.violet, 2)),
       ),
     ]),
-  /** The scene's top bar as the stage lays it out: the score, then its nine buttons. */
+  /** The scene's top bar as the stage lays it out: the score, then its eight buttons. */
   barra: () => {
     const k = BAR.w / 400;
     const at = (x: number) => 10 + x * k;
@@ -318,8 +318,7 @@ export const help = {
       [118, looks.exportProgress(32)],
       [154, looks.importProgress(32)],
       [190, ofSystem('help')],
-      [222, ofSystem('captions')],
-      [258, ofSystem('soundOn')],
+      [222, ofSystem('settings')],
       [294, ofSystem('pause')],
       [330, ofSystem('restart')],
       [366, looks.exit(32)],

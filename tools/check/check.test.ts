@@ -249,6 +249,10 @@ const CASES: [fixture: string, line: string][] = [
   ['bad-page-effect', 'xml/libro_01.xml:7:140: error: end value of effect "da" is missing'],
   ['bad-position', 'xml/ambiente_layout.xml:21:27: error: position y "dieci" is not a number'],
   [
+    'settings-missing-icon',
+    'xml/ambiente_layout.xml:30:37: error: missing file "immagini/p_calma.png" (icon of the settings row "calma")',
+  ],
+  [
     'missing-content-action',
     'xml/ambiente_oggetti.xml:8:98: error: action "a_02" is not in the content file "cartelli.xml"',
   ],
