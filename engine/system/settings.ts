@@ -11,7 +11,7 @@ export const TESTI_IMPOSTAZIONI = {
   audio: 'Audio',
   didascalie: 'Didascalie',
   schermo: 'Schermo intero',
-  testo: 'Dimensione del testo',
+  testo: 'Grandezza testo',
   calma: 'Leggi con calma',
   chiudi: 'Chiudi',
   si: 'Sì',
@@ -165,6 +165,8 @@ export class Impostazioni {
     Object.assign(titolo.style, { margin: '0 0 10px', fontSize: '1.2em', color: '#1a237e' });
     f.append(titolo);
     const lista = doc.createElement('div');
+    // The page places every stage div and picture absolutely; these rows flow.
+    lista.style.position = 'static';
     lista.style.display = 'flex';
     lista.style.flexDirection = 'column';
     lista.style.gap = '6px';
@@ -202,7 +204,12 @@ export class Impostazioni {
       img.src = new URL('immagini/' + icona, e.platform.base).href;
       img.alt = '';
       img.draggable = false;
-      Object.assign(img.style, { width: '1.6em', height: '1.6em', flex: 'none' });
+      Object.assign(img.style, {
+        position: 'static',
+        width: '1.6em',
+        height: '1.6em',
+        flex: 'none',
+      });
       b.append(img);
     }
     const nome = doc.createElement('span');

@@ -318,7 +318,7 @@ export const help = {
       [118, looks.exportProgress(32)],
       [154, looks.importProgress(32)],
       [190, ofSystem('help')],
-      [222, ofSystem('settings')],
+      [226, ofSystem('settings')],
       [294, ofSystem('pause')],
       [330, ofSystem('restart')],
       [366, looks.exit(32)],
