@@ -65,6 +65,14 @@ async function inizia(page: Page, istruzioni = true): Promise<void> {
   await expect(page.locator('#help_contenuto')).toBeHidden();
 }
 
+/** The full-screen row of the settings window, which the top bar's button opens. */
+async function controllo(page: Page) {
+  await page.locator('#pulsante_sistema_impostazioni').click();
+  const riga = page.locator('#impostazioni [data-riga="schermo"]');
+  await expect(riga).toBeVisible();
+  return riga;
+}
+
 test.describe('schermo intero', () => {
   for (const viewport of [
     { width: 1920, height: 1080 },
@@ -98,8 +106,8 @@ test.describe('schermo intero', () => {
       adattato(await misura(page));
       await page.screenshot({ path: `${SCREENS}schermo-intero-${nome}.png` });
 
-      // The top bar's control again leaves it.
-      const barra = page.locator('#pulsante_sistema_schermo');
+      // The settings window's control, opened from the top bar, leaves it.
+      const barra = await controllo(page);
       await barra.click();
       await expect.poll(() => misura(page).then((m) => m.intero)).toBe(false);
       await expect.poll(() => misura(page)).toEqual(finestra);
@@ -123,7 +131,7 @@ test.describe('schermo intero', () => {
     const { context, page, righe } = await apri(browser, { width: 1920, height: 1080 }, true);
     const finestra = await misura(page);
     await inizia(page);
-    const barra = page.locator('#pulsante_sistema_schermo');
+    const barra = await controllo(page);
     await barra.click();
     await expect(barra).toHaveAttribute('aria-pressed', 'true');
     const dentro = await misura(page);
@@ -151,7 +159,7 @@ test.describe('schermo intero', () => {
     await expect.poll(() => misura(page).then((m) => m.intero)).toBe(true);
     adattato(await misura(page));
 
-    await page.locator('#pulsante_sistema_schermo').click();
+    await (await controllo(page)).click();
     await expect.poll(() => misura(page).then((m) => m.intero)).toBe(false);
     await page.reload();
     await inizia(page, false);

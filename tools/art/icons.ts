@@ -194,7 +194,10 @@ export function schoolDoorIcon(): IconSet {
 
 /** The dark box behind the score text. */
 export function scoreBox(): string {
-  return svg(74, 32, [rrect(1.5, 1.5, 71, 29, 14.5, '#23395d', stroke('#15243d', 2))]);
+  return svg(110, 32, [
+    rrect(1.5, 1.5, 107, 29, 14.5, '#23395d', stroke('#15243d', 2)),
+    circle(97, 16, 6, P.sun),
+  ]);
 }
 
 /** The big "Inizia" button of the desktop page, which also lets the page play sound. */

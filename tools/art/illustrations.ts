@@ -314,7 +314,6 @@ export const help = {
     const at = (x: number) => 10 + x * k;
     const ofSystem = (g: GlyphName) => looks.system(g, 32);
     const buttons: [number, ButtonLook][] = [
-      [82, ofSystem('fullscreen')],
       [118, looks.exportProgress(32)],
       [154, looks.importProgress(32)],
       [190, ofSystem('help')],
