@@ -2,6 +2,7 @@
 // operations (start-up, cycle, elements ...). Components receive it and use only its services.
 import { SchermoIntero } from './system/screen.ts';
 import { GiraTelefono } from './system/sideways.ts';
+import { MinimiTelefono } from './system/minimums.ts';
 import { Impostazioni } from './system/settings.ts';
 import type { Zelto } from './contract.ts';
 import type { ClassRegistry } from './registry.ts';
@@ -124,6 +125,7 @@ export class Engine {
   readonly sistema: Sistema;
   readonly schermo: SchermoIntero;
   readonly gira: GiraTelefono;
+  readonly minimi: MinimiTelefono;
   readonly impostazioni: Impostazioni;
   readonly effetti: Effetti;
   /** Setting variables and applying change lists: the components' only way to write the table. */
@@ -150,6 +152,7 @@ export class Engine {
     this.sistema = new Sistema(this);
     this.schermo = new SchermoIntero(this);
     this.gira = new GiraTelefono(this);
+    this.minimi = new MinimiTelefono(this);
     this.impostazioni = new Impostazioni(this);
     this.effetti = options.effetti?.(this) ?? new Effetti(this);
   }

@@ -179,6 +179,7 @@ export class Avvio {
     const body = e.document.getElementById('stage');
     if (body) applicascala(body, r, e.globalflag_w, e.globalflag_h);
     e.gira.aggiorna(win.width(), win.height(), r.s);
+    e.minimi.applica(r.s, !e.gira.mostrato);
   }
   private ridimensionaCollegato = false;
 
