@@ -1,5 +1,9 @@
 // One Engine per running stage: it owns every shared table and flag, and the rooms that hold the
 // operations (start-up, cycle, elements ...). Components receive it and use only its services.
+import { SchermoIntero } from './system/screen.ts';
+import { GiraTelefono } from './system/sideways.ts';
+import { MinimiTelefono } from './system/minimums.ts';
+import { Impostazioni } from './system/settings.ts';
 import type { Zelto } from './contract.ts';
 import type { ClassRegistry } from './registry.ts';
 import type { Platform } from './platform/index.ts';
@@ -121,6 +125,10 @@ export class Engine {
   readonly layout: Layout;
   readonly testi: Testi;
   readonly sistema: Sistema;
+  readonly schermo: SchermoIntero;
+  readonly gira: GiraTelefono;
+  readonly minimi: MinimiTelefono;
+  readonly impostazioni: Impostazioni;
   readonly effetti: Effetti;
   /** Setting variables and applying change lists: the components' only way to write the table. */
   readonly variabili: Variabili;
@@ -149,6 +157,10 @@ export class Engine {
     this.layout = new Layout(this);
     this.testi = new Testi(this);
     this.sistema = new Sistema(this);
+    this.schermo = new SchermoIntero(this);
+    this.gira = new GiraTelefono(this);
+    this.minimi = new MinimiTelefono(this);
+    this.impostazioni = new Impostazioni(this);
     this.effetti = options.effetti?.(this) ?? new Effetti(this);
   }
 

@@ -199,6 +199,8 @@ export class Avvio {
     e.globalflag_offsety = r.offsety;
     const body = e.document.getElementById('stage');
     if (body) applicascala(body, r, e.globalflag_w, e.globalflag_h);
+    e.gira.aggiorna(win.width(), win.height(), r.s);
+    e.minimi.applica(r.s, !e.gira.mostrato);
   }
   private ridimensionaCollegato = false;
 
@@ -206,21 +208,26 @@ export class Avvio {
     const e = this.e;
     if (e.globalflag_browser === 'MO') return this.scalatelefono();
     const win = e.platform.window;
-    const r = scalaFinestra(
-      win.width(),
-      win.height(),
-      e.globalflag_w,
-      e.globalflag_h,
-      e.globalflag_dimensioni,
-    );
+    // Asked for by the learner: fitted without the window's limit and centred both ways.
+    const r = e.schermo.adatta
+      ? scalaSchermo(win.width(), win.height(), e.globalflag_w, e.globalflag_h)
+      : scalaFinestra(
+          win.width(),
+          win.height(),
+          e.globalflag_w,
+          e.globalflag_h,
+          e.globalflag_dimensioni,
+        );
     e.globalflag_scale = r.s;
     e.globalflag_offsetx = r.offsetx;
-    e.globalflag_offsety = 0;
+    e.globalflag_offsety = r.offsety;
+    const sposta =
+      r.offsety === 0 ? `translateX(${r.offsetx}px)` : `translate(${r.offsetx}px, ${r.offsety}px)`;
     for (const id of ['preload', 'simulazione']) {
       const el = e.el(id);
       if (!el) continue;
       el.style.transformOrigin = '0 0';
-      el.style.transform = `translateX(${r.offsetx}px) scale(${r.s})`;
+      el.style.transform = `${sposta} scale(${r.s})`;
     }
   }
 
@@ -302,6 +309,8 @@ export class Avvio {
       return;
     }
     const consenso = e.el('pulsante_sistema_consentiaudio');
+    const schermo = e.el('pulsante_sistema_schermo_avvio');
+    if (schermo) mostra(schermo, true);
     if (consenso) mostra(consenso, true);
     else this.inizia(); // a layout without the consent button would otherwise never start
   }
@@ -312,6 +321,8 @@ export class Avvio {
     const e = this.e;
     if (this.iniziato) return;
     this.iniziato = true;
+    // Still within the learner's press, which the browser's full screen needs.
+    if (!e.mobile && !e.schermo.adatta && e.schermo.ricordato) e.schermo.entra();
     this.registraDimensioniNaturali();
     const perc = e.el('percentuale_caricamento');
     if (perc) perc.textContent = '';
@@ -339,6 +350,8 @@ export class Avvio {
     ])
       layer(id, true);
     if (e.parametro_globale.get('didascalia') === 'true') e.servizi.dida?.(true);
+    // Started with the phone held sideways: the hint already shown now pauses the game too.
+    if (e.mobile) this.scalatelefono();
   }
 
   private periodolampeggio(): void {

@@ -80,7 +80,8 @@ export class VoceBattute {
     this.reagisci({ play: avvio, pause: ferma, ended: ferma, error: ferma });
     suonavoce(e, audio, b.ritardo, () => {
       if (ie && parlante) animafigura(e, parlante, 1, false);
-      fine();
+      // A learner reading slowly may hold the caption past the voice.
+      e.sistema.lettura.trattieni(fine, this.didascaliainuso);
     });
     this.didascaliainuso = parlante?.numerodidascalia ?? 0;
     if (parlante)
@@ -134,6 +135,7 @@ export class VoceBattute {
 
   /** Forgets the last line: no reactions, no caption in use, no pending check. */
   reset(): void {
+    this.engine.sistema.lettura.lascia();
     this.reagisci(null);
     this.didascaliainuso = 0;
     this.fermacontrollo();

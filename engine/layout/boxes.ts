@@ -37,7 +37,14 @@ export function didascalie(e: Engine, voci: Element[]): void {
     const b = scatola(e, 'didascalia_' + n, 'simulazione', el);
     const st = stiletesto(dividi(el.getAttribute('parametri_testo')));
     b.testo.style.paddingRight = st.x + 'px';
-    s.didascalie.push({ ...b, aperto: false, forzato: false, testoleft: st.x, testotop: st.y });
+    s.didascalie.push({
+      ...b,
+      aperto: false,
+      forzato: false,
+      testoleft: st.x,
+      testotop: st.y,
+      dimensione: st.dimensione,
+    });
     nominaregione(b.box, e.parola('didascalia'));
     b.box.addEventListener('click', () => s.avanti.premi());
   });

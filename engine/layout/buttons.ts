@@ -8,7 +8,12 @@ import { SISTEMA, type PulsanteSistema } from '../system/types.ts';
 import type { Layout } from './index.ts';
 import { attr, contenitore, dividi, testo } from './read.ts';
 
-const NASCOSTI = new Set(['consentiaudio', 'credenziali_conferma', 'credenziali_mostrapassword']);
+const NASCOSTI = new Set([
+  'consentiaudio',
+  'schermo_avvio',
+  'credenziali_conferma',
+  'credenziali_mostrapassword',
+]);
 const GUARDABILI = new Set(['inizia', 'fine']);
 
 function strato(nome: string, el: Element): string {
@@ -16,6 +21,7 @@ function strato(nome: string, el: Element): string {
     case 'fine':
       return 'funzionefine';
     case 'consentiaudio':
+    case 'schermo_avvio':
       return 'preload';
     case 'credenziali_conferma':
     case 'credenziali_mostrapassword':
@@ -30,7 +36,8 @@ function strato(nome: string, el: Element): string {
 export function pulsanti(e: Engine, l: Layout, voci: Element[]): void {
   for (const b of voci) {
     const nome = attr(b, 'nome');
-    if (nome === 'consentiaudio' && e.mobile) continue;
+    // The phone page keeps its own scaling and its own start.
+    if (e.mobile && (nome === 'consentiaudio' || nome.startsWith('schermo'))) continue;
     const verifica = attr(b, 'verifica');
     if (verifica !== '' && !GUARDABILI.has(nome)) continue;
     let id = SISTEMA + nome;

@@ -78,6 +78,7 @@ export class Layout {
     didascalie(e, tutti('didascalia'));
     verifica(e, tutti('verifica')[0]);
     tooltip(e, tutti('tooltip'), this.tooltiptimeout);
+    e.impostazioni.leggilayout(tutti('impostazioni')[0]);
   }
 
   /** New game and restart: set-variable buttons take their initial visibility. */

@@ -11,6 +11,7 @@ import { metti } from '../elements/access.ts';
 import { Accesso } from './access.ts';
 import { Avanti } from './avanti.ts';
 import { Rileggi } from './rileggi.ts';
+import { Lettura } from './reading.ts';
 import { indirizzoconsentito } from '../elements/events.ts';
 import { SUONO } from '../params.ts';
 import { chiama } from '../guard.ts';
@@ -55,6 +56,7 @@ export class Sistema {
   readonly avanti: Avanti;
   /** What was said, to read back. */
   readonly rileggi: Rileggi;
+  readonly lettura: Lettura;
   /** The guarded button whose confirmation window is open: focus goes back to it. */
   private verificatada: Pulsante | null = null;
   /** The notice the confirmation window shows, or null while it asks (or is closed). */
@@ -66,6 +68,7 @@ export class Sistema {
     this.accesso = new Accesso(e);
     this.avanti = new Avanti(e, () => this.inpausa);
     this.rileggi = new Rileggi(e);
+    this.lettura = new Lettura(e, this.avanti);
     const s = e.servizi;
     s.apritooltip = (p, riferimento) => {
       const t = p.tooltip;
@@ -383,15 +386,21 @@ export class Sistema {
     this.accesso.annuncia(testo);
     t.style.width = Math.max(0, w - 2 * d.testoleft) + 'px';
     t.style.height = 'auto';
+    const k = this.lettura.dimensione / 100;
+    if (d.dimensione) t.style.fontSize = d.dimensione * k + 'px';
     setMarkup(t, testo);
     t.scrollTop = 0;
     if (adatta) {
       t.style.overflowY = 'visible';
       riposiziona(d, x, y, w, h, this.e.layout.altezzamax);
     } else {
-      colloca(d.box, x, y);
-      dimensionasfondo(d, w, h);
-      t.style.height = Math.max(0, h - 2 * d.testotop) + 'px';
+      // Larger text grows a fixed box upwards from its bottom edge, within the stage, rather than
+      // cutting the text; what still does not fit scrolls.
+      const serve = k > 1 ? t.offsetHeight + 2 * d.testotop : h;
+      const alta = Math.min(Math.max(h, serve), y + h);
+      colloca(d.box, x, y + h - alta);
+      dimensionasfondo(d, w, alta);
+      t.style.height = Math.max(0, alta - 2 * d.testotop) + 'px';
       t.style.overflowY = 'auto';
     }
     mostra(d.box, this.vedididascalia || forzato);
@@ -453,6 +462,7 @@ export class Sistema {
   }
 
   riparti(): void {
+    this.lettura.lascia();
     riparti(this.e, this);
   }
 

@@ -31,6 +31,8 @@ export interface ScatolaDidascalia extends Scatola {
   /** Inner margins, from the text style's x and y. */
   testoleft: number;
   testotop: number;
+  /** The layout's text size in px, which the learner's text size multiplies; 0 unset. */
+  dimensione?: number;
 }
 
 export interface FinestraVerifica {

@@ -247,6 +247,13 @@ test.describe('phone page', () => {
       const exit = await page.locator('#pulsante_sistema_fine').boundingBox();
       expect(exit!.x + exit!.width).toBeLessThanOrEqual(w + 0.5);
       if (w === 390 || w === 844) await nessunGrave(page, `telefono ${w}`);
+      if (w > h) {
+        // Held sideways the stage is too narrow to play: the hint asks to turn the phone back.
+        await expect(page.locator('#giratelefono')).toBeVisible();
+        await page.screenshot({ path: SCATTI + `telefono-${w}x${h}.png` });
+        await context.close();
+        return;
+      }
       await chiudiIstruzioni(page, true);
       await avviaDialogo(page);
       await page.waitForTimeout(400);

@@ -110,6 +110,34 @@ export const glyphs = {
     path('M2 4 h13 v8 h-6 l-4 3 v-3 h-3z', c, stroke(c, 1.5)),
     path('M10 14 v3 h6 l4 3 v-3 h2 v-8 h-5', 'none', s(c, 2)),
   ],
+  // four corners pointing outwards: the stage fills the screen
+  fullscreen: (c) => [
+    path('M3 9 V3 H9 M15 3 H21 V9 M21 15 V21 H15 M9 21 H3 V15', 'none', s(c, 2.8)),
+  ],
+  // a cog: the settings window
+  settings: (c) => [
+    path(
+      'M10.3 2.5 h3.4 l.5 2.6 1.8 .8 2.2 -1.5 2.4 2.4 -1.5 2.2 .8 1.8 2.6 .5 v3.4 l-2.6 .5 -.8 1.8 1.5 2.2 -2.4 2.4 -2.2 -1.5 -1.8 .8 -.5 2.6 h-3.4 l-.5 -2.6 -1.8 -.8 -2.2 1.5 -2.4 -2.4 1.5 -2.2 -.8 -1.8 -2.6 -.5 v-3.4 l2.6 -.5 .8 -1.8 -1.5 -2.2 2.4 -2.4 2.2 1.5 1.8 -.8z',
+      c,
+      stroke(c, 1),
+    ),
+    circle(12, 12, 3.6, '#ffffff'),
+  ],
+  // a small and a large letter A: the size of the text
+  textSize: (c) => [
+    path('M2 20 L6 10 L10 20 M3.6 16.5 H8.4', 'none', s(c, 2.2)),
+    path('M11 21 L16.5 4 L22 21 M13 15.5 H20', 'none', s(c, 2.6)),
+  ],
+  // an hourglass: reading without hurry
+  calm: (c) => [
+    path('M6 3 H18 M6 21 H18', 'none', s(c, 2.6)),
+    path(
+      'M7.5 3 C7.5 9 16.5 9 16.5 12 C16.5 15 7.5 15 7.5 21 M16.5 3 C16.5 9 7.5 9 7.5 12 C7.5 15 16.5 15 16.5 21',
+      'none',
+      s(c, 2),
+    ),
+    path('M9.5 19.5 L12 16.5 L14.5 19.5z', c),
+  ],
 } satisfies Record<string, Glyph>;
 
 export type GlyphName = keyof typeof glyphs;

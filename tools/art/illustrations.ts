@@ -314,15 +314,14 @@ export const help = {
     const at = (x: number) => 10 + x * k;
     const ofSystem = (g: GlyphName) => looks.system(g, 32);
     const buttons: [number, ButtonLook][] = [
-      [104, looks.exportProgress(32)],
-      [136, looks.importProgress(32)],
-      [168, ofSystem('help')],
-      [200, ofSystem('history')],
-      [232, ofSystem('captions')],
-      [264, ofSystem('soundOn')],
-      [296, ofSystem('pause')],
-      [328, ofSystem('restart')],
-      [360, looks.exit(32)],
+      [118, looks.exportProgress(32)],
+      [154, looks.importProgress(32)],
+      [190, ofSystem('help')],
+      [226, ofSystem('settings')],
+      [262, ofSystem('history')],
+      [294, ofSystem('pause')],
+      [330, ofSystem('restart')],
+      [366, looks.exit(32)],
     ];
     return card(BAR.w + 20, BAR.h, '#cfe6f5', [
       rrect(6, 36, BAR.w + 8, 48, 12, '#f4f8fc', line2),

@@ -253,6 +253,10 @@ const CASES: [fixture: string, line: string][] = [
     'xml/ambiente_layout.xml:22:32: warning: fixed text is shown by the global parameter "mostrapunti", which the layout does not set: it stays hidden',
   ],
   [
+    'settings-missing-icon',
+    'xml/ambiente_layout.xml:30:37: error: missing file "immagini/p_calma.png" (icon of the settings row "calma")',
+  ],
+  [
     'missing-content-action',
     'xml/ambiente_oggetti.xml:8:98: error: action "a_02" is not in the content file "cartelli.xml"',
   ],

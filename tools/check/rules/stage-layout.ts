@@ -79,6 +79,18 @@ export function checkStageLayout(ctx: UnitContext, doc: XDoc): void {
     if (verifica.has('avviso')) checkConfirmButton(ctx, verifica, 'avviso');
   }
   for (const el of doc.all('tooltip')) checkBox(ctx, el, 'tooltip box');
+  const impostazioni = doc.first('impostazioni');
+  if (impostazioni) checkSettings(ctx, impostazioni);
+}
+
+/** The settings window's entry names the icon of each of its rows; a row without one has none. */
+const SETTINGS_ROWS = ['audio', 'didascalie', 'schermo', 'testo', 'calma'];
+
+function checkSettings(ctx: UnitContext, el: XElement): void {
+  for (const row of SETTINGS_ROWS) {
+    const file = el.attr(row) ?? '';
+    if (file !== '') ctx.image(file, el.atAttr(row), `icon of the settings row "${row}"`);
+  }
 }
 
 /** A fixed image or text shown by a global parameter: one the layout never sets hides it for good. */
