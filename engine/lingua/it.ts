@@ -59,6 +59,16 @@ export const IT = {
   riascolta: 'Riascolta',
   riascoltadi: 'Riascolta: {chi}',
   vocenarrante: 'Voce narrante',
+  impostazioni: 'Impostazioni',
+  audio: 'Audio',
+  schermointero: 'Schermo intero',
+  grandezzatesto: 'Grandezza testo',
+  leggiconcalma: 'Leggi con calma',
+  si: 'Sì',
+  no: 'No',
+  giratelefono: 'Gira il telefono',
+  giratelefonodettaglio: 'Tienilo in verticale: il gioco riprende da dove eri.',
+  avantisegno: 'Avanti ▸',
 } as const;
 
 export type Chiave = keyof typeof IT;

@@ -11,7 +11,6 @@ export const CHIAVE_CALMA = '_calma';
 /** Text sizes the learner can pick, in per cent of the unit's own. */
 export const DIMENSIONI_TESTO = [100, 125, 150] as const;
 /** The mark a held caption shows: a press goes on. */
-export const TESTO_AVANTI = 'Avanti ▸';
 export const ID_AVANTI = 'didascalia_avanti';
 
 export class Lettura {
@@ -72,7 +71,7 @@ export class Lettura {
     if (!this.calma || !d || !d.aperto || !mostrato(d.box)) return fine();
     const segno = this.e.document.createElement('span');
     segno.id = ID_AVANTI;
-    segno.textContent = TESTO_AVANTI;
+    segno.textContent = this.e.parola('avantisegno');
     Object.assign(segno.style, {
       position: 'absolute',
       right: '10px',

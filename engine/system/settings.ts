@@ -6,17 +6,20 @@ import type { Pulsante } from '../elements/types.ts';
 import { mostrato } from '../elements/geometry.ts';
 import { SISTEMA } from './types.ts';
 
-export const TESTI_IMPOSTAZIONI = {
-  titolo: 'Impostazioni',
-  audio: 'Audio',
-  didascalie: 'Didascalie',
-  schermo: 'Schermo intero',
-  testo: 'Grandezza testo',
-  calma: 'Leggi con calma',
-  chiudi: 'Chiudi',
-  si: 'Sì',
-  no: 'No',
-} as const;
+/** The window's words in the unit's language. */
+function testi(e: Engine) {
+  return {
+    titolo: e.parola('impostazioni'),
+    audio: e.parola('audio'),
+    didascalie: e.parola('didascalie'),
+    schermo: e.parola('schermointero'),
+    testo: e.parola('grandezzatesto'),
+    calma: e.parola('leggiconcalma'),
+    chiudi: e.parola('chiudi'),
+    si: e.parola('si'),
+    no: e.parola('no'),
+  };
+}
 
 export const ID_IMPOSTAZIONI = 'impostazioni';
 /** The layout entry's attributes: the icon file of each row. */
@@ -58,7 +61,7 @@ export class Impostazioni {
 
   private stato(r: Riga): string {
     const e = this.e;
-    const t = TESTI_IMPOSTAZIONI;
+    const t = testi(e);
     switch (r) {
       case 'audio':
         return e.volumeaudio ? t.si : t.no;
@@ -133,7 +136,7 @@ export class Impostazioni {
   private costruisci(): HTMLElement {
     const e = this.e;
     const doc = e.document;
-    const t = TESTI_IMPOSTAZIONI;
+    const t = testi(e);
     // Sizes in stage px that stay readable and touchable on a small phone's scale.
     const s = e.globalflag_scale > 0 ? e.globalflag_scale : 1;
     const testo = Math.max(18, PX_TESTO / s);
@@ -213,7 +216,7 @@ export class Impostazioni {
       b.append(img);
     }
     const nome = doc.createElement('span');
-    nome.textContent = TESTI_IMPOSTAZIONI[r];
+    nome.textContent = testi(this.e)[r];
     nome.style.flex = '1';
     nome.style.textAlign = 'left';
     const valore = doc.createElement('span');
@@ -223,7 +226,7 @@ export class Impostazioni {
       const v = this.stato(r);
       valore.textContent = v;
       if (r === 'testo') b.removeAttribute('aria-pressed');
-      else b.setAttribute('aria-pressed', String(v === TESTI_IMPOSTAZIONI.si));
+      else b.setAttribute('aria-pressed', String(v === testi(this.e).si));
     };
     aggiorna();
     this.righe.push(aggiorna);

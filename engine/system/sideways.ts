@@ -5,8 +5,6 @@ import type { Engine } from '../engine.ts';
 import { mostrato } from '../elements/geometry.ts';
 import { SISTEMA } from './types.ts';
 
-export const TESTO_GIRA = 'Gira il telefono';
-export const TESTO_GIRA_DETTAGLIO = 'Tienilo in verticale: il gioco riprende da dove eri.';
 export const ID_GIRA = 'giratelefono';
 
 /** The hint's text size on the screen, whatever the stage's scale. */
@@ -75,11 +73,11 @@ export class GiraTelefono {
       textAlign: 'center',
     });
     const titolo = doc.createElement('p');
-    titolo.textContent = TESTO_GIRA;
+    titolo.textContent = this.e.parola('giratelefono');
     titolo.style.fontWeight = 'bold';
     titolo.style.margin = '0';
     const dettaglio = doc.createElement('p');
-    dettaglio.textContent = TESTO_GIRA_DETTAGLIO;
+    dettaglio.textContent = this.e.parola('giratelefonodettaglio');
     dettaglio.style.margin = '0';
     box.append(titolo, dettaglio);
     (e.el('stage') ?? doc.body).append(box);
