@@ -80,6 +80,18 @@ test.describe('a unit in English', () => {
     await expect(page.locator('#testo_sistema_0')).toHaveText('POINTS: 1');
     await senzaitaliano(page, 'the stage');
 
+    // The settings window (full screen among its rows) and the history panel.
+    await page.locator('#pulsante_sistema_impostazioni').click();
+    await expect(page.getByRole('dialog', { name: EN.impostazioni })).toBeVisible();
+    await senzaitaliano(page, 'the settings window');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: EN.impostazioni })).toBeHidden();
+    await page.locator('#pulsante_sistema_rileggi').click();
+    await expect(page.getByRole('dialog', { name: EN.rileggi })).toBeVisible();
+    await senzaitaliano(page, 'the history panel');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: EN.rileggi })).toBeHidden();
+
     // A file that is no progress file is refused, in the unit's language.
     const estraneo = info.outputPath('not-progress.json');
     const { writeFileSync } = await import('node:fs');
@@ -105,10 +117,20 @@ test.describe('a unit in English', () => {
     expect(righe.filter((r) => r.startsWith('pageerror'))).toEqual([]);
   });
 
-  test('the phone page speaks English', async ({ page }) => {
+  test('the phone page speaks English, held upright and sideways', async ({ browser }) => {
+    const contesto = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    const page = await contesto.newPage();
     await serviUnita(page, 'inglese');
     await page.goto('lo.html');
     await expect(campo(page, 'userid')).toBeVisible();
     await senzaitaliano(page, 'the phone page');
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(page.getByText(EN.giratelefono)).toBeVisible();
+    await senzaitaliano(page, 'the phone held sideways');
+    await contesto.close();
   });
 });
