@@ -1,6 +1,7 @@
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { ContestoScenario, ScriptUnita } from '../../engine/scenario.ts';
-import { caricaScript, esploraUnita, type FaseTabella } from './explore.ts';
+import { caricaScript, esploraUnita, nomecartella, type FaseTabella } from './explore.ts';
 import { Modello } from './model.ts';
 import { mosse } from './moves.ts';
 import { cerca, giocapianoUnita, pianoPer } from './plays.ts';
@@ -186,5 +187,16 @@ describe('search for the best ending', () => {
     // One state at a time: the narrowest beam shows which one it keeps.
     expect(cerca(m, 2026, 'p_tot', 1, 1)?.totale).toBe(5);
     expect(cerca(m, 2026, 'p_tot', -1, 1)?.totale).toBe(0);
+  });
+});
+
+describe('the name a report gives its unit', () => {
+  it.each([
+    ['pagine', 'pagine'],
+    [resolve('pagine'), 'pagine'],
+    [resolve('tests/fixtures/vicolo'), 'tests/fixtures/vicolo'],
+    [resolve('..', 'prova'), '../prova'],
+  ])('%s is written %s, never as an absolute path', (cartella, nome) => {
+    expect(nomecartella(cartella)).toBe(nome);
   });
 });

@@ -2,7 +2,7 @@
 // intervals: whether each path can still reach the end, what the story never reaches, the proven
 // bounds at the end; and, from playthroughs of the exact model, how the endings spread.
 import { pathToFileURL } from 'node:url';
-import { join, resolve } from 'node:path';
+import { basename, join, relative, resolve } from 'node:path';
 import type { ContestoScenario, ScriptUnita } from '../../engine/scenario.ts';
 import {
   esploraAstratto,
@@ -219,7 +219,7 @@ export function esploraGrafo(
   });
 
   const rapporto: Rapporto = {
-    unita: unita.cartella,
+    unita: nomecartella(unita.cartella),
     stati: nodi.length,
     transizioni: a.transizioni,
     divisioni: a.divisioni,
@@ -366,4 +366,10 @@ export function fasceNodo(m: Modello, a: Astratto, n: Nodo): string[] {
     viste.add(fasciaDi(m.unita, s));
   }
   return [...viste].sort();
+}
+
+/** The unit folder as the author typed it, never this machine's absolute path (reports are kept). */
+export function nomecartella(cartella: string): string {
+  const dove = relative(process.env.INIT_CWD ?? process.cwd(), resolve(cartella));
+  return dove === '' ? basename(resolve(cartella)) : dove.split('\\').join('/');
 }
