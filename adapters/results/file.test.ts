@@ -66,6 +66,7 @@ describe('the results file', () => {
     ['a game begun elsewhere', { inizio: 0 }, { inizio: null }],
     ['a total below every band', { valori: new Map([['p_tot', 10]]) }, { fascia: null }],
     ['no scored variables', { punteggi: [], fasce: [] }, { totale: null, fascia: null }],
+    ['a unit in Slovenian', { lingua: 'sl-SI' }, { unita: { lingua: 'sl-SI' } }],
   ])('%s still makes a valid file', (_caso, cambia, atteso) => {
     const f = componirisultati({ ...base, ...cambia });
     expect(valida(f), JSON.stringify(valida.errors)).toBe(true);

@@ -17,6 +17,8 @@ export interface FileRisultati {
     titolo: string;
     /** A short fingerprint of the lists the unit's record is laid out by. */
     versione: string;
+    /** The unit's language (its `lingua` parameter), which the class page's numbers follow. */
+    lingua?: string;
   };
   /** The name from the credential form or the platform; null when the game had none. */
   studente: string | null;
@@ -38,6 +40,7 @@ export interface FileRisultati {
 export interface DatiRisultati {
   simulazione: string;
   titolo: string;
+  lingua?: string;
   struttura: string;
   studente: string;
   inizio: number;
@@ -77,7 +80,12 @@ export function componirisultati(d: DatiRisultati): FileRisultati {
   return {
     formato: FORMATO_RISULTATI,
     versione: VERSIONE_RISULTATI,
-    unita: { simulazione: d.simulazione, titolo: d.titolo, versione: impronta(d.struttura) },
+    unita: {
+      simulazione: d.simulazione,
+      titolo: d.titolo,
+      versione: impronta(d.struttura),
+      ...(d.lingua ? { lingua: d.lingua } : {}),
+    },
     studente: d.studente === '' || d.studente === SENZA_NOME ? null : d.studente,
     inizio: d.inizio > 0 ? data(d.inizio) : null,
     fine: data(d.fine),

@@ -21,6 +21,7 @@ export function risultati(e: Engine): FileRisultati {
   return componirisultati({
     simulazione: e.parametro_globale.get('simulazione') ?? '',
     titolo: e.parametro_globale.get('titolo') ?? '',
+    lingua: e.parametro_globale.get('lingua') || undefined,
     struttura: p instanceof Progressi ? scrivinomi(p.nomi()) : '',
     studente: e.lo_nomestudente,
     inizio: s.inizio,

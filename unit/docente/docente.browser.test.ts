@@ -272,6 +272,29 @@ describe("the teacher's page", () => {
     for (const m of MARCATURE) expect(testo).toContain(m);
   });
 
+  it.each([
+    ['no language (Italian)', undefined],
+    ['Italian', 'it'],
+    ['English', 'en'],
+    ['German', 'de-DE'],
+  ])('writes the class numbers as the unit language %s does', async (_nome, lingua) => {
+    const f = valido({ secondi: 30 * 60 + 30 });
+    const u = { ...f.unita, ...(lingua ? { lingua } : {}) };
+    const p = await pagina([json('anna.json', { ...f, unita: u })]);
+    const atteso = new Intl.NumberFormat(lingua ?? 'it', { maximumFractionDigits: 1 }).format(30.5);
+    expect(p.vista().studenti).toHaveLength(1);
+    expect(document.querySelector('.classe')?.textContent).toContain(atteso);
+  });
+
+  it('refuses a language that is no language tag', async () => {
+    const f = valido();
+    const p = await pagina([json('x.json', { ...f, unita: { ...f.unita, lingua: '<b>it</b>' } })]);
+    expect(p.vista().studenti).toHaveLength(0);
+    expect(document.querySelector('.rifiutati li')?.textContent).toBe(
+      `x.json: ${TESTI.motivi.danneggiato}`,
+    );
+  });
+
   it('hides the names until asked, and keeps the later file of a learner who handed in twice', async () => {
     const prima = valido({ studente: 'Bruno', fine: '2026-01-01T10:00:00.000Z' });
     const dopo = valido({

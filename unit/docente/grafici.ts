@@ -43,6 +43,7 @@ export function striscia(
   da: number,
   a: number,
   titolo: string,
+  lingua?: string,
 ): SVGSVGElement {
   // Equal values stack upwards, so a class of thirty with five scores still shows every learner.
   const pile = new Map<number, number>();
@@ -73,7 +74,7 @@ export function striscia(
     svg.appendChild(
       nodo(doc, 'line', { x1: x(v), x2: x(v), y1: base + 8, y2: base + 12, class: 'g-asse' }),
     );
-    svg.appendChild(testo(doc, x(v), base + 26, numero(v)));
+    svg.appendChild(testo(doc, x(v), base + 26, numero(v, lingua)));
   }
   // The middle half and the whole range, under the dots.
   svg.appendChild(

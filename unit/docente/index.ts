@@ -16,6 +16,10 @@ export class PaginaDocente {
   /** The file each learner's results came from. */
   private readonly origine = new WeakMap<Studente, string>();
   private unita: (UnitaClasse & { titolo: string }) | null = null;
+  /** The class's unit's language, which its numbers follow. */
+  private get lingua(): string {
+    return this.unita?.lingua ?? 'it';
+  }
   private rifiutati: Rifiutato[] = [];
   private nomi = false;
   private numero = 0;
@@ -208,9 +212,16 @@ export class PaginaDocente {
       const s = riquadro(TESTI.tempo);
       const massimo = Math.max(10, Math.ceil(v.minuti.massimo / 10) * 10);
       s.appendChild(
-        striscia(this.doc, v.minuti, 0, massimo, TESTI.tempo + ': ' + TESTI.riassunto(v.minuti)),
+        striscia(
+          this.doc,
+          v.minuti,
+          0,
+          massimo,
+          TESTI.tempo + ': ' + TESTI.riassunto(v.minuti, this.lingua),
+          this.lingua,
+        ),
       );
-      this.el('p', s, TESTI.riassunto(v.minuti)).className = 'riassunto';
+      this.el('p', s, TESTI.riassunto(v.minuti, this.lingua)).className = 'riassunto';
     }
     const punteggi = riquadro(TESTI.punteggi);
     punteggi.classList.add('punteggi');
@@ -223,8 +234,17 @@ export class PaginaDocente {
       this.el('h4', blocco, p.etichetta);
       const da = Math.min(0, Math.floor(d.minimo));
       const a = Math.max(100, Math.ceil(d.massimo));
-      blocco.appendChild(striscia(this.doc, d, da, a, p.etichetta + ': ' + TESTI.riassunto(d)));
-      this.el('p', blocco, TESTI.riassunto(d)).className = 'riassunto';
+      blocco.appendChild(
+        striscia(
+          this.doc,
+          d,
+          da,
+          a,
+          p.etichetta + ': ' + TESTI.riassunto(d, this.lingua),
+          this.lingua,
+        ),
+      );
+      this.el('p', blocco, TESTI.riassunto(d, this.lingua)).className = 'riassunto';
     }
     if (v.fasce.length > 0) {
       const s = riquadro(TESTI.fasce);
@@ -285,10 +305,10 @@ export class PaginaDocente {
     for (const st of v.studenti) {
       const r = this.el('tr', corpo);
       this.el('th', r, nomestudente(st, this.nomi)).scope = 'row';
-      this.el('td', r, numero(st.file.secondi / 60));
+      this.el('td', r, numero(st.file.secondi / 60, this.lingua));
       for (const p of v.punteggi) {
         const x = st.file.punteggi.find((q) => q.nome === p.nome);
-        this.el('td', r, x ? numero(x.valore) : '');
+        this.el('td', r, x ? numero(x.valore, this.lingua) : '');
       }
       this.el('td', r, st.file.fascia?.etichetta ?? '');
     }

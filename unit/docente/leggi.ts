@@ -78,16 +78,20 @@ const CAMPI = [
   'scelte',
 ];
 
+/** A language tag as BCP 47 writes it ("it", "sl-SI"). */
+const LINGUA = /^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})*$/;
+
 /** What is wrong with a file of the right format and version, or undefined when nothing is. */
 function difetto(f: Oggetto): string | undefined {
   if (!soloCampi(f, CAMPI) || !CAMPI.every((c) => c in f)) return 'campi';
   const u = f.unita;
-  if (!oggetto(u) || !soloCampi(u, ['simulazione', 'titolo', 'versione'])) return 'unita';
+  if (!oggetto(u) || !soloCampi(u, ['simulazione', 'titolo', 'versione', 'lingua'])) return 'unita';
   if (
     !nome(u.simulazione) ||
     !testo(u.titolo) ||
     !testo(u.versione, 8) ||
-    !/^[0-9a-f]{8}$/.test(u.versione)
+    !/^[0-9a-f]{8}$/.test(u.versione) ||
+    (u.lingua !== undefined && !(testo(u.lingua, 35) && LINGUA.test(u.lingua)))
   )
     return 'unita';
   if (f.studente !== null && !nome(f.studente)) return 'studente';
@@ -121,6 +125,8 @@ function difetto(f: Oggetto): string | undefined {
 export interface UnitaClasse {
   simulazione: string;
   versione: string;
+  /** The unit's language, when its files name it. */
+  lingua?: string;
 }
 
 export function leggirisultati(testoFile: string, unita: UnitaClasse | null): Lettura {

@@ -25,8 +25,8 @@ export const TESTI = {
     `Momento ${n} · ${componente}, stato ${stato}`,
   risposero: (n: number) => (n === 1 ? 'ha risposto 1 studente' : `hanno risposto ${n} studenti`),
   conteggio: (n: number, di: number) => `${n} su ${di}`,
-  riassunto: (d: { minimo: number; mediana: number; massimo: number }) =>
-    `minimo ${numero(d.minimo)}, mediana ${numero(d.mediana)}, massimo ${numero(d.massimo)}`,
+  riassunto: (d: { minimo: number; mediana: number; massimo: number }, lingua?: string) =>
+    `minimo ${numero(d.minimo, lingua)}, mediana ${numero(d.mediana, lingua)}, massimo ${numero(d.massimo, lingua)}`,
   tabella: 'Tabella della classe',
   colonnaStudente: 'Studente',
   colonnaMinuti: 'Minuti',
@@ -43,7 +43,12 @@ export const TESTI = {
   nomefileCsv: (simulazione: string) => `${simulazione || 'classe'}-classe.csv`,
 } as const;
 
-/** A number as Italian readers write it: decimal comma, at most one decimal. */
-export function numero(n: number): string {
-  return (Math.round(n * 10) / 10).toLocaleString('it-IT', { maximumFractionDigits: 1 });
+/** A number as readers of the unit's language write it (Italian by default), at most one decimal. */
+export function numero(n: number, lingua = 'it'): string {
+  const v = Math.round(n * 10) / 10;
+  try {
+    return new Intl.NumberFormat(lingua, { maximumFractionDigits: 1 }).format(v);
+  } catch {
+    return new Intl.NumberFormat('it', { maximumFractionDigits: 1 }).format(v);
+  }
 }
