@@ -154,6 +154,14 @@ export const looks = {
     w,
     h,
   }),
+  send: (w: number, h: number): ButtonLook => ({
+    label: 'Invia',
+    color: '#43a047',
+    hover: '#2e7d32',
+    form: 'pill',
+    w,
+    h,
+  }),
   ok: (w: number, h: number): ButtonLook => ({
     label: 'OK',
     color: '#1e88e5',

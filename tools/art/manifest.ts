@@ -48,6 +48,7 @@ function stage(): Files {
     ...withStates('p_fine', button(looks.exit(top)), false),
     ...withStates('p_consenti', icons.consentButton(), false),
     ...withStates('p_conferma', button(looks.yes(80, 40)), false),
+    ...withStates('p_invia', button(looks.send(80, 40)), false),
     ...withStates('p_annulla', button(looks.no(80, 40)), false),
     ...withStates('p_ok', button(looks.ok(80, 40)), false),
     ...withStates('porta_classe', icons.schoolDoorIcon(), false),
