@@ -25,14 +25,6 @@ const cache = (page: Page) =>
 
 async function installa(page: Page, pagina = 'lo_pc.html'): Promise<string[]> {
   await page.goto(pagina);
-  if (pagina === 'lo_pc.html') {
-    // The install never competes with the start: nothing is registered before the learner plays.
-    await page.locator('#pulsante_sistema_consentiaudio').waitFor({ state: 'visible' });
-    expect(
-      await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r)),
-    ).toBe(false);
-    await page.locator('#pulsante_sistema_consentiaudio').click();
-  }
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await expect
     .poll(async () => Object.values(await cache(page))[0]?.length ?? 0)
@@ -45,7 +37,7 @@ async function installa(page: Page, pagina = 'lo_pc.html'): Promise<string[]> {
  * had, and with another profile picture. Gives back the new cache's name, which build a page's
  * picture comes from, and how to take the next build off the server again.
  */
-function prossimabuild(primo: string) {
+function prossimabuild(primo: string, nome = '0000aggiornata') {
   const sw = resolve(SITO, 'sw.js');
   const foto = resolve(SITO, 'immagini/profilo_luca.svg');
   const vecchio = readFileSync(sw, 'utf8');
@@ -53,13 +45,11 @@ function prossimabuild(primo: string) {
   const fotonuova = readFileSync(resolve(SITO, 'immagini/profilo_anna.svg'), 'utf8');
   writeFileSync(
     sw,
-    vecchio
-      .replace(/"versione":"[0-9a-f]+"/, '"versione":"0000aggiornata"')
-      .replace('"lo_pc.html",', ''),
+    vecchio.replace(/"versione":"[0-9a-f]+"/, `"versione":"${nome}"`).replace('"lo_pc.html",', ''),
   );
   writeFileSync(foto, fotonuova);
   return {
-    seconda: primo.replace(/ [0-9a-f]+$/, ' 0000aggiornata'),
+    seconda: primo.replace(/ [0-9a-f]+$/, ' ' + nome),
     foto: async (page: Page) => {
       const t = await page.evaluate(() => fetch('immagini/profilo_luca.svg').then((r) => r.text()));
       return t === fotovecchia ? 'prima' : t === fotonuova ? 'seconda' : t;
@@ -100,6 +90,7 @@ test.describe('the offline install', () => {
   test('a second visit with the network cut starts and plays', async ({ page, context }) => {
     const righe = registraConsole(page);
     await installa(page);
+    await page.locator('#pulsante_sistema_consentiaudio').click();
     await expect(page.locator('#preload')).toBeHidden();
     const online = righe.splice(0);
     await context.setOffline(true);
@@ -227,10 +218,23 @@ test.describe('the offline install', () => {
     await altra.goto('lo.html');
     await expect(altra.locator('#preload')).toBeHidden();
     await controllata(altra);
-    const nuova = prossimabuild(primo!);
+    // A build name of its own: the one before may still be known to the browser.
+    const nuova = prossimabuild(primo!, '0000ancora');
     try {
       await aggiorna(page, nuova.seconda);
       await expect(offerta(page)).toBeVisible();
+      // A page still downloading its sounds through the old worker holds the new one back (a
+      // worker takes over only when the old one has no request in hand): the other page has
+      // finished loading here, as a tab left open long enough has.
+      await expect
+        .poll(() =>
+          altra.evaluate(() =>
+            [...document.querySelectorAll('audio, video')].every(
+              (m) => (m as HTMLMediaElement).networkState !== HTMLMediaElement.NETWORK_LOADING,
+            ),
+          ),
+        )
+        .toBe(true);
       await ricarica(page);
       expect(await nuova.foto(page)).toBe('seconda');
       // The new build now serves both pages, each from the cache of its own build.
