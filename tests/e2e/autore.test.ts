@@ -3,34 +3,25 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { createServer, type ViteDevServer } from 'vite';
+import { join } from 'node:path';
 import { creaunita } from '../../tools/new-unit/cli.ts';
-import { UNIT_ENV } from '../../tools/unit/folder.mjs';
+import { serveUnit, type ServedUnit } from '../../tools/unit/devserver.ts';
 
-const PROGETTO = resolve(import.meta.dirname, '..', '..');
 let cartella: string;
 let unita: string;
-let server: ViteDevServer;
+let servita: ServedUnit | undefined;
 let base: string;
 
 test.beforeAll(async () => {
   cartella = mkdtempSync(join(tmpdir(), 'autore-'));
   unita = join(cartella, 'prova');
   creaunita(unita, 'Prova dal vivo');
-  process.env[UNIT_ENV] = unita;
-  server = await createServer({
-    configFile: join(PROGETTO, 'vite.config.ts'),
-    logLevel: 'silent',
-    server: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  await server.listen();
-  base = server.resolvedUrls?.local[0] ?? '';
+  servita = await serveUnit(unita);
+  base = servita.base;
 });
 
 test.afterAll(async () => {
-  delete process.env[UNIT_ENV];
-  await server?.close();
+  await servita?.close();
   rmSync(cartella, { recursive: true, force: true });
 });
 

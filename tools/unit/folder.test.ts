@@ -14,8 +14,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { strFromU8, unzipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createServer, type ViteDevServer } from 'vite';
-import { UNIT_ENV, unitArgument } from './folder.mjs';
+import { serveUnit, type ServedUnit } from './devserver.ts';
+import { unitArgument } from './folder.mjs';
 
 const PROJECT = resolve(import.meta.dirname, '..', '..');
 let cartella: string;
@@ -90,21 +90,14 @@ describe('a unit outside the project', () => {
   });
 
   describe('served by the development server', () => {
-    let server: ViteDevServer;
+    let servita: ServedUnit | undefined;
     let base: string;
     beforeAll(async () => {
-      process.env[UNIT_ENV] = unita;
-      server = await createServer({
-        configFile: join(PROJECT, 'vite.config.ts'),
-        logLevel: 'silent',
-        server: { host: '127.0.0.1', port: 0, strictPort: false },
-      });
-      await server.listen();
-      base = server.resolvedUrls?.local[0] ?? '';
+      servita = await serveUnit(unita);
+      base = servita.base;
     }, 30_000);
     afterAll(async () => {
-      delete process.env[UNIT_ENV];
-      await server?.close();
+      await servita?.close();
     });
 
     it('sends its files byte for byte and the demo unit’s not at all', async () => {

@@ -2,18 +2,16 @@
 // the unit is checked at once and its findings printed as FILE:LINE:COLUMN lines.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createServer, type ViteDevServer } from 'vite';
 import type { Finding } from '../check/findings.ts';
 import { creaunita } from '../new-unit/cli.ts';
-import { UNIT_ENV } from './folder.mjs';
+import { serveUnit, type ServedUnit } from './devserver.ts';
 import { findingsOf, INDIRIZZO, type Controllo } from './live.ts';
 
-const PROJECT = resolve(import.meta.dirname, '..', '..');
 let cartella: string;
 let unita: string;
-let server: ViteDevServer;
+let servita: ServedUnit | undefined;
 let base: string;
 const stampate: string[] = [];
 
@@ -22,20 +20,13 @@ beforeAll(async () => {
   unita = join(cartella, 'prova');
   creaunita(unita, 'Prova');
   vi.spyOn(console, 'log').mockImplementation((riga: unknown) => void stampate.push(String(riga)));
-  process.env[UNIT_ENV] = unita;
-  server = await createServer({
-    configFile: join(PROJECT, 'vite.config.ts'),
-    logLevel: 'silent',
-    server: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  await server.listen();
-  base = server.resolvedUrls?.local[0] ?? '';
+  servita = await serveUnit(unita);
+  base = servita.base;
 }, 30_000);
 
 afterAll(async () => {
-  delete process.env[UNIT_ENV];
   vi.restoreAllMocks();
-  await server?.close();
+  await servita?.close();
   rmSync(cartella, { recursive: true, force: true });
 });
 
