@@ -303,7 +303,7 @@ const FINE = xml(
 const HELP_LAYOUT = xml(
   'layout',
   `
-  <immagine nome="sfondo" parametri="0|0|380|600|0|0.96" parametri_disegno="1a237e|ffffff|3|16">box</immagine>
+  <immagine nome="sfondo" parametri="0|0|380|600|0|1" parametri_disegno="1a237e|ffffff|3|16">box</immagine>
   <pulsante nome="chiudi" parametri="338|10|0|0" tooltip="Chiudi|0|-80|46">p_chiudi.svg</pulsante>
   <pulsante nome="indietro" parametri="20|555|0|0" tooltip="Pagina precedente|0|0|-34" ghost="true">p_indietro.svg</pulsante>
   <pulsante nome="avanti" parametri="328|555|0|0" tooltip="Pagina seguente|0|-130|-34" ghost="true">p_avanti.svg</pulsante>
