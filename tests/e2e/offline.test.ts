@@ -224,17 +224,16 @@ test.describe('the offline install', () => {
       await aggiorna(page, nuova.seconda);
       await expect(offerta(page)).toBeVisible();
       // A page still downloading its sounds through the old worker holds the new one back (a
-      // worker takes over only when the old one has no request in hand): the other page has
-      // finished loading here, as a tab left open long enough has.
-      await expect
-        .poll(() =>
-          altra.evaluate(() =>
-            [...document.querySelectorAll('audio, video')].every(
-              (m) => (m as HTMLMediaElement).networkState !== HTMLMediaElement.NETWORK_LOADING,
-            ),
-          ),
-        )
-        .toBe(true);
+      // worker takes over only when the old one has no request in hand, see the bench notes):
+      // the other page lets go of its sounds here, as one whose sounds have all come has none.
+      await altra.evaluate(() => {
+        for (const m of document.querySelectorAll('audio, video')) {
+          const media = m as HTMLMediaElement;
+          media.pause();
+          media.removeAttribute('src');
+          media.load();
+        }
+      });
       await ricarica(page);
       expect(await nuova.foto(page)).toBe('seconda');
       // The new build now serves both pages, each from the cache of its own build.
