@@ -97,6 +97,8 @@ function creascelta(r: Risposte, campo: CampoRisposta): void {
     azione(),
   );
   input.style.margin = '0';
+  // The page's style draws a radio button in the unit's look; it stays the native control.
+  if (d.tipo === 1) input.classList.add('sceltadocumento');
   label.htmlFor = input.id;
   const testo = campo.oggetto.testo;
   if (testo) label.insertBefore(testo, label.querySelector('#' + CSS.escape(input.id + '_cont')));

@@ -236,6 +236,7 @@ export class Z_socialnet extends ZeltoSociale {
       post && { chi: post.autore, testo: post.testo },
     );
     mostra(box, true);
+    this.feed?.scopri(nome, box.offsetTop);
     this.entranellescelte(box);
   }
 

@@ -189,6 +189,33 @@ export class Feed {
     if (teneva) metti(teneva);
   }
 
+  /**
+   * Scrolls the feed so that the post `nome` ends above `limite`, the top of the choice box opened
+   * for it (in the window, as the feed's own place), with the post's top still in view. Below the
+   * last posts the feed gets the room it needs to scroll that far.
+   */
+  scopri(nome: string, limite: number): void {
+    const v = this.elencopost.find((x) => x.nome === nome);
+    const a = this.area;
+    const spazio = limite - a.offsetTop;
+    if (!v || spazio <= 0) return;
+    const cima = v.el.offsetTop;
+    const s = Math.min(cima, Math.max(a.scrollTop, cima + v.hpost - spazio));
+    const margine = this.margine();
+    margine.style.top = Math.max(0, s + a.clientHeight - 1) + 'px';
+    a.scrollTop = s;
+  }
+
+  /** An empty mark whose place lets the feed scroll past its last post. */
+  private margine(): HTMLElement {
+    const id = this.area.id + '_margine';
+    const m = this.area.ownerDocument.getElementById(id);
+    if (m) return m;
+    const nuovo = this.c.elementoin(this.area, id, [0, 0, 1, 1]);
+    nuovo.setAttribute('aria-hidden', 'true');
+    return nuovo;
+  }
+
   /** Hides every new marker of posts and comments. */
   visto(): void {
     for (const n of this.area.querySelectorAll<HTMLElement>('[id$="_notifica"]')) mostra(n, false);

@@ -40,7 +40,7 @@ const PAGES: BookPage[] = [
     text: "Il telefono trasmette la voce. L'italiano Antonio Meucci ci lavorò per anni, già dalla metà dell'Ottocento, ma non riuscì a pagare un brevetto definitivo. Nel 1876 Alexander Graham Bell brevettò il telefono negli Stati Uniti. Nel 2002 il Congresso degli Stati Uniti ha riconosciuto il lavoro pionieristico di Meucci.",
     picture: 'libro_telefono.svg',
     remember: 'la voce a distanza; Meucci prima, il brevetto di Bell nel 1876.',
-    boxHeight: 80,
+    boxHeight: 96,
   },
   {
     title: 'La radio',

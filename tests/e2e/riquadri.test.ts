@@ -1,0 +1,195 @@
+// Where the demo unit's screens put things, measured in Chromium on the desktop page and on a
+// phone: texts inside their boxes, the comment box clear of the post it comments, the chat's badge
+// on the phone it counts for, and a document's radio buttons in the unit's own look.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { chiudiIstruzioni, registraConsole } from './unit.ts';
+
+const SCATTI = 'test-results/screens/';
+mkdirSync(SCATTI, { recursive: true });
+
+interface Palco {
+  variabile: Map<string, { val: unknown }>;
+  oggettozelto: Map<string, { stato: unknown }>;
+  ciclo: { simula(): void };
+}
+
+interface Riquadro {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/** A test-only story move: variables and component states set, then the update cycle. */
+async function mossa(
+  page: Page,
+  variabili: Record<string, number>,
+  stati: Record<string, number> = {},
+): Promise<void> {
+  await page.evaluate(
+    ([v, s]) => {
+      const b = (globalThis as unknown as { bivio: Palco }).bivio;
+      for (const [n, x] of Object.entries(v)) b.variabile.get(n)!.val = x;
+      for (const [n, x] of Object.entries(s)) b.oggettozelto.get(n)!.stato = x;
+      b.ciclo.simula();
+    },
+    [variabili, stati] as const,
+  );
+}
+
+/** What an element draws: a text's own letters (not its style's width), or its whole box. */
+function disegno(l: Locator): Promise<Riquadro> {
+  return l.evaluate((el) => {
+    let r = el.getBoundingClientRect();
+    if (el.tagName !== 'CANVAS' && el.tagName !== 'IMG' && el.textContent?.trim()) {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      r = range.getBoundingClientRect();
+    }
+    return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+  });
+}
+
+const dentro = (a: Riquadro, b: Riquadro) =>
+  a.left >= b.left && a.right <= b.right && a.top >= b.top && a.bottom <= b.bottom;
+
+const PAGINE = [
+  {
+    nome: 'desktop',
+    url: 'lo_pc.html?tempo=4',
+    contesto: { viewport: { width: 1200, height: 900 } },
+  },
+  {
+    nome: 'phone 390x844',
+    url: 'lo.html?tempo=4',
+    contesto: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true },
+  },
+] as const;
+
+for (const p of PAGINE) {
+  test.describe(`the demo's boxes on the ${p.nome} page`, () => {
+    let page: Page;
+    let righe: string[];
+    const telefono = p.nome !== 'desktop';
+    const tocca = (l: Locator) => (telefono ? l.tap() : l.click());
+    const foto = (n: string) =>
+      page.screenshot({ path: `${SCATTI}riquadri-${telefono ? 'phone' : 'pc'}-${n}.png` });
+
+    test.beforeEach(async ({ browser }) => {
+      page = await (await browser.newContext(p.contesto)).newPage();
+      righe = registraConsole(page);
+      await page.goto(p.url);
+      if (!telefono) {
+        await expect(page.locator('#percentuale_caricamento')).toHaveText('100%', {
+          timeout: 15_000,
+        });
+        await page.locator('#pulsante_sistema_consentiaudio').click();
+      }
+      await expect(page.locator('#ambiente_1_sfondo')).toBeVisible({ timeout: 15_000 });
+      await chiudiIstruzioni(page, telefono);
+    });
+
+    test.afterEach(async () => {
+      expect(righe.filter((r) => r.startsWith('pageerror') || r.startsWith('Errore'))).toEqual([]);
+      await page.context().close();
+    });
+
+    test('every textbook page writes its "Da ricordare" inside its box', async () => {
+      await mossa(page, { doc_libro: 1 });
+      const fuori: string[] = [];
+      for (const k of [0, 1, 2, 3, 4]) {
+        if (k > 0) await tocca(page.locator('#doc_libro_pulsanti_avanti'));
+        const oggetto = `#doc_libro_pagine_${k}_4`;
+        const testo = page.locator(oggetto + '_testo');
+        await expect(testo).toHaveText(/^Da ricordare/);
+        await expect(testo).toBeVisible();
+        await expect(page.locator(oggetto + '_immagine')).toBeVisible();
+        // Shown by a fade: measured once it stands.
+        await expect(page.locator(oggetto)).toHaveCSS('opacity', '1');
+        const scatola = await disegno(page.locator(oggetto + '_immagine'));
+        if (!dentro(await disegno(testo), scatola)) fuori.push(`page ${k + 1}`);
+        if (k === 2) await foto('libro-3');
+      }
+      expect(fuori).toEqual([]);
+    });
+
+    test('the comment box leaves the post it comments in view above it', async () => {
+      await mossa(page, {}, { pers_sta: 1030 });
+      await tocca(page.locator('#social_classe_link'));
+      const area = page.locator('#social_classe_contenuto_areadiario');
+      const box = page.locator('#social_classe_risposte_sfondo');
+      const pulsanti = area.locator('[id$="_commenta"]');
+      await expect(pulsanti.first()).toBeVisible();
+      const posts = await pulsanti.evaluateAll((l) =>
+        l.filter((b) => getComputedStyle(b).visibility === 'visible').map((b) => b.id),
+      );
+      expect(posts.length).toBeGreaterThan(0);
+      const coperti: string[] = [];
+      for (const id of posts) {
+        const post = id.replace(/_commenta$/, '');
+        await tocca(page.locator('#' + id));
+        await expect(box).toBeVisible();
+        // The post's own parts: its comments below it may go under the box.
+        const parti = page.locator(
+          [`#${post}_autore`, `#${post}_testo`, `#${post}_immagine`, `#${post}_attivazioni`].join(),
+        );
+        const b = await disegno(box);
+        const a = await disegno(area);
+        for (const r of await Promise.all((await parti.all()).map(disegno)))
+          if (r.bottom > b.top + 0.5 || r.top < a.top - 0.5) coperti.push(post);
+        await foto('commento-' + post.split('_').pop());
+        // The same button again puts the choices away.
+        await tocca(page.locator('#' + id));
+        await expect(box).toBeHidden();
+      }
+      expect([...new Set(coperti)]).toEqual([]);
+    });
+
+    test("the chat's badge sits on the phone it counts for", async () => {
+      await mossa(page, {}, { pers_sta: 1030 });
+      await mossa(page, { doc_chat: 10 });
+      const badge = page.locator('#chat_classe_link_notifica');
+      await expect(badge).toBeVisible();
+      await expect(page.locator('#chat_classe_link_notifica_numero')).toHaveText(/^[1-9]/);
+      const c = await disegno(page.locator('#chat_classe_link_notifica_immagine'));
+      const telefonino = await disegno(page.locator('#chat_classe_link img').first());
+      const centro = { x: (c.left + c.right) / 2, y: (c.top + c.bottom) / 2 };
+      expect(
+        centro.x > telefonino.left &&
+          centro.x < telefonino.right &&
+          centro.y > telefonino.top &&
+          centro.y < telefonino.bottom,
+        JSON.stringify({ centro, telefonino }),
+      ).toBe(true);
+      await foto('badge-chat');
+    });
+
+    test("a document's radio buttons wear the unit's ring and still answer the keyboard", async () => {
+      await mossa(page, { doc_messaggio: 1 });
+      const prima = page.locator('#doc_messaggio_pagine_0_1_input');
+      const seconda = page.locator('#doc_messaggio_pagine_0_2_input');
+      await expect(prima).toBeVisible();
+      await expect(page.locator('#doc_messaggio_pagine_0_1')).toHaveCSS('opacity', '1');
+      const aspetto = (l: Locator) =>
+        l.evaluate((el) => {
+          const s = getComputedStyle(el);
+          return { appearance: s.appearance, bordo: s.borderTopColor, fondo: s.backgroundImage };
+        });
+      const libera = await aspetto(prima);
+      expect(libera).toMatchObject({ appearance: 'none', bordo: 'rgb(31, 138, 128)' });
+      await tocca(prima);
+      await expect(prima).toBeChecked();
+      // A checked one shows its dot, the other stays an empty ring.
+      expect((await aspetto(prima)).fondo).not.toBe(libera.fondo);
+      expect((await aspetto(seconda)).fondo).toBe(libera.fondo);
+      await prima.focus();
+      await page.keyboard.press('ArrowDown');
+      await expect(seconda).toBeFocused();
+      await page.keyboard.press(' ');
+      await expect(seconda).toBeChecked();
+      await expect(prima).not.toBeChecked();
+      await foto('messaggio');
+    });
+  });
+}
