@@ -197,3 +197,48 @@ describe('saved progress and restart', () => {
     expect(s.feed!.elencopost.map((v) => v.nome)).toEqual(['B', 'A']);
   });
 });
+
+// Five posts, each asking a comment, taller together than the feed: the lower ones start under
+// the choice box, and the one at the bottom has no feed left below it to scroll by.
+const LUNGO = 'Una riga dopo l&#39;altra, un post che occupa un bel pezzo della bacheca. '.repeat(
+  3,
+);
+const PILA = xmlsocial(`<profilo immagine="profilo_luca.svg">Luca</profilo>
+<item nome="i_1" data="Dom">Uno</item>
+<item nome="i_2" data="Dom">Due</item>
+<item nome="i_3" data="Dom">Tre</item>
+<item nome="i_4" data="Dom">Quattro</item>
+<item nome="i_5" data="Dom">Cinque</item>
+<azione nome="a_10">P5|P4|P3|P2|P1</azione>
+${[1, 2, 3, 4, 5]
+  .map(
+    (k) =>
+      `<post nome="P${k}" autore="Anna" profilo="profilo_anna.svg" data="Dom" approvazioni="1" condivisioni="0" risposta="i_${k}">${LUNGO}</post>`,
+  )
+  .join('\n')}`);
+
+describe('the choice box and the post it comments', () => {
+  it.each(['P1', 'P3', 'P4', 'P5'])(
+    'scrolls %s into view above the box, its top inside the feed',
+    async (nome) => {
+      const { engine } = await avviaSocial({ social: PILA });
+      imposta(engine, 'doc_social', 10);
+      tocca(engine, 'social_link');
+      const feed = engine.el(F)!.getBoundingClientRect();
+      // The feed is taller than what shows above the box, so some posts start under it.
+      expect(engine.el(F)!.scrollHeight).toBeGreaterThan(feed.height);
+      tocca(engine, F + '_' + nome);
+      const box = engine.el('social_risposte')!;
+      expect(visibile(engine, box.id)).toBe(true);
+      const parti = ['_autore', '_testo', '_attivazioni'].map((p) =>
+        el(engine, nome + p).getBoundingClientRect(),
+      );
+      const cima = Math.min(...parti.map((r) => r.top));
+      const fondo = Math.max(...parti.map((r) => r.bottom));
+      expect({ cima: cima >= feed.top, sopra: fondo <= box.getBoundingClientRect().top }).toEqual({
+        cima: true,
+        sopra: true,
+      });
+    },
+  );
+});
