@@ -81,6 +81,15 @@ export function seguicontenuto(label: HTMLElement): void {
     s.margin = `${y0}px 0 0 ${x0}px`;
     s.width = x1 - x0 + 'px';
     s.height = y1 - y0 + 'px';
+    // The same box for the page's style, which grows it round its middle on a small phone: a
+    // placed box of its own would become its parts' frame and carry them along.
+    for (const [nome, v] of [
+      ['x', x0],
+      ['y', y0],
+      ['w', x1 - x0],
+      ['h', y1 - y0],
+    ] as const)
+      s.setProperty('--bivio-riga-' + nome, v + 'px');
   };
   const taglie = new ResizeObserver(misura);
   const osserva = () => {

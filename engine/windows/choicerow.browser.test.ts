@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { Engine } from '../engine.ts';
 import { metti } from '../elements/access.ts';
+import { CLASSE_MINIMI } from '../system/minimums.ts';
+import { PAGINE } from '../../components/widgets/fixture.ts';
 import { avviaConversazione, dialogo, personaggi } from '../../components/characters/fixture.ts';
 import {
   avviaSocial,
@@ -151,6 +153,52 @@ describe.each(CASI)('$nome', ({ nome, apri, scelto }) => {
     await page
       .elementLocator(e.el('stage')!)
       .screenshot({ path: `../../test-results/righe/anello-${nome.replace(/ /g, '-')}.png` });
+  });
+});
+
+describe.each(CASI)("$nome on a small phone, with the start pages' style", ({ apri, scelto }) => {
+  const stile = document.createElement('link');
+  beforeAll(async () => {
+    stile.rel = 'stylesheet';
+    stile.href = PAGINE + 'lo.css';
+    const caricato = new Promise((r) => stile.addEventListener('load', r, { once: true }));
+    document.head.appendChild(stile);
+    await caricato;
+  });
+  afterAll(() => stile.remove());
+
+  it('grows its touch area round its middle to the minimum, moving nothing, and a press at its edge takes it', async () => {
+    const { e, lista } = await apri();
+    await disegnato();
+    const tutte = righe(lista);
+    const r = tutte.at(-1)!;
+    const parti = [...lista.querySelectorAll('label [id]')];
+    const prima = parti.map((p) => p.getBoundingClientRect().toJSON() as unknown);
+    const l0 = r.label.getBoundingClientRect();
+    const alta = () => parseFloat(getComputedStyle(r.label).height);
+    // The phone's minimum in stage px, 10 more than the row's height: 5 above and 5 below.
+    const minimo = alta() + 10;
+    const stage = e.el('stage')!;
+    stage.style.setProperty('--bivio-tocco', minimo + 'px');
+    stage.classList.add(CLASSE_MINIMI);
+    await disegnato();
+    // Every part, the other rows' included, stays where the unit put it.
+    expect(parti.map((p) => p.getBoundingClientRect().toJSON() as unknown)).toEqual(prima);
+    const l = r.label.getBoundingClientRect();
+    expect(alta()).toBeCloseTo(minimo, 1);
+    expect(l.top + l.height / 2).toBeCloseTo(l0.top + l0.height / 2, 1);
+    expect(l.width).toBeCloseTo(l0.width, 1);
+    // A press just inside the top of the grown area, above the text, is this row's, not the
+    // block of the row or the one above.
+    const punto = { x: l.left + l.width / 2, y: l0.top - 2 };
+    expect(document.elementFromPoint(punto.x, punto.y)).toBe(r.label);
+    // And just inside the bottom of the first row's, over the corner of the next row's block.
+    const p = tutte[0]!.label.getBoundingClientRect();
+    const sotto = document.elementFromPoint(p.left + p.width / 2, p.bottom - 1);
+    expect(tutte[0]!.label.contains(sotto), sotto?.id).toBe(true);
+    await userEvent.click(r.label, { position: { x: punto.x - l.left, y: punto.y - l.top } });
+    expect(scelto(e, r.radio)).toBe(true);
+    expect(tutte.filter((o) => o !== r && scelto(e, o.radio))).toEqual([]);
   });
 });
 

@@ -39,6 +39,9 @@ export function crearigascelta(el: Elementi, o: OpzioniRiga): RigaScelta {
   const blocco = el.creaelemento('div', o.id, o.contenitore, false, o.posizione);
   const label = el.creaelemento('label', o.id + '_label', o.id, true) as ElementoStage &
     HTMLLabelElement;
+  // The block reaches up to its row's corner, over the row above: only the label takes a press.
+  blocco.style.pointerEvents = 'none';
+  label.style.pointerEvents = 'auto';
   const testo = el.createsto(label.id, o.testo, o.id + '_testo', o.stile);
   const top = stiletesto(o.stile).y;
   if (o.sfondoradio) {

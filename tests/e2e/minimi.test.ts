@@ -1,7 +1,7 @@
 // The phone page of the demo unit on small phones held upright: every control a learner touches
 // has a touch area of at least 24 x 24 CSS px and every text the learner reads is at least 12 CSS
 // px, on each of the demo's screens.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { registraConsole, scenaDiProva } from './unit.ts';
 
 const SCREENS = 'test-results/screens/';
@@ -50,6 +50,19 @@ const troppoPiccoli = (page: Page) =>
       // An input inside its label is touched through the label.
       if (el instanceof HTMLInputElement && el.closest('label')) continue;
       if (w < 23.9 || h < 23.9) tocchi.push(`${el.id} ${w.toFixed(1)}x${h.toFixed(1)}`);
+      // An answer sits close to the next: a finger anywhere on the square round its middle, its
+      // corners and sides, reaches it and not its neighbour.
+      if (!(el instanceof HTMLLabelElement)) continue;
+      const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
+      const lati = [-1, 0, 1].flatMap((dx) => [-1, 0, 1].map((dy) => [dx, dy] as const));
+      for (const [dx, dy] of lati) {
+        const [x, y] = [cx + dx * 11.5, cy + dy * 11.5];
+        if (x < 0 || y < 0 || x >= vw || y >= vh) continue;
+        const preso = document.elementFromPoint(x, y);
+        if (preso && el.contains(preso)) continue;
+        tocchi.push(`${el.id} not reached at ${dx},${dy} (${preso?.id || preso?.tagName})`);
+        break;
+      }
     }
     const nodi = document.createTreeWalker(document.getElementById('simulazione')!, 4);
     for (let n = nodi.nextNode(); n; n = nodi.nextNode()) {
@@ -62,9 +75,6 @@ const troppoPiccoli = (page: Page) =>
     }
     return { tocchi, testi };
   });
-
-/** The choice rows laid out in the flow (dialogue answers, chat and comment choices). */
-const RIGHE_NEL_FLUSSO = new Set(['dialogo', 'commenti', 'chat']);
 
 const SCHERMATE: [nome: string, vai: (page: Page) => Promise<void>][] = [
   ['istruzioni', async () => {}],
@@ -111,32 +121,79 @@ const SCHERMATE: [nome: string, vai: (page: Page) => Promise<void>][] = [
   ],
 ];
 
+/** The phone page at `viewport`, played by touch up to the screen `nome`. */
+async function apri(browser: Browser, viewport: { width: number; height: number }, nome: string) {
+  const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  const righe = registraConsole(page);
+  await page.goto('lo.html?tempo=10');
+  await expect(page.locator('#help_pulsanti_chiudi')).toBeVisible({ timeout: 15_000 });
+  if (nome !== 'istruzioni' && nome !== 'camera') {
+    await page.locator('#help_pulsanti_chiudi').tap();
+    await expect(page.locator('#help_contenuto')).toBeHidden();
+  }
+  await SCHERMATE.find(([n]) => n === nome)![1](page);
+  return { context, page, righe };
+}
+
 for (const viewport of [
   { width: 360, height: 740 },
   { width: 390, height: 844 },
 ]) {
   test.describe(`phone page at ${viewport.width}x${viewport.height}`, () => {
-    for (const [nome, vai] of SCHERMATE) {
+    for (const [nome] of SCHERMATE) {
       test(`${nome}: touch areas and texts large enough`, async ({ browser }) => {
-        const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true });
-        const page = await context.newPage();
-        const righe = registraConsole(page);
-        await page.goto('lo.html?tempo=10');
-        await expect(page.locator('#help_pulsanti_chiudi')).toBeVisible({ timeout: 15_000 });
-        if (nome !== 'istruzioni' && nome !== 'camera') {
-          await page.locator('#help_pulsanti_chiudi').tap();
-          await expect(page.locator('#help_contenuto')).toBeHidden();
-        }
-        await vai(page);
+        const { context, page, righe } = await apri(browser, viewport, nome);
         const { tocchi, testi } = await troppoPiccoli(page);
         await page.screenshot({ path: `${SCREENS}minimi-${viewport.width}-${nome}.png` });
         expect(testi).toEqual([]);
-        // Known gap: choice rows laid out in the flow keep their height (below 24 px).
-        if (RIGHE_NEL_FLUSSO.has(nome)) expect.soft(tocchi).not.toEqual([]);
-        else expect(tocchi).toEqual([]);
+        expect(tocchi).toEqual([]);
         expect(righe.filter((r) => r.startsWith('pageerror'))).toEqual([]);
         await context.close();
       });
     }
   });
 }
+
+/** Each screen's answer rows, by the ids of their labels. */
+const RIGHE: [nome: string, righe: string][] = [
+  ['dialogo', '[id^="dia_sta_pagina_"][id$="_label"]'],
+  ['commenti', '[id^="social_classe_risposte_i_"][id$="_label"]'],
+  ['chat', '[id^="chat_classe_profili_1_item_"][id$="_label"]'],
+];
+
+test.describe('answer rows on a 360x740 phone', () => {
+  for (const [nome, righe] of RIGHE)
+    for (const [bordo, quale, dy] of [
+      ['top', 'last', -11],
+      ['bottom', 'first', 11],
+    ] as const)
+      test(`${nome}: a tap at the ${bordo} of the ${quale} answer's touch area takes it`, async ({
+        browser,
+      }) => {
+        const { context, page } = await apri(browser, { width: 360, height: 740 }, nome);
+        const riga = page.locator(righe).filter({ visible: true })[quale]();
+        const testo = (await riga.locator('[id$="_testo"]').textContent())!.trim();
+        const r = (await riga.boundingBox())!;
+        // Just inside the 24 px square round the row's middle, off its text and its ring.
+        await page.touchscreen.tap(r.x + r.width / 2, r.y + r.height / 2 + dy);
+        await expect
+          .poll(() =>
+            page.evaluate(
+              () =>
+                (
+                  globalThis as unknown as {
+                    bivio: {
+                      sistema: { rileggi: { elenco(): { testo: string; tuo?: boolean }[] } };
+                    };
+                  }
+                ).bivio.sistema.rileggi
+                  .elenco()
+                  .filter((d) => d.tuo)
+                  .at(-1)?.testo,
+            ),
+          )
+          .toBe(testo);
+        await context.close();
+      });
+});
