@@ -327,6 +327,7 @@ export class Navigazione {
     const [x = 0, y = 0, w = 0, h = 0] = d.didascalia;
     const testo = p.corredi.get('audio_1')?.testo ?? '';
     this.e.sistema.aprididascalia(testo !== '', testo, x, y, w, h, d.numerodidascalia);
+    this.e.sistema.rileggi.aggiungi({ chi: this.e.parola('vocenarrante'), testo });
   }
 
   chiudididascalia(): void {

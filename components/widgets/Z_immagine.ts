@@ -24,6 +24,10 @@ import {
 } from './tokenplay.ts';
 import { finale, tempofine } from './tokens.ts';
 
+/** A token that brings its sign on, rather than hiding it or playing a sound. */
+const mostrasegno = (t: { codice: string }) =>
+  !t.codice.startsWith('-') && t.codice !== 'p' && t.codice !== 'stop';
+
 interface Azione {
   movimenti: Movimento[];
   /** Index of the movement whose end token ends the action; -1: no token runs, it ends at once. */
@@ -152,7 +156,20 @@ export class Z_immagine extends ZeltoBase {
       });
     });
     inavvio = false;
+    this.ricordatesti(a);
     if (finita) this.fine(giro);
+  }
+
+  /** The texts an action brings on (a title card's words) join what was said. */
+  private ricordatesti(a: Azione): void {
+    const visti = new Set<Segno>();
+    for (const m of a.movimenti) {
+      const s = m.segno;
+      if (!s?.testo || visti.has(s) || !m.tokens.some(mostrasegno)) continue;
+      visti.add(s);
+      const testo = s.testo.textContent ?? '';
+      this.engine.sistema.rileggi.aggiungi({ chi: this.engine.parola('cartello'), testo });
+    }
   }
 
   /** `fine`: the end token has ended. */

@@ -57,6 +57,7 @@ export const DE: Catalogo = {
   dettoregistro: 'Was gesagt wurde',
   dettovuoto: 'Es wurde noch nichts gesagt.',
   tuarisposta: 'Deine Antwort',
+  cartello: 'Titelkarte',
   riascolta: 'Noch einmal hören',
   riascoltadi: 'Noch einmal hören: {chi}',
   vocenarrante: 'Erzählstimme',

@@ -53,6 +53,7 @@ export const EN: Catalogo = {
   dettoregistro: 'What has been said',
   dettovuoto: 'Nothing has been said yet.',
   tuarisposta: 'Your answer',
+  cartello: 'Title card',
   riascolta: 'Listen again',
   riascoltadi: 'Listen again: {chi}',
   vocenarrante: 'Narrator',

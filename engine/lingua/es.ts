@@ -54,6 +54,7 @@ export const ES: Catalogo = {
   dettoregistro: 'Lo que se ha dicho',
   dettovuoto: 'Todavía no se ha dicho nada.',
   tuarisposta: 'Tu respuesta',
+  cartello: 'Rótulo',
   riascolta: 'Volver a escuchar',
   riascoltadi: 'Volver a escuchar: {chi}',
   vocenarrante: 'Narrador',

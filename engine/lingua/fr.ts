@@ -56,6 +56,7 @@ export const FR: Catalogo = {
   dettoregistro: 'Ce qui a été dit',
   dettovuoto: "Rien n'a encore été dit.",
   tuarisposta: 'Ta réponse',
+  cartello: 'Carton',
   riascolta: 'Réécouter',
   riascoltadi: 'Réécouter : {chi}',
   vocenarrante: 'Narrateur',

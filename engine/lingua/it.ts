@@ -56,6 +56,7 @@ export const IT = {
   dettoregistro: 'Che cosa è stato detto',
   dettovuoto: 'Non è stato ancora detto niente.',
   tuarisposta: 'La tua risposta',
+  cartello: 'Cartello',
   riascolta: 'Riascolta',
   riascoltadi: 'Riascolta: {chi}',
   vocenarrante: 'Voce narrante',

@@ -53,6 +53,7 @@ export const SL: Catalogo = {
   dettoregistro: 'Kaj je bilo povedano',
   dettovuoto: 'Povedanega še ni nič.',
   tuarisposta: 'Tvoj odgovor',
+  cartello: 'Napis',
   riascolta: 'Poslušaj znova',
   riascoltadi: 'Poslušaj znova: {chi}',
   vocenarrante: 'Pripovedovalec',
