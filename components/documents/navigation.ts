@@ -8,6 +8,7 @@ import { avvicinamedia, caricapagina, finecaricapagina } from './pageobjects.ts'
 import type { RecordPagina } from './pagetable.ts';
 import { attivaeffetti, calcoladurata, resetpagina, valutacondizionipagina } from './playback.ts';
 import { FocusPagine } from './navfocus.ts';
+import { adattapagina } from './ingrandimento.ts';
 import type { ZeltoPaginato } from './paged.ts';
 import { setMarkup } from '../../engine/platform/markup.ts';
 
@@ -142,6 +143,7 @@ export class Navigazione {
     this.vedi('indietro', false);
     this.vedi('chiudi', !(d.numero('modo_completamento') === 3 && !d.completo));
     this.vicine(p);
+    adattapagina(d, p);
     this.calcoladurata(p);
     if (p.statointerno === 1) attivaeffetti(d, p);
     else if (p.statointerno === 2) {
@@ -158,6 +160,12 @@ export class Navigazione {
 
   private interna(): boolean {
     return this.d.numero('modo_dinamica') > 0;
+  }
+
+  /** The page on show follows a new text size at once. */
+  adatta(): void {
+    const p = this.d.pagine[this.d.paginaattiva];
+    if (p && this.d.aperto) adattapagina(this.d, p);
   }
 
   calcoladurata(p: RecordPagina): void {

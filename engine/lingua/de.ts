@@ -18,6 +18,8 @@ export const DE: Catalogo = {
   immaginedi: 'Bild von {autore}',
   daleggere: '{nome}, {n} ungelesen',
   paginanondisponibile: 'Seite nicht verfügbar.',
+  testopagina: 'Seitentext',
+  paginasegue: 'Weiter ▼',
   riprova: 'Erneut versuchen',
   aggiornamento: 'Neue Version verfügbar: neu laden',
   verifica: 'Wird geprüft…',

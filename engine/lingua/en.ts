@@ -18,6 +18,8 @@ export const EN: Catalogo = {
   immaginedi: 'Picture of {autore}',
   daleggere: '{nome}, {n} unread',
   paginanondisponibile: 'Page not available.',
+  testopagina: 'Page text',
+  paginasegue: 'More ▼',
   riprova: 'Try again',
   aggiornamento: 'New version available: reload',
   verifica: 'Checking…',

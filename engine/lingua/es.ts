@@ -18,6 +18,8 @@ export const ES: Catalogo = {
   immaginedi: 'Imagen de {autore}',
   daleggere: '{nome}, {n} sin leer',
   paginanondisponibile: 'Página no disponible.',
+  testopagina: 'Texto de la página',
+  paginasegue: 'Sigue ▼',
   riprova: 'Reintentar',
   aggiornamento: 'Nueva versión disponible: recarga',
   verifica: 'Comprobando…',

@@ -18,6 +18,8 @@ export const FR: Catalogo = {
   immaginedi: 'Image de {autore}',
   daleggere: '{nome}, {n} non lus',
   paginanondisponibile: 'Page non disponible.',
+  testopagina: 'Texte de la page',
+  paginasegue: 'Suite ▼',
   riprova: 'Réessayer',
   aggiornamento: 'Nouvelle version disponible : recharger',
   verifica: 'Vérification en cours…',

@@ -18,6 +18,8 @@ export const IT = {
   immaginedi: 'Immagine di {autore}',
   daleggere: '{nome}, {n} da leggere',
   paginanondisponibile: 'Pagina non disponibile.',
+  testopagina: 'Testo della pagina',
+  paginasegue: 'Continua ▼',
   riprova: 'Riprova',
   aggiornamento: 'Nuova versione disponibile: ricarica',
   verifica: 'Verifica in corso…',

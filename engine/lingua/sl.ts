@@ -18,6 +18,8 @@ export const SL: Catalogo = {
   immaginedi: 'Slika: {autore}',
   daleggere: '{nome}, neprebrano: {n}',
   paginanondisponibile: 'Stran ni na voljo.',
+  testopagina: 'Besedilo strani',
+  paginasegue: 'Naprej ▼',
   riprova: 'Poskusi znova',
   aggiornamento: 'Na voljo je nova različica: osveži',
   verifica: 'Preverjanje …',
