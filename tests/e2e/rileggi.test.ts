@@ -34,7 +34,11 @@ async function percorso(page: Page, nome: string, tocco: boolean): Promise<void>
   const pannello = page.getByRole('dialog', { name: 'Rileggi' });
   await expect(pannello).toBeVisible();
   const log = pannello.getByRole('log');
-  await expect(log.locator('li').first()).toContainText(prima.replace(/\s+/g, ' ').trim());
+  // The title card the story opened with, then the line ended by the press.
+  await expect(log.locator('li')).toContainText([
+    'Cartello: Tre giorni connessi',
+    prima.replace(/\s+/g, ' ').trim(),
+  ]);
   await expect(page.locator('#pulsante_sistema_play')).toBeVisible();
   await nessunGrave(page, nome);
   await page.screenshot({ path: SCATTI + `rileggi-${nome}.png` });
