@@ -50,6 +50,8 @@ export class Z_immagine extends ZeltoBase {
   private marcatore: HTMLElement | null = null;
   /** Grows with every start and interruption: only the end of the playing run counts. */
   private giro = 0;
+  /** The action playing was started by a resume, not by the story or a touch. */
+  private ripresa = false;
 
   attiva(): void {
     this.azionilista = campi(this.u_contenuto_2 ?? '');
@@ -115,7 +117,11 @@ export class Z_immagine extends ZeltoBase {
   /** Plays the selected action unless it has already run to its end for this value. */
   aziona(): void {
     if (this.aperto || this.azioneattiva === '' || !this.azioni.has(this.azioneattiva)) return;
-    if (!this.completato()) this.apricontenuto();
+    if (this.completato()) return;
+    // A resumed game plays again the card it was left on: its words were kept then.
+    this.ripresa = !this.engine.nuovamossa;
+    this.apricontenuto();
+    this.ripresa = false;
   }
 
   /** Plays the active action from its start. */
@@ -162,6 +168,7 @@ export class Z_immagine extends ZeltoBase {
 
   /** The texts an action brings on (a title card's words) join what was said. */
   private ricordatesti(a: Azione): void {
+    if (this.ripresa) return;
     const visti = new Set<Segno>();
     for (const m of a.movimenti) {
       const s = m.segno;

@@ -176,9 +176,12 @@ describe('what the others say', () => {
     mossa(prima.engine, 'doc_cartelli', 10);
     prima.clock.step(8000);
     mossa(prima.engine, 'doc_cartelli', 20);
+    // A message arrives while the card is on.
+    prima.engine.sistema.rileggi.aggiungi({ chi: 'Mario', testo: 'Ci sei?' });
     const visti = [
       ['Cartello', 'Domenica pomeriggio'],
       ['Cartello', 'Lunedì mattina, a scuola'],
+      ['Mario', 'Ci sei?'],
     ];
     expect(detti(prima.engine)).toEqual(visti);
     document.getElementById('stage')?.remove();
