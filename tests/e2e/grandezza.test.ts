@@ -1,6 +1,7 @@
 // The learner's largest text size in the demo unit as a learner meets it on the desktop page and
 // the phone page: the instructions' pages grow and stay whole (a page too tall scrolls in its
 // window, by keyboard or by touch, marked while more lies below), and the captions still fit.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { registraConsole } from './unit.ts';
@@ -34,15 +35,16 @@ async function guasti(page: Page): Promise<string[]> {
     for (const pagina of pagine) {
       const scorre = getComputedStyle(pagina).overflowY === 'scroll';
       const finestra = document.getElementById('help_contenuto')!.getBoundingClientRect();
-      const cima = pagina.getBoundingClientRect().top - pagina.scrollTop;
-      const scala = pagina.getBoundingClientRect().height / (pagina.offsetHeight || 1);
+      // Screen pixels per stage pixel: the page's scroll and extent are in the stage's.
+      const scala = pagina.getBoundingClientRect().height / (pagina.offsetHeight || 1) || 1;
+      const cima = pagina.getBoundingClientRect().top - pagina.scrollTop * scala;
       for (const t of pagina.querySelectorAll<HTMLElement>('[id]')) {
         if (!/_testo$/.test(t.id) || !t.checkVisibility({ visibilityProperty: true })) continue;
         const r = t.getBoundingClientRect();
         const base = parseFloat(t.dataset.grandezzabase ?? '');
         const px = parseFloat(getComputedStyle(t).fontSize);
         if (Math.abs(px - base * 1.5) > 0.01) out.push(`${t.id} at ${px}px`);
-        const fondo = scorre ? cima + pagina.scrollHeight * (scala || 1) : finestra.bottom;
+        const fondo = scorre ? cima + pagina.scrollHeight * scala : finestra.bottom;
         if (r.bottom > fondo + 1 || r.right > finestra.right + 1) out.push(`${t.id} out of reach`);
       }
     }
@@ -89,6 +91,9 @@ async function percorso(page: Page, nome: string, tocco: boolean): Promise<void>
   const pagina = page.locator(`#help_pagine_${scorrevole}`);
   const segue = page.locator(`#help_pagine_${scorrevole}_segue`);
   await expect(segue).toBeVisible();
+  const axe = await new AxeBuilder({ page }).include('#help_contenuto').analyze();
+  const gravi = axe.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  expect(gravi.map((v) => `${v.id} ${v.nodes[0]?.target.join(' ')}`)).toEqual([]);
   await page.screenshot({ path: SCATTI + `testo150-scorre-${nome}.png` });
   if (tocco) {
     // A finger's swipe up across the page, as the phone delivers it.
