@@ -43,7 +43,7 @@ async function guasti(page: Page): Promise<string[]> {
         const r = t.getBoundingClientRect();
         const base = parseFloat(t.dataset.grandezzabase ?? '');
         const px = parseFloat(getComputedStyle(t).fontSize);
-        if (Math.abs(px - base * 1.5) > 0.01) out.push(`${t.id} at ${px}px`);
+        if (!(Math.abs(px - base * 1.5) < 0.01)) out.push(`${t.id} at ${px}px`);
         const fondo = scorre ? cima + pagina.scrollHeight * scala : finestra.bottom;
         if (r.bottom > fondo + 1 || r.right > finestra.right + 1) out.push(`${t.id} out of reach`);
       }
