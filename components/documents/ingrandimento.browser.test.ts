@@ -152,6 +152,26 @@ describe("a document page at the learner's text size", () => {
     await foto('testo150-lunga.png');
   });
 
+  it("the summary's title and entries grow one under the other, and go back to the unit's places", async () => {
+    const { engine: e } = await apri();
+    const voci = () =>
+      ['titolo', '0', '1', '2'].map((n) => {
+        const t = e.el('doc_sommario_' + n)!;
+        return { top: t.offsetTop, alto: t.offsetHeight, px: parseFloat(t.style.fontSize) };
+      });
+    e.pulsante.get('doc_pulsanti_sommario')?.funzione?.();
+    const prima = voci();
+    e.sistema.lettura.dimensione = 150;
+    const dopo = voci();
+    expect(dopo.map((v) => v.px)).toEqual([18, 16, 16, 16].map((px) => px * 1.5));
+    dopo.slice(1).forEach((v, i) => {
+      const su = dopo[i]!;
+      expect(v.top).toBeGreaterThanOrEqual(su.top + su.alto);
+    });
+    e.sistema.lettura.dimensione = 100;
+    expect(voci()).toEqual(prima);
+  });
+
   it('goes back exactly to the unit’s layout when the learner picks its own size again', async () => {
     const { engine: e, clock } = await apri();
     const prima = [0, 1, 2, 3, 4].map((i) => oggetto(e, 0, i));

@@ -47,7 +47,45 @@ export function adattapagina(d: ZeltoPaginato, p: RecordPagina): void {
     fondo = Math.max(fondo, m.fondo + dy + m.crescita);
     destra = Math.max(destra, m.x + m.w);
   });
-  scorrimento(d, p, k === 1 ? null : { fondo, destra });
+  scorrimento(d, p.el, k === 1 ? null : { fondo, destra });
+}
+
+/**
+ * The summary's title and entries at the learner's size, one under the other as the summary
+ * placed them (in columns where it wraps), scrolling in the page room when they reach below it.
+ */
+export function adattasommario(d: ZeltoPaginato, el: HTMLElement, voci: readonly HTMLElement[]) {
+  const k = d.motore.sistema.lettura.dimensione / 100;
+  const s = el as HTMLElement & { scala?: number };
+  if ((s.scala ?? 1) === k) return;
+  s.scala = k;
+  const titolo = d.motore.el(el.id + '_titolo');
+  for (const t of titolo ? [titolo, ...voci] : voci) {
+    const base = t.dataset[BASE] ?? (t.dataset[BASE] = getComputedStyle(t).fontSize);
+    t.style.fontSize = parseFloat(base) * k + 'px';
+  }
+  const primo = voci[0];
+  if (!primo) return;
+  const x0 = parseFloat(primo.dataset.x ?? (primo.dataset.x = primo.style.left));
+  const y0 = parseFloat(primo.dataset.y ?? (primo.dataset.y = primo.style.top));
+  // The title may have grown over the first entry: the entries start under it.
+  const y1 = Math.max(y0, titolo ? titolo.offsetTop + titolo.offsetHeight + 4 : y0);
+  const interlinea = interoDa(d.parametro('interlinea_sommario'));
+  const colonna = interoDa(d.parametro('colonna_sommario'));
+  const h = d.parametro('h');
+  let [x, y, fondo, destra] = [x0, k === 1 ? y0 : y1, 0, 0];
+  for (const t of voci) {
+    t.style.left = x + 'px';
+    t.style.top = y + 'px';
+    fondo = Math.max(fondo, y + t.offsetHeight);
+    destra = Math.max(destra, x + t.offsetWidth);
+    y += t.offsetHeight + interlinea;
+    if (d.siriga && h !== '' && y > interoDa(h)) {
+      x += colonna;
+      y = k === 1 ? y0 : y1;
+    }
+  }
+  scorrimento(d, el, k === 1 ? null : { fondo, destra });
 }
 
 /** Position and extent at the unit's size: the box, or the text when it reaches further. */
@@ -127,15 +165,15 @@ function stanza(d: ZeltoPaginato): { alto: number; largo: number } {
   return { alto: Math.max(0, basso - y), largo: Math.max(0, (fw || d.motore.globalflag_w) - x) };
 }
 
-/** The page scrolls in its room when its content reaches below it; otherwise as the unit laid it. */
+/** A page (or the summary) scrolls in the room when its content reaches below it; otherwise it
+ * is as the unit laid it. */
 function scorrimento(
   d: ZeltoPaginato,
-  p: RecordPagina,
+  el: HTMLElement,
   contenuto: { fondo: number; destra: number } | null,
 ): void {
-  const el = p.el;
   const room = stanza(d);
-  const segno = segnoseguito(d, p);
+  const segno = segnoseguito(d, el);
   if (!contenuto || contenuto.fondo <= room.alto) {
     for (const s of ['height', 'width', 'overflowY', 'overflowX', 'scrollbarGutter'] as const)
       el.style[s] = '';
@@ -171,8 +209,8 @@ function scorrimento(
 }
 
 /** The mark under a scrolling page while more of it lies below. */
-function segnoseguito(d: ZeltoPaginato, p: RecordPagina): HTMLElement {
-  const id = p.id + '_segue';
+function segnoseguito(d: ZeltoPaginato, el: HTMLElement): HTMLElement {
+  const id = el.id + '_segue';
   const trovato = d.motore.el(id);
   if (trovato) return trovato;
   const s = d.motore.document.createElement('div');

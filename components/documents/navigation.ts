@@ -166,6 +166,7 @@ export class Navigazione {
   adatta(): void {
     const p = this.d.pagine[this.d.paginaattiva];
     if (p && this.d.aperto) adattapagina(this.d, p);
+    if (this.d.sommarioattivo) this.d.sommario.adatta();
   }
 
   calcoladurata(p: RecordPagina): void {
@@ -247,6 +248,7 @@ export class Navigazione {
       this.mostrapagine(false);
       for (const n of ['avanti', 'indietro', 'riavvia']) this.vedi(n, false);
       if (p) for (const b of p.pulsanticorredo) mostra(b, false);
+      d.sommario.adatta();
     } else {
       this.mostrapagine();
       if (p) this.vai(p.indice);

@@ -1,6 +1,7 @@
 // The demo unit's documents at the largest text size the learner can pick: on every page of every
-// document, each text shown has grown, lies inside its window, clear of the other texts and of
-// the toolbar, and is either within the page's room or within the page's scrolled extent.
+// document and of its summary, each text shown has grown, lies inside its window, clear of the
+// other texts and of the toolbar, and is either within the page's room or within the page's
+// scrolled extent.
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import type { Engine } from '../../engine/engine.ts';
@@ -14,6 +15,7 @@ import { CHIAVE_TESTO } from '../../engine/system/reading.ts';
 import { installaProgressi } from '../../unit/progress/index.ts';
 import { registroPredefinito } from '../registry.ts';
 import { caratteri, PAGINE } from '../widgets/fixture.ts';
+import { fotografa } from './helpfixture.ts';
 import type { ZeltoPaginato } from './paged.ts';
 
 afterEach(() => document.getElementById('stage')?.remove());
@@ -50,19 +52,16 @@ const sovrappone = (a: DOMRect, b: DOMRect) =>
   Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
 
 /** What the learner could not read on the page shown, one line per fault. */
-function illeggibili(e: Engine, d: ZeltoPaginato): string[] {
-  const p = d.pagine[d.paginaattiva]!;
-  const pagina = p.el;
+function illeggibili(e: Engine, d: ZeltoPaginato, sommario = false): string[] {
+  const pagina = sommario ? d.sommario.el! : d.pagine[d.paginaattiva]!.el;
+  const testo = sommario ? /_sommario_(titolo|\d+)$/ : /_testo(_\d+)?$/;
   const scorre = getComputedStyle(pagina).overflowY === 'scroll';
   const finestra = d.finestra!.getBoundingClientRect();
   const vista = pagina.getBoundingClientRect();
   // An object's text, or a table's cells (links inside a text are part of it).
   const testi = [...pagina.querySelectorAll<HTMLElement>('[id]')].filter(
     (t) =>
-      /_testo(_\d+)?$/.test(t.id) &&
-      shown(t) &&
-      (t.textContent ?? '').trim() !== '' &&
-      t.offsetHeight > 0,
+      testo.test(t.id) && shown(t) && (t.textContent ?? '').trim() !== '' && t.offsetHeight > 0,
   );
   const barra = [...e.pulsante.values()].filter(
     (b) => b.id.startsWith(d.nome + '_pulsanti_') && shown(b) && !pagina.contains(b),
@@ -119,8 +118,21 @@ describe('the demo unit documents at 150 %', { timeout: 120_000 }, () => {
           prova.clock.step(30_000);
           for (const g of illeggibili(e, d)) guasti.push(`${nome} ${v} page ${k + 1}: ${g}`);
         }
-        d.chiudi();
+        if (d.sommario.el?.querySelector('[id$="_sommario_0"]')) {
+          d.aprisommario();
+          prova.clock.step(2000);
+          for (const g of illeggibili(e, d, true)) guasti.push(`${nome} ${v} summary: ${g}`);
+          await fotografa(`../../test-results/documents/demo/testo150-${nome}-sommario.png`);
+        }
+        // Closed as the learner closes it (its button, or the choice that closes a choice
+        // screen), so that the next document is not under it.
+        e.pulsante.get(nome + '_pulsanti_chiudi')?.funzione?.();
         prova.clock.step(2000);
+        if (d.aperto) d.finestra?.querySelector<HTMLInputElement>('input[type="radio"]')?.click();
+        prova.clock.step(2000);
+        if (d.aperto) d.chiudi();
+        prova.clock.step(2000);
+        expect([nome, v, d.aperto]).toEqual([nome, v, false]);
       }
     }
     expect(guasti).toEqual([]);

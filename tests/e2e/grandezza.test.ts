@@ -100,7 +100,7 @@ async function percorso(page: Page, nome: string, tocco: boolean): Promise<void>
     const box = (await pagina.boundingBox())!;
     const x = Math.round(box.x + box.width / 2);
     const cdp = await page.context().newCDPSession(page);
-    const tocca = (type: string, y: number) =>
+    const tocca = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y: Math.round(y) }],
