@@ -1,7 +1,7 @@
 // The learner's text size on document pages. At the unit's own size nothing moves; larger, every
 // text of the page grows, a drawn box grows with the text it holds, and what lies below a grown
 // object moves down by as much. A page that no longer fits its window's page room scrolls there,
-// with a visible bar, reachable by keyboard (it takes the focus) and by touch.
+// reachable by keyboard (it takes the focus) and by touch, marked while more of it lies below.
 import { geometria } from '../../engine/elements/geometry.ts';
 import { disegna } from '../../engine/elements/shapes.ts';
 import { campi, disegno, interoDa, posizione } from '../../engine/params.ts';
@@ -26,9 +26,8 @@ interface Misura {
 /** The page's objects, texts and room at the learner's size; a page already at it is left. */
 export function adattapagina(d: ZeltoPaginato, p: RecordPagina): void {
   const k = d.motore.sistema.lettura.dimensione / 100;
-  const fatta = (p as { scala?: number }).scala ?? 1;
-  if (fatta === k) return;
-  (p as { scala?: number }).scala = k;
+  if ((p.scala ?? 1) === k) return;
+  p.scala = k;
   const oggetti = p.oggetti.filter((o) => o.letto.parametri !== undefined);
   for (const o of oggetti) grandezza(o, 1);
   const misure = oggetti.map((o) => ({ o, ...rettangolo(o), crescita: 0 }));
@@ -60,20 +59,24 @@ export function adattasommario(d: ZeltoPaginato, el: HTMLElement, voci: readonly
   if ((s.scala ?? 1) === k) return;
   s.scala = k;
   const titolo = d.motore.el(el.id + '_titolo');
-  for (const t of titolo ? [titolo, ...voci] : voci) {
-    const base = t.dataset[BASE] ?? (t.dataset[BASE] = getComputedStyle(t).fontSize);
-    t.style.fontSize = parseFloat(base) * k + 'px';
+  ingrandisci(titolo ? [titolo, ...voci] : voci, k);
+  // Where the summary placed each entry, for going back to it exactly.
+  for (const t of voci) {
+    t.dataset.x ??= t.style.left;
+    t.dataset.y ??= t.style.top;
   }
-  const primo = voci[0];
-  if (!primo) return;
-  const x0 = parseFloat(primo.dataset.x ?? (primo.dataset.x = primo.style.left));
-  const y0 = parseFloat(primo.dataset.y ?? (primo.dataset.y = primo.style.top));
+  if (k === 1) {
+    for (const t of voci) [t.style.left, t.style.top] = [t.dataset.x ?? '', t.dataset.y ?? ''];
+    scorrimento(d, el, null);
+    return;
+  }
+  const y0 = parseFloat(voci[0]?.dataset.y ?? '0');
   // The title may have grown over the first entry: the entries start under it.
-  const y1 = Math.max(y0, titolo ? titolo.offsetTop + titolo.offsetHeight + 4 : y0);
+  const inizio = Math.max(y0, titolo ? titolo.offsetTop + titolo.offsetHeight + 4 : y0);
   const interlinea = interoDa(d.parametro('interlinea_sommario'));
   const colonna = interoDa(d.parametro('colonna_sommario'));
   const h = d.parametro('h');
-  let [x, y, fondo, destra] = [x0, k === 1 ? y0 : y1, 0, 0];
+  let [x, y, fondo, destra] = [parseFloat(voci[0]?.dataset.x ?? '0'), inizio, 0, 0];
   for (const t of voci) {
     t.style.left = x + 'px';
     t.style.top = y + 'px';
@@ -82,10 +85,18 @@ export function adattasommario(d: ZeltoPaginato, el: HTMLElement, voci: readonly
     y += t.offsetHeight + interlinea;
     if (d.siriga && h !== '' && y > interoDa(h)) {
       x += colonna;
-      y = k === 1 ? y0 : y1;
+      y = inizio;
     }
   }
-  scorrimento(d, el, k === 1 ? null : { fondo, destra });
+  scorrimento(d, el, { fondo, destra });
+}
+
+/** Texts and fields at `k` times their own size, which the first call keeps. */
+function ingrandisci(elementi: Iterable<HTMLElement>, k: number): void {
+  for (const el of elementi) {
+    const base = (el.dataset[BASE] ??= getComputedStyle(el).fontSize);
+    el.style.fontSize = parseFloat(base) * k + 'px';
+  }
 }
 
 /** Position and extent at the unit's size: the box, or the text when it reaches further. */
@@ -110,10 +121,7 @@ function altezzatesti(o: OggettoPagina): number {
 /** Every text and answer field of the object at `k` times the unit's size. */
 function grandezza(o: OggettoPagina, k: number): void {
   const campi = o.contenitore.querySelectorAll<HTMLElement>('input, textarea, select');
-  for (const el of [...o.scritte, ...campi]) {
-    const base = el.dataset[BASE] ?? (el.dataset[BASE] = getComputedStyle(el).fontSize);
-    el.style.fontSize = parseFloat(base) * k + 'px';
-  }
+  ingrandisci([...o.scritte, ...campi], k);
 }
 
 /**
@@ -165,8 +173,10 @@ function stanza(d: ZeltoPaginato): { alto: number; largo: number } {
   return { alto: Math.max(0, basso - y), largo: Math.max(0, (fw || d.motore.globalflag_w) - x) };
 }
 
-/** A page (or the summary) scrolls in the room when its content reaches below it; otherwise it
- * is as the unit laid it. */
+/**
+ * A page (or the summary) scrolls in the room when its content reaches below it; otherwise it is
+ * as the unit laid it.
+ */
 function scorrimento(
   d: ZeltoPaginato,
   el: HTMLElement,
