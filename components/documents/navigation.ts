@@ -8,6 +8,7 @@ import { avvicinamedia, caricapagina, finecaricapagina } from './pageobjects.ts'
 import type { RecordPagina } from './pagetable.ts';
 import { attivaeffetti, calcoladurata, resetpagina, valutacondizionipagina } from './playback.ts';
 import { FocusPagine } from './navfocus.ts';
+import { adattapagina } from './ingrandimento.ts';
 import type { ZeltoPaginato } from './paged.ts';
 import { setMarkup } from '../../engine/platform/markup.ts';
 
@@ -142,6 +143,7 @@ export class Navigazione {
     this.vedi('indietro', false);
     this.vedi('chiudi', !(d.numero('modo_completamento') === 3 && !d.completo));
     this.vicine(p);
+    adattapagina(d, p);
     this.calcoladurata(p);
     if (p.statointerno === 1) attivaeffetti(d, p);
     else if (p.statointerno === 2) {
@@ -158,6 +160,13 @@ export class Navigazione {
 
   private interna(): boolean {
     return this.d.numero('modo_dinamica') > 0;
+  }
+
+  /** The page on show follows a new text size at once. */
+  adatta(): void {
+    const p = this.d.pagine[this.d.paginaattiva];
+    if (p && this.d.aperto) adattapagina(this.d, p);
+    if (this.d.sommarioattivo) this.d.sommario.adatta();
   }
 
   calcoladurata(p: RecordPagina): void {
@@ -239,6 +248,7 @@ export class Navigazione {
       this.mostrapagine(false);
       for (const n of ['avanti', 'indietro', 'riavvia']) this.vedi(n, false);
       if (p) for (const b of p.pulsanticorredo) mostra(b, false);
+      d.sommario.adatta();
     } else {
       this.mostrapagine();
       if (p) this.vai(p.indice);
@@ -327,6 +337,7 @@ export class Navigazione {
     const [x = 0, y = 0, w = 0, h = 0] = d.didascalia;
     const testo = p.corredi.get('audio_1')?.testo ?? '';
     this.e.sistema.aprididascalia(testo !== '', testo, x, y, w, h, d.numerodidascalia);
+    this.e.sistema.rileggi.aggiungi({ chi: this.e.parola('vocenarrante'), testo });
   }
 
   chiudididascalia(): void {

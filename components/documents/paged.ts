@@ -160,6 +160,7 @@ export abstract class ZeltoPaginato extends ZeltoFinestra {
     const x = this.parametro('x');
     const y = this.parametro('y');
     this.sommario.crea(finestra);
+    this.engine.sistema.lettura.seguedimensione(() => this.nav.adatta());
     el.creaelemento('div', this.id('_pagine'), finestra.id, true, [x, y]);
     const sistema = this.id('_testisistema');
     el.creaelemento('div', sistema, finestra.id, true);

@@ -57,6 +57,8 @@ export interface RecordPagina {
   campiinput: unknown[];
   targetdrop: unknown[];
   statointerno: StatoInterno;
+  /** The learner's text size the page was last laid out at, as a factor; absent: the unit's. */
+  scala?: number;
   durata: number;
   abilitato: boolean;
   inputrichiesti: boolean;

@@ -4,6 +4,7 @@ import { rendioperabile } from '../../engine/elements/access.ts';
 import type { ElementoStage, Pulsante, TestoStage } from '../../engine/elements/types.ts';
 import { colorejs, interoDa, stiletesto } from '../../engine/params.ts';
 import type { ZeltoPaginato } from './paged.ts';
+import { adattasommario } from './ingrandimento.ts';
 
 /** A text of the document that acts when touched or pressed, registered as a button. */
 export function testocliccabile(
@@ -81,6 +82,11 @@ export class Sommario {
       this.x += interoDa(d.parametro('colonna_sommario'));
       this.y = this.inizio;
     }
+  }
+
+  /** The entries follow the learner's text size. */
+  adatta(): void {
+    if (this.el) adattasommario(this.doc, this.el, [...this.voci.values()]);
   }
 
   /** The entry's colour: visited once its page is closed, else its style's. */

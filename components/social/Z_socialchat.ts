@@ -300,7 +300,7 @@ export class Z_socialchat extends ZeltoSociale {
     return this.dati;
   }
 
-  imposta(): void {
+  protected ripristina(): void {
     const d = decodificachat(this.dati);
     if (!d) return;
     this.flag_chiuso = d.chiuso;

@@ -289,7 +289,7 @@ export class Z_socialnet extends ZeltoSociale {
     return this.dati;
   }
 
-  imposta(): void {
+  protected ripristina(): void {
     const d = decodificanet(this.dati);
     const f = this.file;
     if (!d || !f) return;

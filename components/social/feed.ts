@@ -106,7 +106,10 @@ export class Feed {
       c.figurapost(el, p.immagine, id + '_immagine', x, y, p.autore);
       h = Math.max(h, p.immagine.h + y);
     }
-    if (nuovo) c.immaginelayout(el, 'notifica_post', id + '_notifica');
+    if (nuovo) {
+      c.immaginelayout(el, 'notifica_post', id + '_notifica');
+      c.ricorda(p.autore, p.testo);
+    }
     voce.hpost = voce.htotale = h;
     this.elencopost.unshift(voce);
   }
@@ -144,7 +147,10 @@ export class Feed {
     if (emo.disegnate > 0) h += emo.aggiunta + m.gy + m.h;
     const sfondo = c.immaginelayout(el, 'sfondo_comm', id + '_sfondo', [s.x, s.y, s.w, h]);
     if (sfondo) el.prepend(sfondo);
-    if (nuovo) c.immaginelayout(el, 'notifica_post', id + '_notifica');
+    if (nuovo) {
+      c.immaginelayout(el, 'notifica_post', id + '_notifica');
+      c.ricorda(k.autore, k.testo);
+    }
     voce.commenti.push({ el, h });
     return true;
   }

@@ -12,6 +12,7 @@ import { crearigascelta, type RigaScelta } from '../../engine/windows/choicerow.
 import { ZeltoFinestra } from '../../engine/windows/index.ts';
 import type { Figura, Scelta } from './contentfile.ts';
 import { misuraemoticon, righeemoticon, type RegolaRiga } from './emoticon.ts';
+import { espandivariabili } from '../../unit/templates.ts';
 
 export interface RigaEmoticon {
   nomi: readonly string[];
@@ -31,6 +32,27 @@ export abstract class ZeltoSociale extends ZeltoFinestra {
   get motore(): Engine {
     return this.engine;
   }
+
+  /** A resumed game is writing back what was shown before: none of it is said anew. */
+  private inripresa = false;
+
+  /** Someone else's post or comment has arrived: it joins what was said, in order. */
+  ricorda(chi: string, testo: string): void {
+    if (this.inripresa) return;
+    this.engine.sistema.rileggi.aggiungi({ chi, testo: espandivariabili(this.engine, testo) });
+  }
+
+  imposta(): void {
+    this.inripresa = true;
+    try {
+      this.ripristina();
+    } finally {
+      this.inripresa = false;
+    }
+  }
+
+  /** Writes back the posts, comments and answers the saved `dati` record. */
+  protected abstract ripristina(): void;
 
   /** A container in `padre` itself. */
   elementoin(padre: HTMLElement, id: string, parametri: Campi, visibile = true): ElementoStage {

@@ -24,6 +24,10 @@ import {
 } from './tokenplay.ts';
 import { finale, tempofine } from './tokens.ts';
 
+/** A token that brings its sign on, rather than hiding it or playing a sound. */
+const mostrasegno = (t: { codice: string }) =>
+  !t.codice.startsWith('-') && t.codice !== 'p' && t.codice !== 'stop';
+
 interface Azione {
   movimenti: Movimento[];
   /** Index of the movement whose end token ends the action; -1: no token runs, it ends at once. */
@@ -46,6 +50,8 @@ export class Z_immagine extends ZeltoBase {
   private marcatore: HTMLElement | null = null;
   /** Grows with every start and interruption: only the end of the playing run counts. */
   private giro = 0;
+  /** The action playing was started by a resume, not by the story or a touch. */
+  private ripresa = false;
 
   attiva(): void {
     this.azionilista = campi(this.u_contenuto_2 ?? '');
@@ -111,7 +117,11 @@ export class Z_immagine extends ZeltoBase {
   /** Plays the selected action unless it has already run to its end for this value. */
   aziona(): void {
     if (this.aperto || this.azioneattiva === '' || !this.azioni.has(this.azioneattiva)) return;
-    if (!this.completato()) this.apricontenuto();
+    if (this.completato()) return;
+    // A resumed game plays again the card it was left on: its words were kept then.
+    this.ripresa = !this.engine.nuovamossa;
+    this.apricontenuto();
+    this.ripresa = false;
   }
 
   /** Plays the active action from its start. */
@@ -152,7 +162,21 @@ export class Z_immagine extends ZeltoBase {
       });
     });
     inavvio = false;
+    this.ricordatesti(a);
     if (finita) this.fine(giro);
+  }
+
+  /** The texts an action brings on (a title card's words) join what was said. */
+  private ricordatesti(a: Azione): void {
+    if (this.ripresa) return;
+    const visti = new Set<Segno>();
+    for (const m of a.movimenti) {
+      const s = m.segno;
+      if (!s?.testo || visti.has(s) || !m.tokens.some(mostrasegno)) continue;
+      visti.add(s);
+      const testo = s.testo.textContent ?? '';
+      this.engine.sistema.rileggi.aggiungi({ chi: this.engine.parola('cartello'), testo });
+    }
   }
 
   /** `fine`: the end token has ended. */

@@ -44,6 +44,14 @@ export class Lettura {
 
   set dimensione(n: number) {
     this.scrivi(CHIAVE_TESTO, String(n));
+    for (const fn of this.ascoltatori) fn();
+  }
+
+  /** What follows the text size while it is shown (an open document's page). */
+  private readonly ascoltatori: (() => void)[] = [];
+
+  seguedimensione(fn: () => void): void {
+    this.ascoltatori.push(fn);
   }
 
   /** The next size offered, round to the first. */

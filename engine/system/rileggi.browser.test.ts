@@ -7,6 +7,15 @@ import {
   finisciVoce,
   personaggi,
 } from '../../components/characters/fixture.ts';
+import {
+  avviaSocial,
+  imposta,
+  tocca,
+  xmlchat,
+  xmlsocial,
+} from '../../components/social/fixture.ts';
+import { avviaScena, CARTELLI, fileUnita, mossa } from '../../components/widgets/fixture.ts';
+import { avviaAiuto, guida } from '../../components/documents/helpfixture.ts';
 
 afterEach(() => document.getElementById('stage')?.remove());
 
@@ -96,5 +105,94 @@ describe('what was said', () => {
     apri(prova.engine);
     expect(righe(prova.engine)).toEqual([['<i>Chi</i>', ': <img src="x">ciao'], DETTI[0]]);
     expect(pannello(prova.engine)?.querySelector('img, i')).toBeNull();
+  });
+});
+
+/** The kept list as who and what. */
+const detti = (e: Engine) => e.sistema.rileggi.elenco().map((d) => [d.chi, d.testo]);
+
+const CONVERSAZIONE = xmlchat(`<profilo immagine="profilo_classe.svg">Gruppo</profilo>
+<azione nome="a_1" risposta="i_1">p_1|p_2</azione>
+<post nome="p_1" autore="Mario" data="Domenica" ora="09:00">Ciao Luca</post>
+<post nome="p_2" autore="Sara" data="Domenica" ora="09:01">Ci sei domani?</post>
+<item nome="i_1" esito="p_3">Sì</item>
+<post nome="p_3" autore="Sara" data="Domenica" ora="09:02">Allora a domani!</post>`);
+
+const BACHECA = xmlsocial(`<profilo immagine="profilo_luca.svg">Luca</profilo>
+<item nome="k_1" data="Dom" esito="c_2">Io!</item>
+<azione nome="a_10">A|c_1</azione>
+<post nome="A" autore="Ginevra" profilo="profilo_anna.svg" data="Dom" approvazioni="0" condivisioni="0" risposta="k_1">Chi viene al picnic?</post>
+<commento nome="c_1" post="A" autore="Davide" profilo="profilo_davide.svg" data="Dom">Io porto la palla</commento>
+<commento nome="c_2" post="A" autore="Ginevra" profilo="profilo_anna.svg" data="Dom">Evviva!</commento>`);
+
+describe('what the others say', () => {
+  it("keeps the chat's and the feed's posts and comments with their senders, in order, after a reload too", async () => {
+    const prima = await avviaSocial({
+      chat: { 'c1.xml': CONVERSAZIONE },
+      valori: '1',
+      azioni: 'a_1',
+      social: BACHECA,
+      salva: true,
+    });
+    const e = prima.engine;
+    imposta(e, 'doc_chat', 1);
+    imposta(e, 'doc_social', 10);
+    tocca(e, 'chat_link');
+    tocca(e, 'chat_elenco_0');
+    tocca(e, 'chat_pulsanti_rispondi');
+    (e.el('chat_profili_0_item_i_1_azione') as HTMLInputElement).click();
+    tocca(e, 'chat_pulsanti_chiudi');
+    tocca(e, 'social_link');
+    tocca(e, 'social_contenuto_areadiario_A');
+    (e.el('social_risposte_k_1_azione') as HTMLInputElement).click();
+    tocca(e, 'social_pulsanti_chiudi');
+    const tutti = [
+      ['Mario', 'Ciao Luca'],
+      ['Sara', 'Ci sei domani?'],
+      ['Ginevra', 'Chi viene al picnic?'],
+      ['Davide', 'Io porto la palla'],
+      ['', 'Sì'],
+      ['Sara', 'Allora a domani!'],
+      ['', 'Io!'],
+      ['Ginevra', 'Evviva!'],
+    ];
+    expect(detti(e)).toEqual(tutti);
+    document.getElementById('stage')?.remove();
+    // The resumed chat and feed write their posts again without saying them again.
+    const dopo = await avviaSocial({
+      chat: { 'c1.xml': CONVERSAZIONE },
+      valori: '1',
+      azioni: 'a_1',
+      social: BACHECA,
+      ripresa: prima.store,
+    });
+    expect(dopo.engine.el('social_contenuto_areadiario_A')).not.toBeNull();
+    expect(detti(dopo.engine)).toEqual(tutti);
+  });
+
+  it("keeps a title card's words once, also when a reload plays it again", async () => {
+    const files = { 'cartelli.xml': await fileUnita('cartelli.xml') };
+    const prima = await avviaScena({ oggetti: CARTELLI, files, progressi: true });
+    mossa(prima.engine, 'doc_cartelli', 10);
+    prima.clock.step(8000);
+    mossa(prima.engine, 'doc_cartelli', 20);
+    // A message arrives while the card is on.
+    prima.engine.sistema.rileggi.aggiungi({ chi: 'Mario', testo: 'Ci sei?' });
+    const visti = [
+      ['Cartello', 'Domenica pomeriggio'],
+      ['Cartello', 'Lunedì mattina, a scuola'],
+      ['Mario', 'Ci sei?'],
+    ];
+    expect(detti(prima.engine)).toEqual(visti);
+    document.getElementById('stage')?.remove();
+    const dopo = await avviaScena({ oggetti: CARTELLI, files, ripresa: prima.store });
+    expect(dopo.engine.oggettozelto.get('cartelli')?.aperto).toBe(true);
+    expect(detti(dopo.engine)).toEqual(visti);
+  });
+
+  it("keeps a document page's voiced caption as the narrator's", async () => {
+    const { engine } = await avviaAiuto();
+    guida(engine, 'doc_help', 1);
+    expect(detti(engine)).toEqual([['Voce narrante', 'La voce legge la prima pagina.']]);
   });
 });

@@ -34,7 +34,11 @@ async function percorso(page: Page, nome: string, tocco: boolean): Promise<void>
   const pannello = page.getByRole('dialog', { name: 'Rileggi' });
   await expect(pannello).toBeVisible();
   const log = pannello.getByRole('log');
-  await expect(log.locator('li').first()).toContainText(prima.replace(/\s+/g, ' ').trim());
+  // The title card the story opened with, then the line ended by the press.
+  await expect(log.locator('li')).toContainText([
+    'Cartello: Tre giorni connessi',
+    prima.replace(/\s+/g, ' ').trim(),
+  ]);
   await expect(page.locator('#pulsante_sistema_play')).toBeVisible();
   await nessunGrave(page, nome);
   await page.screenshot({ path: SCATTI + `rileggi-${nome}.png` });
@@ -85,3 +89,67 @@ test('phone page at 390x844: press on, then read back', async ({ browser }) => {
   await percorso(page, 'telefono', true);
   await context.close();
 });
+
+/** The page loaded and started as a learner starts it: the consent on the desktop page. */
+async function avvia(page: Page, tocco: boolean): Promise<void> {
+  if (!tocco) {
+    await expect(page.locator('#percentuale_caricamento')).toHaveText('100%', {
+      timeout: 15_000,
+    });
+    await page.locator('#pulsante_sistema_consentiaudio').click();
+  }
+  await expect(page.locator('#ambiente_1_sfondo')).toBeVisible({ timeout: 15_000 });
+}
+
+for (const tocco of [false, true]) {
+  const nome = tocco ? 'telefono' : 'pc';
+  test(`${tocco ? 'phone page at 390x844' : 'desktop page'}: the feed's posts are read back with their senders, after a reload too`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext(
+      tocco
+        ? { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true }
+        : { viewport: { width: 1200, height: 900 } },
+    );
+    const page = await context.newPage();
+    const console = registraConsole(page);
+    await page.goto(tocco ? 'lo.html?tempo=10' : 'lo_pc.html?tempo=10');
+    await avvia(page, tocco);
+    await chiudiIstruzioni(page, tocco);
+    // A test-only move to the story step that posts the class feed.
+    await page.evaluate(() => {
+      const b = (
+        globalThis as unknown as {
+          bivio: { oggettozelto: Map<string, { stato: unknown }>; ciclo: { simula(): void } };
+        }
+      ).bivio;
+      b.oggettozelto.get('pers_sta')!.stato = 1030;
+      b.ciclo.simula();
+    });
+    await expect(page.locator('#social_classe_link_notifica_numero')).toHaveText('20');
+    const post = [
+      'Ginevra Sala: Nuova tavola del mio fumetto "Pixel e Lina"!',
+      'Sara: Bellissimo!!',
+      'Davide: Lina sono io la domenica',
+    ];
+    const rileggi = page.locator('#pulsante_sistema_rileggi');
+    const log = page.getByRole('dialog', { name: 'Rileggi' }).getByRole('log');
+    for (const giro of ['prima', 'dopo']) {
+      if (giro === 'dopo') {
+        await page.reload();
+        await avvia(page, tocco);
+      }
+      if (tocco) await rileggi.tap();
+      else await rileggi.click();
+      await expect(log.locator('li')).toContainText(post);
+      // The title card that was on at the reload plays again, and is not listed twice.
+      for (const uno of ['Ginevra Sala:', 'Cartello:'])
+        await expect(log.locator('li', { hasText: uno })).toHaveCount(1);
+      await page.screenshot({ path: SCATTI + `rileggi-post-${giro}-${nome}.png` });
+      await page.keyboard.press('Escape');
+      await expect(log).toBeHidden();
+    }
+    expect(console.filter((l) => /Errore|pageerror/.test(l))).toEqual([]);
+    await context.close();
+  });
+}
