@@ -21,7 +21,14 @@ import { Effetti } from './effects/index.ts';
 import { Variabili } from './variables.ts';
 import { Scelte } from './choices.ts';
 import { dacapo, riproduci } from './elements/playback.ts';
-import { Parole, type Chiave, type Valori } from './lingua/index.ts';
+import {
+  ALTRE_LINGUE,
+  cataloghiiniziali,
+  Parole,
+  type Catalogo,
+  type Chiave,
+  type Valori,
+} from './lingua/index.ts';
 
 export interface EngineOptions {
   platform: Platform;
@@ -31,6 +38,8 @@ export interface EngineOptions {
   mobile: boolean;
   /** Builds the effects room; a test may pass a stand-in. */
   effetti?: (e: Engine) => Effetti;
+  /** Fetches a shipped catalogue other than Italian; a test may make it fail. */
+  caricacatalogo?: (lingua: string) => Promise<Catalogo>;
 }
 
 /** Services of rooms that arrive later (tooltips, effects, outside documents) plug in here. */
@@ -141,6 +150,9 @@ export class Engine {
   periodolampeggio = 300;
   /** The unit's own versions of single system texts, by key. */
   readonly testisostituiti = new Map<string, string>();
+  /** The catalogues fetched so far, by language. */
+  readonly cataloghi = cataloghiiniziali();
+  readonly caricacatalogo: (lingua: string) => Promise<Catalogo>;
 
   constructor(options: EngineOptions) {
     this.platform = options.platform;
@@ -148,6 +160,13 @@ export class Engine {
     this.scenario = options.scenario;
     this.lo_appmobile = options.mobile ? 1 : 0;
     this.dataattuale = this.platform.clock.date();
+    this.caricacatalogo =
+      options.caricacatalogo ??
+      (async (lingua) => {
+        const carica = ALTRE_LINGUE[lingua];
+        if (!carica) throw new Error('nessun catalogo ' + lingua);
+        return carica();
+      });
     this.servizi = serviziDiBase(this);
     this.variabili = new Variabili(this);
     this.scelte = new Scelte(this);
@@ -175,7 +194,7 @@ export class Engine {
 
   /** The unit's words: its `lingua` parameter, read when asked, so the layout's value counts. */
   get parole(): Parole {
-    return new Parole(this.parametro_globale.get('lingua'), this.testisostituiti);
+    return new Parole(this.parametro_globale.get('lingua'), this.testisostituiti, this.cataloghi);
   }
 
   /** A system text in the unit's language. */

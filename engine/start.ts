@@ -14,7 +14,7 @@ import { leggiIntero, leggiOggetti, leggiVariabili, type VoceOggetto } from './u
 import { chiama } from './guard.ts';
 import type { ElementoStage, ImmagineStage } from './elements/types.ts';
 import { mostra } from './elements/geometry.ts';
-import { FILE_TESTI, leggisostituti, nominalingua } from './lingua/index.ts';
+import { catalogonominato, FILE_TESTI, leggisostituti, nominalingua } from './lingua/index.ts';
 
 export const LAYER = [
   'preload',
@@ -135,7 +135,13 @@ export class Avvio {
       // Only a unit that names its language asks for its own texts, so no other start requests
       // a file it does not have; the layout waits for them, as it names regions in those words.
       if (!nominalingua(doc)) return this.applicalayout(doc);
-      const segue = () => chiama(e, 'ambiente_layout.xml', () => this.applicalayout(doc));
+      // Its catalogue travels beside the texts file; the layout waits for both.
+      const catalogo = this.catalogo(doc);
+      const segue = () => {
+        const applica = () => chiama(e, 'ambiente_layout.xml', () => this.applicalayout(doc));
+        if (catalogo) void catalogo.then(applica);
+        else applica();
+      };
       e.platform.loader(
         FILE_TESTI,
         (testi) => {
@@ -146,6 +152,20 @@ export class Avvio {
         segue,
       );
     });
+  }
+
+  /**
+   * Fetches the catalogue the layout names, unless the page holds it: null when there is nothing
+   * to wait for. One that fails is reported, and the system's words stay Italian.
+   */
+  private catalogo(doc: Document): Promise<void> | null {
+    const e = this.e;
+    const lingua = catalogonominato(doc);
+    if (lingua === null || e.cataloghi.has(lingua)) return null;
+    return e.caricacatalogo(lingua).then(
+      (c) => void e.cataloghi.set(lingua, c),
+      (err) => e.log('Errore: lingua non caricata ' + lingua + ' ' + err),
+    );
   }
 
   private applicalayout(doc: Document): void {

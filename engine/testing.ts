@@ -80,6 +80,8 @@ export interface OpzioniProva {
   base?: string;
   /** A stand-in for the effects room. */
   effetti?: EngineOptions['effetti'];
+  /** A stand-in for fetching a language's catalogue. */
+  caricacatalogo?: EngineOptions['caricacatalogo'];
 }
 
 export interface EngineDiProva {
@@ -129,6 +131,7 @@ export function creaEngineDiProva(opzioni: OpzioniProva = {}): EngineDiProva {
     scenario: opzioni.scenario ?? scenarioVuoto,
     mobile: opzioni.mobile ?? false,
     effetti: opzioni.effetti,
+    caricacatalogo: opzioni.caricacatalogo,
   });
   return { engine, clock, console, store, window, shell, stage, fileincorso: incorso };
 }
