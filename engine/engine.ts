@@ -76,7 +76,10 @@ export interface Salvataggio {
 
 /** Learner credentials, plugged in by the unit services: replaces the restore step when present. */
 export interface Credenziali {
-  avvia(): void;
+  /** The layout has declared the form's entries: what the form needs may be fetched now. */
+  anticipa?(): void;
+  /** Opens the form; `senza` goes on with the restore step when the form cannot open. */
+  avvia(senza: () => void): void;
 }
 
 export class Engine {

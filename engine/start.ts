@@ -170,6 +170,7 @@ export class Avvio {
 
   private applicalayout(doc: Document): void {
     this.e.layout.applica(doc, () => this.scala());
+    if (this.e.layout.haCredenziali) this.e.credenziali?.anticipa?.();
     // The restore step and the components' activation run in a task of their own: with the
     // layout's build in the same one, a slow phone's main thread was held for well over 100 ms.
     this.dopo('ambiente_layout.xml', () => this.ripristino());
@@ -257,9 +258,15 @@ export class Avvio {
     const titolo = e.parametro_globale.get('titolo');
     if (titolo !== undefined) e.platform.window.setTitle(titolo);
     if (e.credenziali && e.layout.haCredenziali) {
-      e.credenziali.avvia();
+      e.credenziali.avvia(() => this.ripristinalocale());
       return;
     }
+    this.ripristinalocale();
+  }
+
+  /** The record kept on this device for its learner, with no credentials asked. */
+  private ripristinalocale(): void {
+    const e = this.e;
     e.storagechiave = (e.parametro_globale.get('simulazione') ?? '') + '_' + e.lo_nomestudente;
     const base = e.platform.store.get(e.storagechiave + '_0_base');
     if (base && e.salvataggio) e.salvataggio.leggidati(0);

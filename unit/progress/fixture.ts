@@ -6,7 +6,8 @@ import type { Engine } from '../../engine/engine.ts';
 import type { UnitScript } from '../../engine/scenario.ts';
 import { webCryptoHashing, type PasswordHashing } from '../../engine/platform/crypto.ts';
 import { attendi, avanza, creaEngineDiProva, type EngineDiProva } from '../../engine/testing.ts';
-import { installaProgressi } from './index.ts';
+import { installaProgressi, type OpzioniProgressi } from './index.ts';
+import type { Credenzialistudente } from '../credentials/credentials.ts';
 
 const XML = '<?xml version="1.0" encoding="windows-1250"?>';
 
@@ -118,7 +119,9 @@ export function scenario(chiamate: string[]): UnitScript {
 
 export interface Partita extends EngineDiProva {
   chiamate: string[];
-  credenziali: ReturnType<typeof installaProgressi>['credenziali'];
+  /** The form's service, once its code has arrived. */
+  readonly credenziali: Credenzialistudente;
+  credenzialisurichiesta: ReturnType<typeof installaProgressi>['credenziali'];
   progressi: ReturnType<typeof installaProgressi>['progressi'];
 }
 
@@ -128,6 +131,7 @@ export interface OpzioniPartita extends OpzioniLayout {
   variabili?: string;
   oggetti?: string;
   hashing?: PasswordHashing;
+  caricacredenziali?: OpzioniProgressi['caricacredenziali'];
 }
 
 const base = location.origin + '/tests/fixtures/base/';
@@ -150,8 +154,18 @@ export function partita(o: OpzioniPartita = {}): Partita {
   const e = prova.engine;
   const { credenziali, progressi } = installaProgressi(e, {
     hashing: o.hashing ?? webCryptoHashing(1000),
+    caricacredenziali: o.caricacredenziali,
   });
-  return { ...prova, chiamate, credenziali, progressi };
+  return {
+    ...prova,
+    chiamate,
+    credenzialisurichiesta: credenziali,
+    // Read by tests once the form is open; undefined before its code arrives.
+    get credenziali() {
+      return credenziali.servizio as Credenzialistudente;
+    },
+    progressi,
+  };
 }
 
 /** Runs the start chain and waits until the stage is shown. */
