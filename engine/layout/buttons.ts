@@ -63,6 +63,7 @@ export function pulsanti(e: Engine, l: Layout, voci: Element[]): void {
       p.funzioneverifica = azione;
     }
     e.pulsante.set(id, p);
+    l.anticipi.get(nome)?.();
     if (NASCOSTI.has(nome)) mostra(p, false);
     if (nome === 'setvariabile') {
       const sv = p as PulsanteSetvariabile;

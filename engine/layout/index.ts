@@ -43,6 +43,8 @@ export class Layout {
   readonly setvariabili: VoceSetvariabile[] = [];
   /** Actions of system buttons by name; rooms that own them add theirs. */
   readonly azioni = new Map<string, (p: Pulsante) => void>();
+  /** What a system button's action needs fetched, started as the layout builds that button. */
+  readonly anticipi = new Map<string, () => void>();
 
   constructor(private readonly e: Engine) {
     this.azioni.set('simulazione', () => e.ciclo.simula());

@@ -34,6 +34,8 @@ export interface OpzioniLayout {
   rivedi?: boolean;
   /** Credential entries and buttons of the form. */
   credenziali?: string;
+  /** More system buttons. */
+  pulsanti?: string;
 }
 
 export const CREDENZIALI = `
@@ -69,6 +71,7 @@ export function layout(o: OpzioniLayout = {}): string {
 <pulsante nome="setvariabile" progressivo="2" valori="mossa|2" simula="true" visibile="false" parametri="60|10|40|40" tooltip="">logo.svg</pulsante>
 ${o.rivedi ? '<pulsante nome="rivedi" parametri="110|10|40|40" tooltip="">logo.svg</pulsante>' : ''}
 ${o.credenziali ?? ''}
+${o.pulsanti ?? ''}
 </layout>`;
 }
 
