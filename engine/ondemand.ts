@@ -19,9 +19,12 @@ export class SuRichiesta<T> {
     return this.arrivo;
   }
 
-  /** Fetches ahead of use; a failure is for the use to report. */
-  anticipa(): void {
-    this.prendi().catch(() => undefined);
+  /** Fetches ahead of use, settling either way: a failure is for the use to report. */
+  anticipa(): Promise<void> {
+    return this.prendi().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** Runs `fn` at once when the module is here, else on its arrival; `fallito` hears a failure. */

@@ -327,7 +327,7 @@ export class Avvio {
       perc.textContent = p + '%';
     }
     for (const z of e.oggettozelto.values()) if (!z.avvio) return;
-    if (!pronto) return;
+    if (!pronto || e.layout.codiceinarrivo > 0) return;
     e.platform.clock.clearInterval(e.intervalloinizia);
     e.intervalloinizia = undefined;
     e.globalflag_avviato = true;

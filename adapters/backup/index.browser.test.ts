@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { attendi } from '../../engine/testing.ts';
-import { avvia, partita, premi } from '../../unit/progress/fixture.ts';
+import { attendi, tuttopronto } from '../../engine/testing.ts';
+import { avvia, giocabile, partita, premi } from '../../unit/progress/fixture.ts';
 import { installaBackup, type ModuloBackup } from './index.ts';
 
 const BOTTONE = (nome: string) =>
@@ -60,6 +60,28 @@ describe('the progress-file buttons', () => {
     ]);
     premi(p.engine, 'pulsante_sistema_esporta');
     await attendi(() => fatte.length > 0);
+    expect(fatte).toEqual(['esporta']);
+  });
+
+  it('hold the start until their code is here, so that no press comes before it', async () => {
+    const fatte: string[] = [];
+    let arriva = () => undefined as void;
+    const p = partita({ pulsanti: BOTTONE('esporta') });
+    installaBackup(
+      p.engine,
+      () =>
+        new Promise<ModuloBackup>((fatto) => {
+          arriva = () => void registrato([], fatte)().then(fatto);
+        }),
+    );
+    p.engine.avvio.avvia();
+    await attendi(() => p.engine.intervalloinizia !== undefined);
+    await attendi(() => tuttopronto(p.engine));
+    p.clock.step(1000);
+    expect(p.engine.globalflag_avviato).toBe(false);
+    arriva();
+    await giocabile(p);
+    premi(p.engine, 'pulsante_sistema_esporta');
     expect(fatte).toEqual(['esporta']);
   });
 });

@@ -43,8 +43,12 @@ export class Layout {
   readonly setvariabili: VoceSetvariabile[] = [];
   /** Actions of system buttons by name; rooms that own them add theirs. */
   readonly azioni = new Map<string, (p: Pulsante) => void>();
-  /** What a system button's action needs fetched, started as the layout builds that button. */
-  readonly anticipi = new Map<string, () => void>();
+  /**
+   * What a system button's action needs fetched, started as the layout builds that button; the
+   * start waits for it as for pictures, so a press finds it here.
+   */
+  readonly anticipi = new Map<string, () => Promise<void> | void>();
+  private inarrivo = 0;
 
   constructor(private readonly e: Engine) {
     this.azioni.set('simulazione', () => e.ciclo.simula());
@@ -81,6 +85,17 @@ export class Layout {
     verifica(e, tutti('verifica')[0]);
     tooltip(e, tutti('tooltip'), this.tooltiptimeout);
     e.impostazioni.leggilayout(tutti('impostazioni')[0]);
+  }
+
+  /** Code for the layout's buttons still on its way. */
+  get codiceinarrivo(): number {
+    return this.inarrivo;
+  }
+
+  /** The start waits for `arrivo` (which settles either way) before it shows the game. */
+  attendi(arrivo: Promise<void>): void {
+    this.inarrivo++;
+    void arrivo.then(() => void this.inarrivo--);
   }
 
   /** New game and restart: set-variable buttons take their initial visibility. */

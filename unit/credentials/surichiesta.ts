@@ -31,7 +31,7 @@ export class CredenzialiSuRichiesta implements Credenziali {
   }
 
   anticipa(): void {
-    this.codice.anticipa();
+    void this.codice.anticipa();
   }
 
   /** A form that cannot arrive is reported, and the game starts on this device's own record. */
