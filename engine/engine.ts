@@ -3,7 +3,7 @@
 import { SchermoIntero } from './system/screen.ts';
 import { GiraTelefono } from './system/sideways.ts';
 import { MinimiTelefono } from './system/minimums.ts';
-import { Impostazioni } from './system/settings.ts';
+import { Impostazioni, type ModuloImpostazioni } from './system/settings.ts';
 import type { Zelto } from './contract.ts';
 import type { ClassRegistry } from './registry.ts';
 import type { Platform } from './platform/index.ts';
@@ -40,6 +40,8 @@ export interface EngineOptions {
   effetti?: (e: Engine) => Effetti;
   /** Fetches a shipped catalogue other than Italian; a test may make it fail. */
   caricacatalogo?: (lingua: string) => Promise<Catalogo>;
+  /** Fetches the settings window's code; a test may make it fail. */
+  caricaimpostazioni?: () => Promise<ModuloImpostazioni>;
 }
 
 /** Services of rooms that arrive later (tooltips, effects, outside documents) plug in here. */
@@ -182,7 +184,7 @@ export class Engine {
     this.schermo = new SchermoIntero(this);
     this.gira = new GiraTelefono(this);
     this.minimi = new MinimiTelefono(this);
-    this.impostazioni = new Impostazioni(this);
+    this.impostazioni = new Impostazioni(this, options.caricaimpostazioni);
     this.effetti = options.effetti?.(this) ?? new Effetti(this);
   }
 

@@ -82,6 +82,7 @@ export interface OpzioniProva {
   effetti?: EngineOptions['effetti'];
   /** A stand-in for fetching a language's catalogue. */
   caricacatalogo?: EngineOptions['caricacatalogo'];
+  caricaimpostazioni?: EngineOptions['caricaimpostazioni'];
 }
 
 export interface EngineDiProva {
@@ -132,6 +133,7 @@ export function creaEngineDiProva(opzioni: OpzioniProva = {}): EngineDiProva {
     mobile: opzioni.mobile ?? false,
     effetti: opzioni.effetti,
     caricacatalogo: opzioni.caricacatalogo,
+    caricaimpostazioni: opzioni.caricaimpostazioni,
   });
   return { engine, clock, console, store, window, shell, stage, fileincorso: incorso };
 }
