@@ -4,6 +4,7 @@ import { SchermoIntero } from './system/screen.ts';
 import { GiraTelefono } from './system/sideways.ts';
 import { MinimiTelefono } from './system/minimums.ts';
 import { Impostazioni, type ModuloImpostazioni } from './system/settings.ts';
+import type { ModuloRileggi } from './system/rileggi.ts';
 import type { Zelto } from './contract.ts';
 import type { ClassRegistry } from './registry.ts';
 import type { Platform } from './platform/index.ts';
@@ -42,6 +43,8 @@ export interface EngineOptions {
   caricacatalogo?: (lingua: string) => Promise<Catalogo>;
   /** Fetches the settings window's code; a test may make it fail. */
   caricaimpostazioni?: () => Promise<ModuloImpostazioni>;
+  /** Fetches the "rileggi" panel's code; a test may make it fail. */
+  caricarileggi?: () => Promise<ModuloRileggi>;
 }
 
 /** Services of rooms that arrive later (tooltips, effects, outside documents) plug in here. */
@@ -158,6 +161,8 @@ export class Engine {
   /** The catalogues fetched so far, by language. */
   readonly cataloghi = cataloghiiniziali();
   readonly caricacatalogo: (lingua: string) => Promise<Catalogo>;
+  /** Set while the rooms are built, for the system room. */
+  readonly caricarileggi: (() => Promise<ModuloRileggi>) | undefined;
 
   constructor(options: EngineOptions) {
     this.platform = options.platform;
@@ -165,6 +170,7 @@ export class Engine {
     this.scenario = options.scenario;
     this.lo_appmobile = options.mobile ? 1 : 0;
     this.dataattuale = this.platform.clock.date();
+    this.caricarileggi = options.caricarileggi;
     this.caricacatalogo =
       options.caricacatalogo ??
       (async (lingua) => {

@@ -83,6 +83,7 @@ export interface OpzioniProva {
   /** A stand-in for fetching a language's catalogue. */
   caricacatalogo?: EngineOptions['caricacatalogo'];
   caricaimpostazioni?: EngineOptions['caricaimpostazioni'];
+  caricarileggi?: EngineOptions['caricarileggi'];
 }
 
 export interface EngineDiProva {
@@ -134,6 +135,7 @@ export function creaEngineDiProva(opzioni: OpzioniProva = {}): EngineDiProva {
     effetti: opzioni.effetti,
     caricacatalogo: opzioni.caricacatalogo,
     caricaimpostazioni: opzioni.caricaimpostazioni,
+    caricarileggi: opzioni.caricarileggi,
   });
   return { engine, clock, console, store, window, shell, stage, fileincorso: incorso };
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { Engine } from '../engine.ts';
 import { MemoryStore } from '../platform/store.ts';
+import { attendi } from '../testing.ts';
 import {
   avviaConversazione,
   finisciVoce,
@@ -10,8 +11,12 @@ import {
 
 afterEach(() => document.getElementById('stage')?.remove());
 
-const apri = (e: Engine) => e.layout.azioni.get('rileggi')!(null as never);
 const pannello = (e: Engine) => e.document.getElementById('rileggi');
+/** The fixture's layout has no "rileggi" button, so the panel's code comes at the first press. */
+const apri = async (e: Engine) => {
+  e.layout.azioni.get('rileggi')!(null as never);
+  await attendi(() => pannello(e) !== null);
+};
 /** The panel's rows as shown: who, then what. */
 const righe = (e: Engine) =>
   [...(pannello(e)?.querySelectorAll('[role="log"] li') ?? [])].map((li) => [
@@ -40,7 +45,7 @@ describe('what was said', () => {
       ['La mamma', ': Bravo! Allora ti lascio studiare.'],
     ];
 
-    apri(engine);
+    await apri(engine);
     expect(righe(engine)).toEqual(tutti);
     expect(pannello(engine)?.querySelector('[role="log"]')).not.toBeNull();
     expect(engine.sistema.inpausa).toBe(true);
@@ -55,7 +60,7 @@ describe('what was said', () => {
     const dopo = await avviaConversazione({ ripresa: prima.store });
     dopo.clock.step(300);
     expect(personaggi(dopo.engine).aperto).toBe(true);
-    apri(dopo.engine);
+    await apri(dopo.engine);
     expect(righe(dopo.engine)).toEqual(tutti);
   });
 
@@ -63,7 +68,7 @@ describe('what was said', () => {
     const { engine, clock } = await avviaConversazione();
     clock.step(300);
     engine.sistema.pausa();
-    apri(engine);
+    await apri(engine);
     expect(righe(engine)).toEqual(DETTI.slice(0, 1));
     await userEvent.keyboard('{Escape}');
     expect(engine.sistema.inpausa).toBe(true);
@@ -73,7 +78,7 @@ describe('what was said', () => {
     const { engine, clock } = await avviaConversazione();
     clock.step(300);
     finisciVoce(engine);
-    apri(engine);
+    await apri(engine);
     const [prima] = pannello(engine)!.querySelectorAll('button[aria-label^="Riascolta"]');
     await userEvent.click(prima as HTMLElement);
     expect(engine.audio.get('rileggi_voce')?.getAttribute('src')).toMatch(/c_1_1\.mp3$/);
@@ -93,7 +98,7 @@ describe('what was said', () => {
             : vero(k);
       },
     });
-    apri(prova.engine);
+    await apri(prova.engine);
     expect(righe(prova.engine)).toEqual([['<i>Chi</i>', ': <img src="x">ciao'], DETTI[0]]);
     expect(pannello(prova.engine)?.querySelector('img, i')).toBeNull();
   });
