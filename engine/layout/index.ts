@@ -48,6 +48,8 @@ export class Layout {
    * start waits for it as for pictures, so a press finds it here.
    */
   readonly anticipi = new Map<string, () => Promise<void> | void>();
+  /** The same for what a layout parameter names, started once the parameters are read. */
+  readonly anticipiparametro = new Map<string, () => Promise<void> | void>();
   private inarrivo = 0;
 
   constructor(private readonly e: Engine) {
@@ -69,6 +71,10 @@ export class Layout {
     const e = this.e;
     const tutti = (nome: string) => Array.from(doc.getElementsByTagName(nome));
     parametri(e, this, tutti('parametro'));
+    for (const [nome, anticipa] of this.anticipiparametro) {
+      const arrivo = e.parametro_globale.has(nome) ? anticipa() : undefined;
+      if (arrivo) this.attendi(arrivo);
+    }
     preload(e, tutti('preload'));
     ambienti(e, this, tutti('sfondo'));
     suoni(e, tutti('suono'));
