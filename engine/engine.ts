@@ -15,7 +15,7 @@ import type { ParametriGlobali, TabellaVariabili, TabellaVettori } from './types
 import { Avvio } from './start.ts';
 import { Ciclo } from './cycle.ts';
 import { Elementi } from './elements/index.ts';
-import { Layout } from './layout/index.ts';
+import { Layout, type ModuloFormCredenziali } from './layout/index.ts';
 import { Testi } from './texts.ts';
 import { Sistema } from './system/index.ts';
 import { Effetti } from './effects/index.ts';
@@ -43,6 +43,8 @@ export interface EngineOptions {
   caricacatalogo?: (lingua: string) => Promise<Catalogo>;
   /** Fetches the settings window's code; a test may make it fail. */
   caricaimpostazioni?: () => Promise<ModuloImpostazioni>;
+  /** Fetches the credential form's builder; a test may make it fail. */
+  caricaformcredenziali?: () => Promise<ModuloFormCredenziali>;
   /** Fetches the "rileggi" panel's code; a test may make it fail. */
   caricarileggi?: () => Promise<ModuloRileggi>;
 }
@@ -161,6 +163,7 @@ export class Engine {
   /** The catalogues fetched so far, by language. */
   readonly cataloghi = cataloghiiniziali();
   readonly caricacatalogo: (lingua: string) => Promise<Catalogo>;
+  readonly caricaformcredenziali: () => Promise<ModuloFormCredenziali>;
   /** Set while the rooms are built, for the system room. */
   readonly caricarileggi: (() => Promise<ModuloRileggi>) | undefined;
 
@@ -171,6 +174,8 @@ export class Engine {
     this.lo_appmobile = options.mobile ? 1 : 0;
     this.dataattuale = this.platform.clock.date();
     this.caricarileggi = options.caricarileggi;
+    this.caricaformcredenziali =
+      options.caricaformcredenziali ?? (() => import('./layout/credentials.ts'));
     this.caricacatalogo =
       options.caricacatalogo ??
       (async (lingua) => {

@@ -14,6 +14,7 @@ import { leggiIntero, leggiOggetti, leggiVariabili, type VoceOggetto } from './u
 import { chiama } from './guard.ts';
 import type { ElementoStage, ImmagineStage } from './elements/types.ts';
 import { mostra } from './elements/geometry.ts';
+import { chiedecredenziali } from './layout/index.ts';
 import { catalogonominato, FILE_TESTI, leggisostituti, nominalingua } from './lingua/index.ts';
 
 export const LAYER = [
@@ -132,16 +133,17 @@ export class Avvio {
     e.globalflag_touch = rilevato.touch;
     this.creaLayer();
     e.platform.loader('ambiente_layout.xml', (doc) => {
-      // Only a unit that names its language asks for its own texts, so no other start requests
-      // a file it does not have; the layout waits for them, as it names regions in those words.
-      if (!nominalingua(doc)) return this.applicalayout(doc);
-      // Its catalogue travels beside the texts file; the layout waits for both.
-      const catalogo = this.catalogo(doc);
+      // What only some layouts name is fetched now, beside the texts file; the layout waits.
+      const codice = this.codicelayout(doc);
+      if (!codice && !nominalingua(doc)) return this.applicalayout(doc);
       const segue = () => {
         const applica = () => chiama(e, 'ambiente_layout.xml', () => this.applicalayout(doc));
-        if (catalogo) void catalogo.then(applica);
+        if (codice) void codice.then(applica);
         else applica();
       };
+      // Only a unit that names its language asks for its own texts, so no other start requests
+      // a file it does not have; the layout waits for them, as it names regions in those words.
+      if (!nominalingua(doc)) return segue();
       e.platform.loader(
         FILE_TESTI,
         (testi) => {
@@ -152,6 +154,27 @@ export class Avvio {
         segue,
       );
     });
+  }
+
+  /** The code the layout's entries need before it is applied, or null when nothing is missing. */
+  private codicelayout(doc: Document): Promise<void> | null {
+    const attese = [this.catalogo(doc), this.formcredenziali(doc)].filter((p) => p !== null);
+    return attese.length === 0 ? null : Promise.all(attese).then(() => undefined);
+  }
+
+  /**
+   * A layout with credential entries fetches the form's builder, and the form's service when the
+   * entries ask the learner anything. A builder that fails is reported, and the layout has no form.
+   */
+  private formcredenziali(doc: Document): Promise<void> | null {
+    const e = this.e;
+    const voci = Array.from(doc.getElementsByTagName('credenziale'));
+    if (voci.length === 0 || e.layout.formcredenziali) return null;
+    if (chiedecredenziali(voci)) e.credenziali?.anticipa?.();
+    return e.caricaformcredenziali().then(
+      (m) => void (e.layout.formcredenziali = m),
+      (err) => e.log('Errore: modulo delle credenziali non caricato ' + err),
+    );
   }
 
   /**
@@ -170,7 +193,6 @@ export class Avvio {
 
   private applicalayout(doc: Document): void {
     this.e.layout.applica(doc, () => this.scala());
-    if (this.e.layout.haCredenziali) this.e.credenziali?.anticipa?.();
     // The restore step and the components' activation run in a task of their own: with the
     // layout's build in the same one, a slow phone's main thread was held for well over 100 ms.
     this.dopo('ambiente_layout.xml', () => this.ripristino());

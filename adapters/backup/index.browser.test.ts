@@ -76,9 +76,10 @@ describe('the progress-file buttons', () => {
     );
     p.engine.avvio.avvia();
     await attendi(() => p.engine.intervalloinizia !== undefined);
-    await attendi(() => tuttopronto(p.engine));
+    // Everything else is ready: only the buttons' code holds the start.
+    await attendi(() => [...p.engine.globaleimmagini.values()].every((s) => s !== 0));
     p.clock.step(1000);
-    expect(p.engine.globalflag_avviato).toBe(false);
+    expect([tuttopronto(p.engine), p.engine.globalflag_avviato]).toEqual([false, false]);
     arriva();
     await giocabile(p);
     premi(p.engine, 'pulsante_sistema_esporta');

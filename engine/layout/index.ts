@@ -8,12 +8,17 @@ import type { PortaStage } from '../system/types.ts';
 import { mostra } from '../elements/geometry.ts';
 import { didascalie, tooltip, verifica } from './boxes.ts';
 import { pulsanti } from './buttons.ts';
-import { credenziali } from './credentials.ts';
 import { porte } from './doors.ts';
 import { attr } from './read.ts';
 import { ambienti, immagini, parametri, preload, suoni, testi } from './stage.ts';
 
 export { idporta } from './doors.ts';
+
+export type ModuloFormCredenziali = typeof import('./credentials.ts');
+
+/** Whether a layout's credential entries ask the learner anything, beyond a picture or a message. */
+export const chiedecredenziali = (voci: Element[]): boolean =>
+  voci.some((c) => !['immagine', 'messaggio'].includes(attr(c, 'nome')));
 
 interface VoceSetvariabile {
   id: string;
@@ -30,6 +35,8 @@ export class Layout {
   /** Perspective distance in px given to layers and component containers. */
   prospettiva = 1000;
   haCredenziali = false;
+  /** The credential form's builder: fetched before the layout is applied, for one that has entries. */
+  formcredenziali: ModuloFormCredenziali | undefined;
   /** The layout's `credenziale` entries, whose types and messages the credentials service reads. */
   vocicredenziali: Element[] = [];
   altezzamax = 600;
@@ -83,8 +90,9 @@ export class Layout {
     testi(e, tutti('testo'));
     const voci = tutti('credenziale');
     this.vocicredenziali = voci;
-    credenziali(e, voci, this.aspettoinput);
-    this.haCredenziali = voci.some((c) => !['immagine', 'messaggio'].includes(attr(c, 'nome')));
+    const form = this.formcredenziali;
+    form?.credenziali(e, voci, this.aspettoinput);
+    this.haCredenziali = form !== undefined && chiedecredenziali(voci);
     pulsanti(e, this, tutti('pulsante'));
     scala();
     didascalie(e, tutti('didascalia'));

@@ -338,19 +338,22 @@ describe("the form's code", () => {
     expect(chieste).toEqual(attese);
   });
 
-  it('that fails to arrive is reported, and the game starts on this device alone', async () => {
-    const p = partita({
-      credenziali: CREDENZIALI,
-      hashing,
-      caricacredenziali: () => Promise.reject(new Error('rete assente')),
-    });
-    await avvia(p);
-    expect(p.console.lines).toContain(
-      'Errore: modulo delle credenziali non caricato Error: rete assente',
-    );
-    expect(visibile(p.engine, 'credenziali')).toBe(false);
-    expect(p.engine.storagechiave).toBe('prova_Local');
-    premi(p.engine, PIU);
-    expect(p.store.get('prova_Local_0_base')).toBe('1|0');
-  });
+  const rete = () => Promise.reject(new Error('rete assente'));
+  it.each([
+    ['its service', { caricacredenziali: rete }],
+    ['its builder', { caricaformcredenziali: rete }],
+  ])(
+    'that fails to arrive (%s) is reported, and the game starts on this device alone',
+    async (_c, o) => {
+      const p = partita({ credenziali: CREDENZIALI, hashing, ...o });
+      await avvia(p);
+      expect(p.console.lines.filter((m) => m.includes('modulo'))).toEqual([
+        'Errore: modulo delle credenziali non caricato Error: rete assente',
+      ]);
+      expect(visibile(p.engine, 'credenziali')).toBe(false);
+      expect(p.engine.storagechiave).toBe('prova_Local');
+      premi(p.engine, PIU);
+      expect(p.store.get('prova_Local_0_base')).toBe('1|0');
+    },
+  );
 });

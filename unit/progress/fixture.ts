@@ -5,7 +5,13 @@ import { registroDiClassi } from '../../engine/registry.ts';
 import type { Engine } from '../../engine/engine.ts';
 import type { UnitScript } from '../../engine/scenario.ts';
 import { webCryptoHashing, type PasswordHashing } from '../../engine/platform/crypto.ts';
-import { attendi, avanza, creaEngineDiProva, type EngineDiProva } from '../../engine/testing.ts';
+import {
+  attendi,
+  avanza,
+  creaEngineDiProva,
+  type EngineDiProva,
+  type OpzioniProva,
+} from '../../engine/testing.ts';
 import { installaProgressi, type OpzioniProgressi } from './index.ts';
 import type { Credenzialistudente } from '../credentials/credentials.ts';
 
@@ -135,6 +141,7 @@ export interface OpzioniPartita extends OpzioniLayout {
   oggetti?: string;
   hashing?: PasswordHashing;
   caricacredenziali?: OpzioniProgressi['caricacredenziali'];
+  caricaformcredenziali?: OpzioniProva['caricaformcredenziali'];
 }
 
 const base = location.origin + '/tests/fixtures/base/';
@@ -152,6 +159,7 @@ export function partita(o: OpzioniPartita = {}): Partita {
     registro,
     scenario: scenario(chiamate),
     mobile: true,
+    caricaformcredenziali: o.caricaformcredenziali,
   });
   for (const [k, v] of o.memoria ?? []) prova.store.data.set(k, v);
   const e = prova.engine;
