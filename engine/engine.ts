@@ -83,7 +83,7 @@ export interface Salvataggio {
 
 /** Learner credentials, plugged in by the unit services: replaces the restore step when present. */
 export interface Credenziali {
-  /** The layout has declared the form's entries: what the form needs may be fetched now. */
+  /** The layout file, just read, asks the learner for credentials: the form may be fetched now. */
   anticipa?(): void;
   /** Opens the form; `senza` goes on with the restore step when the form cannot open. */
   avvia(senza: () => void): void;
@@ -164,7 +164,7 @@ export class Engine {
   readonly cataloghi = cataloghiiniziali();
   readonly caricacatalogo: (lingua: string) => Promise<Catalogo>;
   readonly caricaformcredenziali: () => Promise<ModuloFormCredenziali>;
-  /** Set while the rooms are built, for the system room. */
+  /** The "rileggi" panel's fetch, handed on to the system room (undefined: its own). */
   readonly caricarileggi: (() => Promise<ModuloRileggi>) | undefined;
 
   constructor(options: EngineOptions) {
