@@ -3,7 +3,8 @@
 import { SchermoIntero } from './system/screen.ts';
 import { GiraTelefono } from './system/sideways.ts';
 import { MinimiTelefono } from './system/minimums.ts';
-import { Impostazioni } from './system/settings.ts';
+import { Impostazioni, type ModuloImpostazioni } from './system/settings.ts';
+import type { ModuloRileggi } from './system/rileggi.ts';
 import type { Zelto } from './contract.ts';
 import type { ClassRegistry } from './registry.ts';
 import type { Platform } from './platform/index.ts';
@@ -14,14 +15,21 @@ import type { ParametriGlobali, TabellaVariabili, TabellaVettori } from './types
 import { Avvio } from './start.ts';
 import { Ciclo } from './cycle.ts';
 import { Elementi } from './elements/index.ts';
-import { Layout } from './layout/index.ts';
+import { Layout, type ModuloFormCredenziali } from './layout/index.ts';
 import { Testi } from './texts.ts';
 import { Sistema } from './system/index.ts';
 import { Effetti } from './effects/index.ts';
 import { Variabili } from './variables.ts';
 import { Scelte } from './choices.ts';
 import { dacapo, riproduci } from './elements/playback.ts';
-import { Parole, type Chiave, type Valori } from './lingua/index.ts';
+import {
+  ALTRE_LINGUE,
+  cataloghiiniziali,
+  Parole,
+  type Catalogo,
+  type Chiave,
+  type Valori,
+} from './lingua/index.ts';
 
 export interface EngineOptions {
   platform: Platform;
@@ -31,6 +39,14 @@ export interface EngineOptions {
   mobile: boolean;
   /** Builds the effects room; a test may pass a stand-in. */
   effetti?: (e: Engine) => Effetti;
+  /** Fetches a shipped catalogue other than Italian; a test may make it fail. */
+  caricacatalogo?: (lingua: string) => Promise<Catalogo>;
+  /** Fetches the settings window's code; a test may make it fail. */
+  caricaimpostazioni?: () => Promise<ModuloImpostazioni>;
+  /** Fetches the credential form's builder; a test may make it fail. */
+  caricaformcredenziali?: () => Promise<ModuloFormCredenziali>;
+  /** Fetches the "rileggi" panel's code; a test may make it fail. */
+  caricarileggi?: () => Promise<ModuloRileggi>;
 }
 
 /** Services of rooms that arrive later (tooltips, effects, outside documents) plug in here. */
@@ -67,7 +83,10 @@ export interface Salvataggio {
 
 /** Learner credentials, plugged in by the unit services: replaces the restore step when present. */
 export interface Credenziali {
-  avvia(): void;
+  /** The layout file, just read, asks the learner for credentials: the form may be fetched now. */
+  anticipa?(): void;
+  /** Opens the form; `senza` goes on with the restore step when the form cannot open. */
+  avvia(senza: () => void): void;
 }
 
 export class Engine {
@@ -141,6 +160,12 @@ export class Engine {
   periodolampeggio = 300;
   /** The unit's own versions of single system texts, by key. */
   readonly testisostituiti = new Map<string, string>();
+  /** The catalogues fetched so far, by language. */
+  readonly cataloghi = cataloghiiniziali();
+  readonly caricacatalogo: (lingua: string) => Promise<Catalogo>;
+  readonly caricaformcredenziali: () => Promise<ModuloFormCredenziali>;
+  /** The "rileggi" panel's fetch, handed on to the system room (undefined: its own). */
+  readonly caricarileggi: (() => Promise<ModuloRileggi>) | undefined;
 
   constructor(options: EngineOptions) {
     this.platform = options.platform;
@@ -148,6 +173,16 @@ export class Engine {
     this.scenario = options.scenario;
     this.lo_appmobile = options.mobile ? 1 : 0;
     this.dataattuale = this.platform.clock.date();
+    this.caricarileggi = options.caricarileggi;
+    this.caricaformcredenziali =
+      options.caricaformcredenziali ?? (() => import('./layout/credentials.ts'));
+    this.caricacatalogo =
+      options.caricacatalogo ??
+      (async (lingua) => {
+        const carica = ALTRE_LINGUE[lingua];
+        if (!carica) throw new Error('nessun catalogo ' + lingua);
+        return carica();
+      });
     this.servizi = serviziDiBase(this);
     this.variabili = new Variabili(this);
     this.scelte = new Scelte(this);
@@ -160,7 +195,7 @@ export class Engine {
     this.schermo = new SchermoIntero(this);
     this.gira = new GiraTelefono(this);
     this.minimi = new MinimiTelefono(this);
-    this.impostazioni = new Impostazioni(this);
+    this.impostazioni = new Impostazioni(this, options.caricaimpostazioni);
     this.effetti = options.effetti?.(this) ?? new Effetti(this);
   }
 
@@ -175,7 +210,7 @@ export class Engine {
 
   /** The unit's words: its `lingua` parameter, read when asked, so the layout's value counts. */
   get parole(): Parole {
-    return new Parole(this.parametro_globale.get('lingua'), this.testisostituiti);
+    return new Parole(this.parametro_globale.get('lingua'), this.testisostituiti, this.cataloghi);
   }
 
   /** A system text in the unit's language. */

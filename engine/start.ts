@@ -14,7 +14,8 @@ import { leggiIntero, leggiOggetti, leggiVariabili, type VoceOggetto } from './u
 import { chiama } from './guard.ts';
 import type { ElementoStage, ImmagineStage } from './elements/types.ts';
 import { mostra } from './elements/geometry.ts';
-import { FILE_TESTI, leggisostituti, nominalingua } from './lingua/index.ts';
+import { chiedecredenziali } from './layout/index.ts';
+import { catalogonominato, FILE_TESTI, leggisostituti, nominalingua } from './lingua/index.ts';
 
 export const LAYER = [
   'preload',
@@ -132,10 +133,17 @@ export class Avvio {
     e.globalflag_touch = rilevato.touch;
     this.creaLayer();
     e.platform.loader('ambiente_layout.xml', (doc) => {
+      // What only some layouts name is fetched now, beside the texts file; the layout waits.
+      const codice = this.codicelayout(doc);
+      if (!codice && !nominalingua(doc)) return this.applicalayout(doc);
+      const segue = () => {
+        const applica = () => chiama(e, 'ambiente_layout.xml', () => this.applicalayout(doc));
+        if (codice) void codice.then(applica);
+        else applica();
+      };
       // Only a unit that names its language asks for its own texts, so no other start requests
       // a file it does not have; the layout waits for them, as it names regions in those words.
-      if (!nominalingua(doc)) return this.applicalayout(doc);
-      const segue = () => chiama(e, 'ambiente_layout.xml', () => this.applicalayout(doc));
+      if (!nominalingua(doc)) return segue();
       e.platform.loader(
         FILE_TESTI,
         (testi) => {
@@ -146,6 +154,41 @@ export class Avvio {
         segue,
       );
     });
+  }
+
+  /** The code the layout's entries need before it is applied, or null when nothing is missing. */
+  private codicelayout(doc: Document): Promise<void> | null {
+    const attese = [this.catalogo(doc), this.formcredenziali(doc)].filter((p) => p !== null);
+    return attese.length === 0 ? null : Promise.all(attese).then(() => undefined);
+  }
+
+  /**
+   * A layout with credential entries fetches the form's builder, and the form's service when the
+   * entries ask the learner anything. A builder that fails is reported, and the layout has no form.
+   */
+  private formcredenziali(doc: Document): Promise<void> | null {
+    const e = this.e;
+    const voci = Array.from(doc.getElementsByTagName('credenziale'));
+    if (voci.length === 0 || e.layout.formcredenziali) return null;
+    if (chiedecredenziali(voci)) e.credenziali?.anticipa?.();
+    return e.caricaformcredenziali().then(
+      (m) => void (e.layout.formcredenziali = m),
+      (err) => e.log('Errore: modulo delle credenziali non caricato ' + err),
+    );
+  }
+
+  /**
+   * Fetches the catalogue the layout names, unless the page holds it: null when there is nothing
+   * to wait for. One that fails is reported, and the system's words stay Italian.
+   */
+  private catalogo(doc: Document): Promise<void> | null {
+    const e = this.e;
+    const lingua = catalogonominato(doc);
+    if (lingua === null || e.cataloghi.has(lingua)) return null;
+    return e.caricacatalogo(lingua).then(
+      (c) => void e.cataloghi.set(lingua, c),
+      (err) => e.log('Errore: lingua non caricata ' + lingua + ' ' + err),
+    );
   }
 
   private applicalayout(doc: Document): void {
@@ -237,9 +280,15 @@ export class Avvio {
     const titolo = e.parametro_globale.get('titolo');
     if (titolo !== undefined) e.platform.window.setTitle(titolo);
     if (e.credenziali && e.layout.haCredenziali) {
-      e.credenziali.avvia();
+      e.credenziali.avvia(() => this.ripristinalocale());
       return;
     }
+    this.ripristinalocale();
+  }
+
+  /** The record kept on this device for its learner, with no credentials asked. */
+  private ripristinalocale(): void {
+    const e = this.e;
     e.storagechiave = (e.parametro_globale.get('simulazione') ?? '') + '_' + e.lo_nomestudente;
     const base = e.platform.store.get(e.storagechiave + '_0_base');
     if (base && e.salvataggio) e.salvataggio.leggidati(0);
@@ -300,7 +349,7 @@ export class Avvio {
       perc.textContent = p + '%';
     }
     for (const z of e.oggettozelto.values()) if (!z.avvio) return;
-    if (!pronto) return;
+    if (!pronto || e.layout.codiceinarrivo > 0) return;
     e.platform.clock.clearInterval(e.intervalloinizia);
     e.intervalloinizia = undefined;
     e.globalflag_avviato = true;

@@ -80,6 +80,11 @@ export interface OpzioniProva {
   base?: string;
   /** A stand-in for the effects room. */
   effetti?: EngineOptions['effetti'];
+  /** A stand-in for fetching a language's catalogue. */
+  caricacatalogo?: EngineOptions['caricacatalogo'];
+  caricaimpostazioni?: EngineOptions['caricaimpostazioni'];
+  caricarileggi?: EngineOptions['caricarileggi'];
+  caricaformcredenziali?: EngineOptions['caricaformcredenziali'];
 }
 
 export interface EngineDiProva {
@@ -129,6 +134,10 @@ export function creaEngineDiProva(opzioni: OpzioniProva = {}): EngineDiProva {
     scenario: opzioni.scenario ?? scenarioVuoto,
     mobile: opzioni.mobile ?? false,
     effetti: opzioni.effetti,
+    caricacatalogo: opzioni.caricacatalogo,
+    caricaimpostazioni: opzioni.caricaimpostazioni,
+    caricarileggi: opzioni.caricarileggi,
+    caricaformcredenziali: opzioni.caricaformcredenziali,
   });
   return { engine, clock, console, store, window, shell, stage, fileincorso: incorso };
 }
@@ -158,11 +167,15 @@ export async function avanza(
   }, ms);
 }
 
-/** What the start's readiness check waits for: every component has its files, every picture has come or failed. */
+/**
+ * What the start's readiness check waits for: every component has its files, every picture has
+ * come or failed, and the code the layout's buttons fetch has come or failed.
+ */
 export function tuttopronto(engine: Engine): boolean {
   return (
     [...engine.oggettozelto.values()].every((z) => z.avvio) &&
-    [...engine.globaleimmagini.values()].every((s) => s !== 0)
+    [...engine.globaleimmagini.values()].every((s) => s !== 0) &&
+    engine.layout.codiceinarrivo === 0
   );
 }
 

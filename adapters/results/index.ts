@@ -1,76 +1,48 @@
 // "Consegna i risultati": the learner's results file, from the layout's system button "risultati"
 // at any time and from the closing screen at the end. Only units that name their scored variables
-// (the `punteggi` parameter) offer it.
+// (the `punteggi` parameter) offer it, and only they fetch the code that writes the file.
 import type { Engine } from '../../engine/engine.ts';
 import type { Pulsante } from '../../engine/elements/types.ts';
-import { Progressi } from '../../unit/progress/progress.ts';
-import { scrivinomi } from '../../unit/progress/record.ts';
-import { componirisultati, nomefile, type FileRisultati } from './file.ts';
+import { SuRichiesta } from '../../engine/ondemand.ts';
 
-/** The results as the game stands now. */
-export function risultati(e: Engine): FileRisultati {
-  const s = e.scelte;
-  s.conta();
-  const punteggi = s.punteggi;
-  const valori = new Map<string, number>();
-  for (const p of punteggi) {
-    const n = Number(e.variabile.get(p.nome)?.val);
-    valori.set(p.nome, Number.isFinite(n) ? n : 0);
-  }
-  const p = e.salvataggio;
-  return componirisultati({
-    simulazione: e.parametro_globale.get('simulazione') ?? '',
-    titolo: e.parametro_globale.get('titolo') ?? '',
-    lingua: e.parametro_globale.get('lingua') || undefined,
-    struttura: p instanceof Progressi ? scrivinomi(p.nomi()) : '',
-    studente: e.lo_nomestudente,
-    inizio: s.inizio,
-    fine: e.platform.clock.date().getTime(),
-    giocato: s.giocato,
-    completato: e.lo_statusnumerico === 3,
-    punteggi,
-    valori,
-    fasce: s.fasce,
-    scelte: s.tutte,
-  });
-}
+export type ModuloRisultati = typeof import('./azioni.ts');
 
-/** Saves the file through the browser's download; returns its name, or null with nothing to give. */
-export function salvarisultati(e: Engine): string | null {
-  if (e.lo_statusnumerico <= 0 || e.scelte.punteggi.length === 0) return null;
-  const f = risultati(e);
-  const nome = nomefile(f);
-  const doc = e.platform.document;
-  const blob = new Blob([JSON.stringify(f, null, 1)], { type: 'application/json' });
-  const a = doc.createElement('a');
-  a.href = URL.createObjectURL(blob);
-  a.download = nome;
-  doc.body.appendChild(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(a.href), 0);
-  return nome;
-}
-
-function consegna(e: Engine): void {
-  const nome = salvarisultati(e);
-  const pulsante = (e.pulsante.get('pulsante_sistema_risultati') as Pulsante | undefined) ?? null;
-  e.sistema.avvisa(
-    nome ? e.parola('risultatisalvati', { nome }) : e.parola('risultativuoti'),
-    pulsante,
-  );
+/** Whether the game has results to give: it has started and the unit scores some variables. */
+export function dadare(e: Engine): boolean {
+  return e.lo_statusnumerico > 0 && e.scelte.punteggi.length > 0;
 }
 
 /** Call before the start chain runs, so the layout finds the button's action. */
-export function installaRisultati(e: Engine): void {
-  e.layout.azioni.set('risultati', () => consegna(e));
+export function installaRisultati(
+  e: Engine,
+  carica: () => Promise<ModuloRisultati> = () => import('./azioni.ts'),
+): void {
+  const codice = new SuRichiesta(carica);
+  const fallito = (err: unknown) => e.log('Errore: modulo dei risultati non caricato ' + err);
+  e.layout.anticipiparametro.set('punteggi', () => codice.anticipa());
+  e.layout.anticipi.set('risultati', () => codice.anticipa());
+  e.layout.azioni.set('risultati', () => {
+    const pulsante = (e.pulsante.get('pulsante_sistema_risultati') as Pulsante | undefined) ?? null;
+    const avvisa = (nome: string | null) =>
+      e.sistema.avvisa(
+        nome ? e.parola('risultatisalvati', { nome }) : e.parola('risultativuoti'),
+        pulsante,
+      );
+    if (!dadare(e)) return avvisa(null);
+    codice.usa((m) => avvisa(m.salvarisultati(e)), fallito);
+  });
   e.sistema.azionichiusura.push({
     // Read when the screen is built, once the layout has named the unit's language.
     get testo() {
       return e.parola('consegna');
     },
-    disponibile: () => e.lo_statusnumerico > 0 && e.scelte.punteggi.length > 0,
+    disponibile: () => dadare(e),
     // The stage is gone: the screen itself tells where the file went.
-    azione: () => salvarisultati(e),
+    azione: () => {
+      if (codice.modulo) return codice.modulo.salvarisultati(e);
+      // Fetched at the start, so only code that failed to arrive is missing here.
+      void codice.prendi().catch(fallito);
+      return null;
+    },
   });
 }

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { attendi } from '../../engine/testing.ts';
 import { apri, entra, scrivi } from '../../unit/credentials/fixture.ts';
 import { avviaConversazione } from '../../components/characters/fixture.ts';
 import { ID_CHIUSURA, salvatochiusura, schermatachiusura } from '../../engine/system/end.ts';
 import { TESTI_RISULTATI, type FileRisultati } from './file.ts';
-import { installaRisultati, risultati } from './index.ts';
+import { installaRisultati, type ModuloRisultati } from './index.ts';
+import { risultati } from './azioni.ts';
 
 afterEach(() => document.getElementById('stage')?.remove());
 
@@ -78,5 +80,44 @@ describe('handing in the results', () => {
     if (da === 'the closing screen')
       expect(engine.el(ID_CHIUSURA)!.textContent).toContain(salvatochiusura(presi[0]!.nome));
     else expect(notizie).toEqual([TESTI_RISULTATI.salvato(presi[0]!.nome)]);
+  });
+});
+
+describe("the results file's code", () => {
+  /** The conversation fixture, scoring `punteggi`, its results code fetched by `carica`. */
+  const avviata = (punteggi: string, carica: () => Promise<ModuloRisultati>) =>
+    avviaConversazione({
+      modifica: (f) => {
+        f['ambiente_layout.xml'] = f['ambiente_layout.xml'].replace(
+          '<parametro nome="didascalia">',
+          `<parametro nome="punteggi">${punteggi}</parametro><parametro nome="didascalia">`,
+        );
+      },
+      prima: ({ engine }) => installaRisultati(engine, carica),
+    });
+
+  it.each([
+    ['a unit that scores variables', 'p_acs', ['codice']],
+    ['a unit that scores none', '', []],
+  ])('is fetched at the start by %s only', async (_caso, punteggi, attese) => {
+    const chieste: string[] = [];
+    await avviata(punteggi, () => {
+      chieste.push('codice');
+      return import('./azioni.ts');
+    });
+    expect(chieste).toEqual(attese);
+  });
+
+  it('that fails to arrive is reported at the press, and no file is given', async () => {
+    const { engine, console } = await avviata('p_acs', () =>
+      Promise.reject(new Error('rete assente')),
+    );
+    const notizie: string[] = [];
+    engine.platform.notice = (t) => notizie.push(t);
+    engine.layout.azioni.get('risultati')!(null as never);
+    const moduli = () => console.lines.filter((m) => m.includes('modulo'));
+    await attendi(() => moduli().length > 0);
+    expect(moduli()).toEqual(['Errore: modulo dei risultati non caricato Error: rete assente']);
+    expect(notizie).toEqual([]);
   });
 });

@@ -63,6 +63,8 @@ export function pulsanti(e: Engine, l: Layout, voci: Element[]): void {
       p.funzioneverifica = azione;
     }
     e.pulsante.set(id, p);
+    const arrivo = l.anticipi.get(nome)?.();
+    if (arrivo) l.attendi(arrivo);
     if (NASCOSTI.has(nome)) mostra(p, false);
     if (nome === 'setvariabile') {
       const sv = p as PulsanteSetvariabile;

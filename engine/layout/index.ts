@@ -8,12 +8,17 @@ import type { PortaStage } from '../system/types.ts';
 import { mostra } from '../elements/geometry.ts';
 import { didascalie, tooltip, verifica } from './boxes.ts';
 import { pulsanti } from './buttons.ts';
-import { credenziali } from './credentials.ts';
 import { porte } from './doors.ts';
 import { attr } from './read.ts';
 import { ambienti, immagini, parametri, preload, suoni, testi } from './stage.ts';
 
 export { idporta } from './doors.ts';
+
+export type ModuloFormCredenziali = typeof import('./credentials.ts');
+
+/** Whether a layout's credential entries ask the learner anything, beyond a picture or a message. */
+export const chiedecredenziali = (voci: Element[]): boolean =>
+  voci.some((c) => !['immagine', 'messaggio'].includes(attr(c, 'nome')));
 
 interface VoceSetvariabile {
   id: string;
@@ -30,6 +35,8 @@ export class Layout {
   /** Perspective distance in px given to layers and component containers. */
   prospettiva = 1000;
   haCredenziali = false;
+  /** The credential form's builder: fetched before the layout is applied, for one that has entries. */
+  formcredenziali: ModuloFormCredenziali | undefined;
   /** The layout's `credenziale` entries, whose types and messages the credentials service reads. */
   vocicredenziali: Element[] = [];
   altezzamax = 600;
@@ -43,6 +50,14 @@ export class Layout {
   readonly setvariabili: VoceSetvariabile[] = [];
   /** Actions of system buttons by name; rooms that own them add theirs. */
   readonly azioni = new Map<string, (p: Pulsante) => void>();
+  /**
+   * What a system button's action needs fetched, started as the layout builds that button; the
+   * start waits for it as for pictures, so a press finds it here.
+   */
+  readonly anticipi = new Map<string, () => Promise<void> | void>();
+  /** The same for what a layout parameter names, started once the parameters are read. */
+  readonly anticipiparametro = new Map<string, () => Promise<void> | void>();
+  private inarrivo = 0;
 
   constructor(private readonly e: Engine) {
     this.azioni.set('simulazione', () => e.ciclo.simula());
@@ -63,6 +78,10 @@ export class Layout {
     const e = this.e;
     const tutti = (nome: string) => Array.from(doc.getElementsByTagName(nome));
     parametri(e, this, tutti('parametro'));
+    for (const [nome, anticipa] of this.anticipiparametro) {
+      const arrivo = e.parametro_globale.has(nome) ? anticipa() : undefined;
+      if (arrivo) this.attendi(arrivo);
+    }
     preload(e, tutti('preload'));
     ambienti(e, this, tutti('sfondo'));
     suoni(e, tutti('suono'));
@@ -71,14 +90,26 @@ export class Layout {
     testi(e, tutti('testo'));
     const voci = tutti('credenziale');
     this.vocicredenziali = voci;
-    credenziali(e, voci, this.aspettoinput);
-    this.haCredenziali = voci.some((c) => !['immagine', 'messaggio'].includes(attr(c, 'nome')));
+    const form = this.formcredenziali;
+    form?.credenziali(e, voci, this.aspettoinput);
+    this.haCredenziali = form !== undefined && chiedecredenziali(voci);
     pulsanti(e, this, tutti('pulsante'));
     scala();
     didascalie(e, tutti('didascalia'));
     verifica(e, tutti('verifica')[0]);
     tooltip(e, tutti('tooltip'), this.tooltiptimeout);
     e.impostazioni.leggilayout(tutti('impostazioni')[0]);
+  }
+
+  /** Code for the layout's buttons still on its way. */
+  get codiceinarrivo(): number {
+    return this.inarrivo;
+  }
+
+  /** The start waits for `arrivo` (which settles either way) before it shows the game. */
+  attendi(arrivo: Promise<void>): void {
+    this.inarrivo++;
+    void arrivo.then(() => void this.inarrivo--);
   }
 
   /** New game and restart: set-variable buttons take their initial visibility. */

@@ -1,44 +1,35 @@
 // The catalogue of the system's own words: one table per language, keyed by stable names, the
-// Italian one the default. A unit names its language and may override single texts.
+// Italian one the default. A unit names its language and may override single texts. Only the
+// Italian table is part of the engine's first chunk: another is fetched when a unit names it.
 import { IT, type Catalogo, type Chiave } from './it.ts';
-import { EN } from './en.ts';
-import { DE } from './de.ts';
-import { FR } from './fr.ts';
-import { ES } from './es.ts';
-import { SL } from './sl.ts';
 
 export { IT, type Catalogo, type Chiave };
 
-export const CATALOGHI: Readonly<Record<string, Catalogo>> = {
-  it: IT,
-  en: EN,
-  de: DE,
-  fr: FR,
-  es: ES,
-  sl: SL,
+export type CaricaCatalogo = () => Promise<Catalogo>;
+
+/** The shipped languages besides Italian, each table in a chunk of its own. */
+export const ALTRE_LINGUE: Readonly<Record<string, CaricaCatalogo>> = {
+  en: async () => (await import('./en.ts')).EN,
+  de: async () => (await import('./de.ts')).DE,
+  fr: async () => (await import('./fr.ts')).FR,
+  es: async () => (await import('./es.ts')).ES,
+  sl: async () => (await import('./sl.ts')).SL,
 };
 
 export const LINGUA_BASE = 'it';
+/** The catalogues a page holds before any is fetched. */
+export const cataloghiiniziali = (): Map<string, Catalogo> => new Map([[LINGUA_BASE, IT]]);
 /** The unit's overrides of single texts, beside its other xml files. */
 export const FILE_TESTI = 'testi.xml';
 
 /** The catalogue's language for a BCP 47 tag ("en-GB" -> "en"), or null when none is shipped. */
 export function linguacatalogo(tag: string | undefined): string | null {
   const primaria = (tag ?? '').trim().toLowerCase().split(/[-_]/)[0] ?? '';
-  return Object.hasOwn(CATALOGHI, primaria) ? primaria : null;
+  return primaria === LINGUA_BASE || Object.hasOwn(ALTRE_LINGUE, primaria) ? primaria : null;
 }
 
 export function chiavenota(nome: string): nome is Chiave {
   return Object.hasOwn(IT, nome);
-}
-
-/** Keys that one catalogue has and another lacks, as "language: key". */
-export function chiavimancanti(cataloghi: Readonly<Record<string, object>> = CATALOGHI): string[] {
-  const tutte = new Set(Object.values(cataloghi).flatMap((c) => Object.keys(c)));
-  const mancanti: string[] = [];
-  for (const [lingua, c] of Object.entries(cataloghi))
-    for (const k of tutte) if (!Object.hasOwn(c, k)) mancanti.push(lingua + ': ' + k);
-  return mancanti;
 }
 
 export type Valori = Readonly<Record<string, string | number>>;
@@ -50,11 +41,15 @@ export function compila(testo: string, valori: Valori = {}): string {
   );
 }
 
-/** The unit's words: its overrides first, then its language's catalogue, then Italian. */
+/**
+ * The unit's words: its overrides first, then its language's catalogue, then Italian. A
+ * catalogue not among `cataloghi` (not fetched, or failed to) leaves the Italian words.
+ */
 export class Parole {
   constructor(
     readonly tag: string = LINGUA_BASE,
     private readonly sostituti: ReadonlyMap<string, string> = new Map(),
+    private readonly cataloghi: ReadonlyMap<string, Catalogo> = cataloghiiniziali(),
   ) {}
 
   /** The language the catalogue speaks for the unit's tag. */
@@ -72,7 +67,7 @@ export class Parole {
   }
 
   testo(chiave: Chiave, valori?: Valori): string {
-    const t = this.sostituti.get(chiave) ?? CATALOGHI[this.lingua]?.[chiave] ?? IT[chiave];
+    const t = this.sostituti.get(chiave) ?? this.cataloghi.get(this.lingua)?.[chiave] ?? IT[chiave];
     return compila(t, valori);
   }
 }
@@ -96,6 +91,14 @@ export function nominalingua(layout: Document): boolean {
   return Array.from(layout.getElementsByTagName('parametro')).some(
     (p) => p.getAttribute('nome') === 'lingua' && (p.textContent ?? '').trim() !== '',
   );
+}
+
+/** The catalogue the layout's `lingua` will select, as its parameters are read (the last set). */
+export function catalogonominato(layout: Document): string | null {
+  let tag: string | undefined;
+  for (const p of Array.from(layout.getElementsByTagName('parametro')))
+    if (p.getAttribute('nome') === 'lingua' && (p.textContent ?? '') !== '') tag = p.textContent!;
+  return linguacatalogo(tag);
 }
 
 /** Reads the unit's `<testi><testo nome="…">…</testo></testi>` overrides, keeping known keys. */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { attendi, creaEngineDiProva } from '../testing.ts';
+import { attendi, creaEngineDiProva, type OpzioniProva } from '../testing.ts';
+import { ALTRE_LINGUE } from './index.ts';
 
 const LAYOUT = (lingua: string) => `<?xml version="1.0" encoding="UTF-8"?>
 <layout>
@@ -13,10 +14,14 @@ const FILE = {
   'ambiente_oggetti.xml': '<oggetti></oggetti>',
 };
 
-async function avviato(lingua: string, testi?: string) {
+async function avviato(
+  lingua: string,
+  testi?: string,
+  caricacatalogo?: OpzioniProva['caricacatalogo'],
+) {
   const files: Record<string, string> = { ...FILE, 'ambiente_layout.xml': LAYOUT(lingua) };
   if (testi !== undefined) files['testi.xml'] = testi;
-  const prova = creaEngineDiProva({ files });
+  const prova = creaEngineDiProva({ files, caricacatalogo });
   prova.engine.avvio.avvia();
   await attendi(() => prova.engine.intervalloinizia !== undefined);
   return prova;
@@ -65,5 +70,35 @@ describe('the unit language', () => {
     const { console } = await avviato('de');
     expect(console.lines.filter((m) => m.includes('testi.xml'))).toEqual([]);
     expect(nome('simulazione')).toBe('Szene');
+  });
+
+  it.each([
+    ['', []],
+    ['it', []],
+    ['pt', []],
+    ['en-GB', ['en']],
+    ['sl', ['sl']],
+  ])('fetches for "%s" the catalogues %j, only the one it names', async (tag, attese) => {
+    const chieste: string[] = [];
+    await avviato(tag, undefined, (l) => {
+      chieste.push(l);
+      return ALTRE_LINGUE[l]!();
+    });
+    expect(chieste).toEqual(attese);
+  });
+
+  it('reports a catalogue that fails to arrive, and starts in Italian', async () => {
+    const { console, engine } = await avviato('fr', undefined, () =>
+      Promise.reject(new Error('rete assente')),
+    );
+    expect(console.lines.filter((m) => m.includes('lingua'))).toEqual([
+      'Errore: lingua non caricata fr Error: rete assente',
+    ]);
+    expect([nome('simulazione'), nome('preload'), engine.parola('scena')]).toEqual([
+      'Scena',
+      'Caricamento',
+      'Scena',
+    ]);
+    expect(document.documentElement.lang).toBe('fr');
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CATALOGHI, chiavimancanti, compila, IT, linguacatalogo, Parole } from './index.ts';
+import { ALTRE_LINGUE, compila, IT, linguacatalogo, Parole } from './index.ts';
+import { CATALOGHI, chiavimancanti } from './cataloghi.ts';
 
 describe('the catalogue of system words', () => {
   it('has every key in every language, each a text of its own', () => {
@@ -31,11 +32,21 @@ describe('the catalogue of system words', () => {
     expect(linguacatalogo(tag)).toBe(lingua);
   });
 
+  it('ships a chunk for every catalogue, each the table the checker reads', async () => {
+    const altre = Object.fromEntries(
+      await Promise.all(Object.entries(ALTRE_LINGUE).map(async ([l, c]) => [l, await c()])),
+    );
+    expect({ it: IT, ...altre }).toEqual(CATALOGHI);
+  });
+
   it('takes the unit override first, then its language, then Italian', () => {
-    const p = new Parole('en', new Map([['riprova', 'Once more']]));
+    const cataloghi = new Map(Object.entries(CATALOGHI));
+    const p = new Parole('en', new Map([['riprova', 'Once more']]), cataloghi);
     expect(p.testo('riprova')).toBe('Once more');
     expect(p.testo('chiusura')).toBe('You can close this window.');
-    expect(new Parole('pt').testo('chiusura')).toBe(IT.chiusura);
+    expect(new Parole('pt', new Map(), cataloghi).testo('chiusura')).toBe(IT.chiusura);
+    // A catalogue the page has not fetched leaves the Italian words.
+    expect(new Parole('en').testo('chiusura')).toBe(IT.chiusura);
     expect(new Parole().testo('immaginedi', { autore: 'Gina' })).toBe('Immagine di Gina');
   });
 

@@ -67,7 +67,7 @@ export class Sistema {
   constructor(private readonly e: Engine) {
     this.accesso = new Accesso(e);
     this.avanti = new Avanti(e, () => this.inpausa);
-    this.rileggi = new Rileggi(e);
+    this.rileggi = new Rileggi(e, e.caricarileggi);
     this.lettura = new Lettura(e, this.avanti);
     const s = e.servizi;
     s.apritooltip = (p, riferimento) => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { Engine } from '../engine.ts';
 import { MemoryStore } from '../platform/store.ts';
+import { attendi } from '../testing.ts';
 import {
   avviaConversazione,
   finisciVoce,
@@ -19,8 +20,12 @@ import { avviaAiuto, guida } from '../../components/documents/helpfixture.ts';
 
 afterEach(() => document.getElementById('stage')?.remove());
 
-const apri = (e: Engine) => e.layout.azioni.get('rileggi')!(null as never);
 const pannello = (e: Engine) => e.document.getElementById('rileggi');
+/** The fixture's layout has no "rileggi" button, so the panel's code comes at the first press. */
+const apri = async (e: Engine) => {
+  e.layout.azioni.get('rileggi')!(null as never);
+  await attendi(() => pannello(e) !== null);
+};
 /** The panel's rows as shown: who, then what. */
 const righe = (e: Engine) =>
   [...(pannello(e)?.querySelectorAll('[role="log"] li') ?? [])].map((li) => [
@@ -49,7 +54,7 @@ describe('what was said', () => {
       ['La mamma', ': Bravo! Allora ti lascio studiare.'],
     ];
 
-    apri(engine);
+    await apri(engine);
     expect(righe(engine)).toEqual(tutti);
     expect(pannello(engine)?.querySelector('[role="log"]')).not.toBeNull();
     expect(engine.sistema.inpausa).toBe(true);
@@ -64,7 +69,7 @@ describe('what was said', () => {
     const dopo = await avviaConversazione({ ripresa: prima.store });
     dopo.clock.step(300);
     expect(personaggi(dopo.engine).aperto).toBe(true);
-    apri(dopo.engine);
+    await apri(dopo.engine);
     expect(righe(dopo.engine)).toEqual(tutti);
   });
 
@@ -72,7 +77,7 @@ describe('what was said', () => {
     const { engine, clock } = await avviaConversazione();
     clock.step(300);
     engine.sistema.pausa();
-    apri(engine);
+    await apri(engine);
     expect(righe(engine)).toEqual(DETTI.slice(0, 1));
     await userEvent.keyboard('{Escape}');
     expect(engine.sistema.inpausa).toBe(true);
@@ -82,7 +87,7 @@ describe('what was said', () => {
     const { engine, clock } = await avviaConversazione();
     clock.step(300);
     finisciVoce(engine);
-    apri(engine);
+    await apri(engine);
     const [prima] = pannello(engine)!.querySelectorAll('button[aria-label^="Riascolta"]');
     await userEvent.click(prima as HTMLElement);
     expect(engine.audio.get('rileggi_voce')?.getAttribute('src')).toMatch(/c_1_1\.mp3$/);
@@ -102,7 +107,7 @@ describe('what was said', () => {
             : vero(k);
       },
     });
-    apri(prova.engine);
+    await apri(prova.engine);
     expect(righe(prova.engine)).toEqual([['<i>Chi</i>', ': <img src="x">ciao'], DETTI[0]]);
     expect(pannello(prova.engine)?.querySelector('img, i')).toBeNull();
   });

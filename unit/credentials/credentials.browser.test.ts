@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { attendi } from '../../engine/testing.ts';
-import { CREDENZIALI, premi, visibile, type Partita } from '../progress/fixture.ts';
+import { avvia, CREDENZIALI, partita, premi, visibile, type Partita } from '../progress/fixture.ts';
+import { caricamodulo } from './surichiesta.ts';
 import { verificapassword } from './verifier.ts';
 import type { PasswordHashing } from '../../engine/platform/crypto.ts';
 import { CONFERMA, MOSTRAPASSWORD } from './credentials.ts';
@@ -314,4 +315,45 @@ describe('changing the credentials', () => {
       'password',
     ]);
   });
+});
+
+describe("the form's code", () => {
+  it.each([
+    ['a layout with credential entries', CREDENZIALI, ['credenziali']],
+    ['a layout without them', '', []],
+  ])('is fetched for %s only', async (_caso, credenziali, attese) => {
+    const chieste: string[] = [];
+    const p = partita({
+      credenziali,
+      hashing,
+      caricacredenziali: () => {
+        chieste.push('credenziali');
+        return caricamodulo();
+      },
+    });
+    p.engine.avvio.avvia();
+    await attendi(
+      () => p.engine.intervalloinizia !== undefined || visibile(p.engine, 'credenziali'),
+    );
+    expect(chieste).toEqual(attese);
+  });
+
+  const rete = () => Promise.reject(new Error('rete assente'));
+  it.each([
+    ['its service', { caricacredenziali: rete }],
+    ['its builder', { caricaformcredenziali: rete }],
+  ])(
+    'that fails to arrive (%s) is reported, and the game starts on this device alone',
+    async (_c, o) => {
+      const p = partita({ credenziali: CREDENZIALI, hashing, ...o });
+      await avvia(p);
+      expect(p.console.lines.filter((m) => m.includes('modulo'))).toEqual([
+        'Errore: modulo delle credenziali non caricato Error: rete assente',
+      ]);
+      expect(visibile(p.engine, 'credenziali')).toBe(false);
+      expect(p.engine.storagechiave).toBe('prova_Local');
+      premi(p.engine, PIU);
+      expect(p.store.get('prova_Local_0_base')).toBe('1|0');
+    },
+  );
 });

@@ -23,7 +23,7 @@ export async function apri(
   document.getElementById('stage')?.remove();
   const p = partita({ credenziali, memoria, hashing: h });
   p.engine.avvio.avvia();
-  await attendi(() => p.credenziali.voci.size > 0);
+  await attendi(() => (p.credenzialisurichiesta.servizio?.voci.size ?? 0) > 0);
   return p;
 }
 

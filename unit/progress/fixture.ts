@@ -5,8 +5,15 @@ import { registroDiClassi } from '../../engine/registry.ts';
 import type { Engine } from '../../engine/engine.ts';
 import type { UnitScript } from '../../engine/scenario.ts';
 import { webCryptoHashing, type PasswordHashing } from '../../engine/platform/crypto.ts';
-import { attendi, avanza, creaEngineDiProva, type EngineDiProva } from '../../engine/testing.ts';
-import { installaProgressi } from './index.ts';
+import {
+  attendi,
+  avanza,
+  creaEngineDiProva,
+  type EngineDiProva,
+  type OpzioniProva,
+} from '../../engine/testing.ts';
+import { installaProgressi, type OpzioniProgressi } from './index.ts';
+import type { Credenzialistudente } from '../credentials/credentials.ts';
 
 const XML = '<?xml version="1.0" encoding="windows-1250"?>';
 
@@ -33,6 +40,8 @@ export interface OpzioniLayout {
   rivedi?: boolean;
   /** Credential entries and buttons of the form. */
   credenziali?: string;
+  /** More system buttons. */
+  pulsanti?: string;
 }
 
 export const CREDENZIALI = `
@@ -68,6 +77,7 @@ export function layout(o: OpzioniLayout = {}): string {
 <pulsante nome="setvariabile" progressivo="2" valori="mossa|2" simula="true" visibile="false" parametri="60|10|40|40" tooltip="">logo.svg</pulsante>
 ${o.rivedi ? '<pulsante nome="rivedi" parametri="110|10|40|40" tooltip="">logo.svg</pulsante>' : ''}
 ${o.credenziali ?? ''}
+${o.pulsanti ?? ''}
 </layout>`;
 }
 
@@ -118,7 +128,9 @@ export function scenario(chiamate: string[]): UnitScript {
 
 export interface Partita extends EngineDiProva {
   chiamate: string[];
-  credenziali: ReturnType<typeof installaProgressi>['credenziali'];
+  /** The form's service, once its code has arrived. */
+  readonly credenziali: Credenzialistudente;
+  credenzialisurichiesta: ReturnType<typeof installaProgressi>['credenziali'];
   progressi: ReturnType<typeof installaProgressi>['progressi'];
 }
 
@@ -128,6 +140,8 @@ export interface OpzioniPartita extends OpzioniLayout {
   variabili?: string;
   oggetti?: string;
   hashing?: PasswordHashing;
+  caricacredenziali?: OpzioniProgressi['caricacredenziali'];
+  caricaformcredenziali?: OpzioniProva['caricaformcredenziali'];
 }
 
 const base = location.origin + '/tests/fixtures/base/';
@@ -145,13 +159,24 @@ export function partita(o: OpzioniPartita = {}): Partita {
     registro,
     scenario: scenario(chiamate),
     mobile: true,
+    caricaformcredenziali: o.caricaformcredenziali,
   });
   for (const [k, v] of o.memoria ?? []) prova.store.data.set(k, v);
   const e = prova.engine;
   const { credenziali, progressi } = installaProgressi(e, {
     hashing: o.hashing ?? webCryptoHashing(1000),
+    caricacredenziali: o.caricacredenziali,
   });
-  return { ...prova, chiamate, credenziali, progressi };
+  return {
+    ...prova,
+    chiamate,
+    credenzialisurichiesta: credenziali,
+    // Read by tests once the form is open; undefined before its code arrives.
+    get credenziali() {
+      return credenziali.servizio as Credenzialistudente;
+    },
+    progressi,
+  };
 }
 
 /** Runs the start chain and waits until the stage is shown. */

@@ -1,5 +1,6 @@
 // The unit's language and its own versions of the system's words, read as the engine reads them.
-import { CATALOGHI, chiavenota, chiavimancanti, FILE_TESTI } from '../../../engine/lingua/index.ts';
+import { chiavenota, FILE_TESTI } from '../../../engine/lingua/index.ts';
+import { CATALOGHI, chiavimancanti } from '../../../engine/lingua/cataloghi.ts';
 import type { UnitContext } from '../unit.ts';
 import type { XElement } from '../xml.ts';
 
