@@ -9,7 +9,7 @@ import type { ElementoStage, Pulsante } from '../../engine/elements/types.ts';
 import { LETTURE, ZeltoFinestra } from '../../engine/windows/index.ts';
 import { crearigascelta } from '../../engine/windows/choicerow.ts';
 import { sceltadeliberata } from '../../engine/elements/choicekeys.ts';
-import { testosemplice } from '../../engine/elements/access.ts';
+import { battutacitata } from '../../engine/elements/access.ts';
 import { leggiFileDialogo, offerta, type Risposta } from './dialoguefile.ts';
 
 /** 0 nothing due, 1 answers waiting, 2 the character is replying, 3 changed by something else. */
@@ -146,7 +146,7 @@ export class Z_dialogo extends ZeltoFinestra {
       : undefined;
     mostra(c, detta !== undefined);
     if (!detta) return top;
-    c.textContent = detta.chi + ': ' + testosemplice(detta.testo);
+    c.textContent = battutacitata(detta.chi, detta.testo);
     c.style.top = top + 'px';
     return top + c.offsetHeight + interlinea;
   }

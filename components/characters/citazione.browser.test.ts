@@ -44,6 +44,21 @@ describe('the line the answers answer', () => {
     sopra(dopo.engine);
   });
 
+  it('names the speaker once when the caption already opens with the name', async () => {
+    const { engine, clock } = await avviaConversazione({
+      modifica: (f) => {
+        conCitazione(f);
+        f['personaggi.xml'] = f['personaggi.xml'].replace(
+          'parlante="mamma">La colazione',
+          'parlante="mamma">&lt;b&gt;La mamma:&lt;/b&gt; La colazione',
+        );
+      },
+    });
+    clock.step(300);
+    for (let i = 0; i < 3; i++) finisciVoce(engine);
+    sopra(engine);
+  });
+
   it('is not there when the layout gives it no style', async () => {
     const { engine, clock } = await avviaConversazione();
     clock.step(300);

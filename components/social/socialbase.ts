@@ -2,7 +2,12 @@
 // placed in a given element, emoticon rows, badges, the link badge, the choice box with its
 // radio-style rows, blinking buttons, variable changes and the notification sound.
 import type { Engine } from '../../engine/engine.ts';
-import { metti, nominaimmagine, testosemplice } from '../../engine/elements/access.ts';
+import {
+  battutacitata,
+  metti,
+  nominaimmagine,
+  testosemplice,
+} from '../../engine/elements/access.ts';
 import { sceltadeliberata } from '../../engine/elements/choicekeys.ts';
 import { mostra } from '../../engine/elements/geometry.ts';
 import type { AzioneInput } from '../../engine/elements/index.ts';
@@ -277,7 +282,7 @@ export abstract class ZeltoSociale extends ZeltoFinestra {
     if (c) {
       mostra(c, detto !== undefined);
       if (detto) {
-        c.textContent = detto.chi + ': ' + testosemplice(detto.testo);
+        c.textContent = battutacitata(detto.chi, detto.testo);
         c.style.left = this.numero('item_x') + 'px';
         c.style.top = y + 'px';
         y += c.offsetHeight + this.numero('item_interlinea');

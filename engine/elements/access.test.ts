@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nomedaimmagine, nomepulsante, testosemplice } from './access.ts';
+import { battutacitata, nomedaimmagine, nomepulsante, testosemplice } from './access.ts';
 
 describe('names of buttons', () => {
   it.each([
@@ -29,5 +29,33 @@ describe('names of buttons', () => {
   it('an image made only of prefix and digits gives no name of its own', () => {
     expect(nomedaimmagine('p_3.png')).toBe('');
     expect(testosemplice('<img src="a.png">')).toBe('');
+  });
+});
+
+describe('a quoted line', () => {
+  it.each([
+    [
+      'a caption without its speaker',
+      'Prof',
+      'Che cosa cambiò con la stampa?',
+      'Prof: Che cosa cambiò con la stampa?',
+    ],
+    [
+      'a caption that opens with its speaker in bold',
+      'Prof',
+      '<b>Prof:</b> Che cosa cambiò?',
+      'Prof: Che cosa cambiò?',
+    ],
+    ['the name written in other capitals', 'La mamma', 'la mamma: Pronto!', 'la mamma: Pronto!'],
+    [
+      'a word that only starts like the name',
+      'Ale',
+      'Alessandro: ci sei?',
+      'Ale: Alessandro: ci sei?',
+    ],
+    ['the name without its colon', 'Luca', 'Luca arriva.', 'Luca: Luca arriva.'],
+    ['no speaker', '', '<i>Squilla il telefono.</i>', 'Squilla il telefono.'],
+  ])('%s', (_caso, chi, testo, citata) => {
+    expect(battutacitata(chi, testo)).toBe(citata);
   });
 });

@@ -19,6 +19,18 @@ export function testosemplice(testo: string): string {
 }
 
 /**
+ * A line quoted as plain "speaker: text"; a text that already opens with its speaker's name (as
+ * captions written "<b>Name:</b> …" do) is not named twice.
+ */
+export function battutacitata(chi: string, testo: string): string {
+  const t = testosemplice(testo);
+  const nome = testosemplice(chi);
+  if (nome === '') return t;
+  const apre = t.toLocaleLowerCase('it').startsWith(nome.toLocaleLowerCase('it') + ':');
+  return apre ? t : nome + ': ' + t;
+}
+
+/**
  * A name for a button that has nothing but its image: the file's base name without the usual
  * prefixes, digits and word joints ("p_chiudi3.png" gives "chiudi").
  */

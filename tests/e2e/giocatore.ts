@@ -26,13 +26,23 @@ export interface BivioPagina {
 }
 
 /** Runs in the page: everything a learner could act on, visible and enabled. */
-function leggiOfferta(): Offerta {
+export function leggiOfferta(): Offerta {
   const b = (globalThis as unknown as { bivio: BivioPagina }).bivio;
+  // The engine's blink style runs as a CSS animation of that name.
+  const lampeggia = (x: Element) =>
+    x
+      .getAnimations()
+      .some(
+        (a) =>
+          a instanceof CSSAnimation && a.animationName === 'lampeggio' && a.playState === 'running',
+      );
   const visto = (e: Element | null): e is HTMLElement => {
     if (!(e instanceof HTMLElement)) return false;
-    if (!e.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    if (!e.checkVisibility({ visibilityProperty: true })) return false;
+    // A blink dims its element to nothing for a moment of every cycle: a learner still sees the
+    // button there, however slow the blink and whenever the page is read.
     for (let x: HTMLElement | null = e; x; x = x.parentElement)
-      if (Number(getComputedStyle(x).opacity) < 0.05) return false;
+      if (!lampeggia(x) && Number(getComputedStyle(x).opacity) < 0.05) return false;
     const r = e.getBoundingClientRect();
     return r.width > 0 && r.height > 0;
   };
@@ -76,7 +86,7 @@ function leggiOfferta(): Offerta {
   for (const e of document.querySelectorAll('[role="button"]')) {
     if (!visto(e) || e.getAttribute('aria-disabled') === 'true') continue;
     const numero = document.getElementById(e.id + '_notifica_numero')?.textContent?.trim() ?? '';
-    o.pulsanti.push({ id: e.id, lampeggia: e.closest('.lampeggio') !== null, numero });
+    o.pulsanti.push({ id: e.id, lampeggia: lampeggia(e), numero });
   }
   return o;
 }

@@ -73,6 +73,10 @@ const CASES: [fixture: string, line: string][] = [
     'xml/personaggi.xml:4:142: error: missing file "immagini/luca_2_2.png" (idle frame 2 of character "luca")',
   ],
   [
+    'fast-blink',
+    'xml/ambiente_layout.xml:9:40: warning: parameter "frequenzalampeggio" 400 ms blinks faster than once a second; use 1000 or more',
+  ],
+  [
     'missing-rollover',
     'xml/ambiente_layout.xml:23:86: warning: missing file "immagini/p_pausa_r.png" (rollover image of button "pulsante_sistema_pausa")',
   ],

@@ -207,8 +207,8 @@ export const RIFERIMENTO: Gruppo[] = [
         'parametro',
         'nome e testo',
         no,
-        '`titolo`, `simulazione` (id dell’unità), `finestra_larghezza`, `finestra_altezza`, `altezzamax`, `didascalia` (true: didascalie mostrate), `tempoinizio` (anno|mese da 0|giorno|ora|minuto|secondo), `autostart`, `colore_link`, `lingua` (la lingua delle parole del sistema: it, en, de, fr, es, sl; predefinita it)',
-        '`titolo`, `simulazione` (the unit’s id), `finestra_larghezza`, `finestra_altezza`, `altezzamax`, `didascalia` (true: captions shown), `tempoinizio` (year|month from 0|day|hour|minute|second), `autostart`, `colore_link`, `lingua` (the language of the system’s words: it, en, de, fr, es, sl; default it)',
+        '`titolo`, `simulazione` (id dell’unità), `finestra_larghezza`, `finestra_altezza`, `altezzamax`, `didascalia` (true: didascalie mostrate), `tempoinizio` (anno|mese da 0|giorno|ora|minuto|secondo), `autostart`, `colore_link`, `frequenzalampeggio` (un ciclo di lampeggio di pulsanti e porte che chiamano, in ms; 300 se manca; il controllo avvisa sotto 1000, un lampeggio più veloce di una volta al secondo), `lingua` (la lingua delle parole del sistema: it, en, de, fr, es, sl; predefinita it)',
+        '`titolo`, `simulazione` (the unit’s id), `finestra_larghezza`, `finestra_altezza`, `altezzamax`, `didascalia` (true: captions shown), `tempoinizio` (year|month from 0|day|hour|minute|second), `autostart`, `colore_link`, `frequenzalampeggio` (one blink cycle of calling buttons and doors, in ms; 300 when absent; the checker warns under 1000, a blink faster than once a second), `lingua` (the language of the system’s words: it, en, de, fr, es, sl; default it)',
       ],
       [
         'preload',

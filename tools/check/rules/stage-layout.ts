@@ -13,6 +13,8 @@ const WHOLE_PARAMETERS = [
   'tooltiptimeout',
   'frequenzalampeggio',
 ];
+/** The shortest calm blink cycle, in ms. */
+const CALM_BLINK = 1000;
 const COLOUR_PARAMETERS = ['colore_link', 'colore_roll', 'colore_visto'];
 
 /** Reads the counts the component files refer to; runs before any component is checked. */
@@ -124,6 +126,13 @@ function checkParameter(ctx: UnitContext, p: XElement): void {
   if (value === '') return;
   if (WHOLE_PARAMETERS.includes(nome) && !isWhole(value)) {
     ctx.error(p.atText(), `parameter "${nome}" must be a whole number, not "${value}"`);
+  } else if (nome === 'frequenzalampeggio' && Number(value) < CALM_BLINK) {
+    // One blink cycle is this many ms; faster, a screen full of calls pulses restlessly and nears
+    // the three flashes a second that can trigger seizures.
+    ctx.warn(
+      p.atText(),
+      `parameter "frequenzalampeggio" ${value} ms blinks faster than once a second; use ${CALM_BLINK} or more`,
+    );
   } else if (COLOUR_PARAMETERS.includes(nome) && !isColour(value)) {
     ctx.warn(p.atText(), `parameter "${nome}" "${value}" is not a colour (hexadecimal digits)`);
   } else if (nome === 'lingua') {
