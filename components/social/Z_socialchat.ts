@@ -259,8 +259,10 @@ export class Z_socialchat extends ZeltoSociale {
     this.engine.scelte.segna(this.nome, this.valoreguida(), b.scelta.testo);
     c.scrivirisposta(b.scelta);
     this.engine.sistema.rileggi.aggiungi({ chi: '', testo: b.scelta.testo, tuo: true });
-    // The replies come at once, in the conversation on show: read there, they add no badge.
+    // The replies come at once, in the conversation on show: read there, they add no badge, and
+    // this visit has shown something new, as one that opened on unread posts.
     if (b.scelta.esito !== '') c.scrivimessaggi(campi(b.scelta.esito), c.azioneattiva, false);
+    this.flag_visualizzato = true;
     this.applicavalori(b.scelta.valori);
     campo.checked = false;
     c.statoazioni.push(vocerisposta(b.scelta.nome));

@@ -207,6 +207,18 @@ describe('replying', () => {
     expect(visibile(engine, 'chat_link_notifica')).toBe(false);
   });
 
+  it('completes at the closing of a later visit that opened on nothing unread and replied', async () => {
+    const { engine } = await avvia();
+    imposta(engine, 'doc_chat', 1);
+    const c = chat(engine);
+    leggi(engine, 0, 1);
+    tocca(engine, 'chat_pulsanti_chiudi');
+    expect(c.stato).toBe(-1);
+    rispondi(engine, 'i_1');
+    tocca(engine, 'chat_pulsanti_chiudi');
+    expect(c.stato).toBe(1);
+  });
+
   it('completes at the same closing when the reply has no answering posts', async () => {
     const { engine } = await avvia();
     imposta(engine, 'doc_chat', 1);
