@@ -31,14 +31,20 @@ export function tweenplay(e: Engine, nome: string): void {
   e.sistema.tweenplay(nome);
 }
 
-/** Opens a caption box at a rectangle, its height fitted to the text; no text closes it. */
+/**
+ * Opens a caption box at a rectangle, its height fitted to the text; no text closes it. A line of
+ * a named speaker reads "Nome: testo", unless its text names them already.
+ */
 export function aprididascalia(
   e: Engine,
   testo: string,
   geometria: readonly number[],
   numero: number,
   forzato: boolean,
+  chi = '',
 ): void {
   const [x = 0, y = 0, w = 0, h = 0] = geometria;
-  e.sistema.aprididascalia(testo !== '', testo, x, y, w, h, numero, forzato, true);
+  const nominato = chi !== '' && testo !== '' && !testo.startsWith(chi + ':');
+  const scritto = nominato ? `${chi}: ${testo}` : testo;
+  e.sistema.aprididascalia(testo !== '', scritto, x, y, w, h, numero, forzato, true);
 }
