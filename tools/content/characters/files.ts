@@ -55,6 +55,26 @@ export const actionName = (value: number) => `a_${String(value)[0]}_${String(val
 export const voiceFile = (component: string, line: string) =>
   `${component.replace(/^pers_/, '')}_${line}.mp3`;
 
+/**
+ * Who each figure is, as the cast list calls them: the figure's name for screen readers and the
+ * speaker named on its captions. The narrating voice has none.
+ */
+export const NOMI: Record<string, string> = {
+  luca: 'Luca',
+  lucas: 'Luca',
+  mamma: 'Mamma',
+  pad1: 'Papà',
+  ale: 'Ale',
+  mario: 'Mario',
+  martel: 'Mario',
+  francesca: 'Francesca',
+  ginevra: 'Ginevra',
+  gintel: 'Ginevra',
+  sara: 'Sara',
+  davide: 'Davide',
+  prof: 'Prof.ssa Bianchi',
+};
+
 export function characterFileLines(
   component: CharacterComponent,
   cast: CastMember[],
@@ -74,6 +94,7 @@ export function characterFileLines(
       const shape = SHAPE_OF[withoutFeeling(m.image)];
       animazioni = [...shapes].find(([name]) => shape && name.startsWith(shape))?.[1];
       if (!animazioni) problems.push(`${component.nome}: no figure geometry for ${m.image}`);
+      if (!NOMI[m.nome]) problems.push(`${component.nome}: no name for the figure ${m.nome}`);
     }
     out.push(
       element(
@@ -83,6 +104,7 @@ export function characterFileLines(
           ['parametri', m.image === '' ? undefined : `${m.x}|${m.y}|0|0`],
           ['animazioni', animazioni],
           ['didascalia', m.didascalia],
+          ['tooltip', NOMI[m.nome]],
         ],
         m.image,
       ),
