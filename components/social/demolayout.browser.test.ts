@@ -104,6 +104,47 @@ describe('the demo unit feed on the stage', () => {
   it.each([
     [
       'the chat',
+      'chat_risposte',
+      'chat_profili_1_item_',
+      ['doc_chat', 'chat_link', 'chat_elenco_1', 'chat_pulsanti_rispondi'],
+    ],
+    [
+      'the feed',
+      'social_risposte',
+      'social_risposte_',
+      ['doc_social', 'social_link', 'social_contenuto_areadiario_G1'],
+    ],
+  ])(
+    'keeps each choice ring, control and text of %s inside its drawn box',
+    async (_, box, voci, [dato, ...tocchi]) => {
+      const { engine: e } = await avviaSocial();
+      imposta(e, dato!, 10);
+      for (const t of tocchi) tocca(e, t);
+      const visto = (el: Element) => getComputedStyle(el).visibility === 'visible';
+      const parti = [
+        ...document.querySelectorAll(
+          `[id^="${voci}"][id$="_label_sfondo"], [id^="${voci}"][id$="_azione"], [id^="${voci}"][id$="_testo"]`,
+        ),
+      ].filter(visto);
+      expect(parti.length).toBeGreaterThan(3);
+      await expect
+        .poll(() => {
+          const b = riquadro(e, e.el(box + '_sfondo')!);
+          return parti
+            .map((el) => ({ id: el.id, ...disegno(e, el) }))
+            .filter((r) => r.right > r.left)
+            .filter(
+              (r) => r.left < b.left || r.right > b.right || r.top < b.top || r.bottom > b.bottom,
+            )
+            .map((r) => r.id);
+        })
+        .toEqual([]);
+    },
+  );
+
+  it.each([
+    [
+      'the chat',
       'chat_profili_1_item_',
       ['doc_chat', 'chat_link', 'chat_elenco_1', 'chat_pulsanti_rispondi'],
     ],
