@@ -82,6 +82,26 @@ describe('the demo unit feed on the stage', () => {
     expect(numero.right).toBeLessThanOrEqual(cerchio.right + 1);
   });
 
+  it('writes each chat list name inside its entry, away from its edges', async () => {
+    const { engine: e } = await avviaSocial();
+    imposta(e, 'doc_chat', 10);
+    tocca(e, 'chat_link');
+    const titoli = [...document.querySelectorAll('[id^="chat_elenco_"][id$="_titolo"]')];
+    expect(titoli.length).toBeGreaterThan(1);
+    const MARGINE = 4;
+    const fuori = titoli.flatMap((t) => {
+      const b = riquadro(e, e.el(t.id.replace(/_titolo$/, '_sfondo'))!);
+      const r = disegno(e, t);
+      const dentro =
+        r.left >= b.left + MARGINE &&
+        r.right <= b.right - MARGINE &&
+        r.top >= b.top + MARGINE &&
+        r.bottom <= b.bottom - MARGINE;
+      return dentro ? [] : [t.id];
+    });
+    expect(fuori).toEqual([]);
+  });
+
   it('keeps the chat list entries and the reply choices inside the phone', async () => {
     const { engine: e } = await avviaSocial();
     imposta(e, 'doc_chat', 10);
