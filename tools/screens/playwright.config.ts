@@ -8,6 +8,8 @@ const root = resolve(import.meta.dirname, '../..');
 export default defineConfig({
   ...base,
   testDir: '.',
+  // Named apart from the tests, so that the test runs leave this long walk out.
+  testMatch: '*.walk.ts',
   outputDir: resolve(root, 'test-results/walk'),
   reporter: 'list',
   webServer: { ...base.webServer, cwd: root } as typeof base.webServer,
