@@ -16,6 +16,7 @@ describe('a caption with its speaker', () => {
   it.each([
     ['Ciao!', 'La mamma', [true, 'La mamma: Ciao!']],
     ['La mamma: Ciao!', 'La mamma', [true, 'La mamma: Ciao!']],
+    ['<b>La mamma:</b> Ciao!', 'La mamma', [true, '<b>La mamma:</b> Ciao!']],
     ['Ciao!', '', [true, 'Ciao!']],
     ['', 'La mamma', [false, '']],
   ])('%j said by %j is written %j', (testo, chi, atteso) => {

@@ -20,41 +20,6 @@ export const SHAPE_OF: Record<string, string> = {
   'mario_tel.svg': 'schermo',
 };
 
-/** The names captions give the speakers, where a figure's id is not the name. */
-const SPEAKER_NAME: Record<string, string> = {
-  lucas: 'Luca',
-  pad1: 'Papà',
-  gintel: 'Ginevra',
-  martel: 'Mario',
-  prof: 'Prof',
-};
-
-/**
- * With more than two figures on stage the reader cannot tell who speaks from the mouths alone,
- * so the caption begins with the speaker's name; the narrator is never named.
- */
-export function captionText(text: string, parlante: string, presenti: string): string {
-  const onStage = presenti.split('|').filter((f) => f.trim() !== '').length;
-  if (parlante === 'voce' || onStage <= 2) return text;
-  const who = withoutFeeling(parlante);
-  const name = SPEAKER_NAME[who] ?? who.charAt(0).toUpperCase() + who.slice(1);
-  return `<b>${name}:</b> ${text}`;
-}
-
-export interface CharacterComponent {
-  nome: string;
-  file: string;
-  values: number[];
-  actions: string[];
-}
-
-/** "a_1_011" for 1011: the unit names an action after its value. */
-export const actionName = (value: number) => `a_${String(value)[0]}_${String(value).slice(1)}`;
-
-/** The recording of a line: the component's name without "pers_", the line's name. */
-export const voiceFile = (component: string, line: string) =>
-  `${component.replace(/^pers_/, '')}_${line}.mp3`;
-
 /**
  * Who each figure is, as the cast list calls them: the figure's name for screen readers and the
  * speaker named on its captions. The narrating voice has none.
@@ -75,6 +40,32 @@ export const NOMI: Record<string, string> = {
   prof: 'Prof.ssa Bianchi',
 };
 
+/**
+ * With more than two figures on stage the reader cannot tell who speaks from the mouths alone,
+ * so the caption begins with the speaker's name; the narrator is never named.
+ */
+export function captionText(text: string, parlante: string, presenti: string): string {
+  const onStage = presenti.split('|').filter((f) => f.trim() !== '').length;
+  if (parlante === 'voce' || onStage <= 2) return text;
+  const who = withoutFeeling(parlante);
+  const name = NOMI[who] ?? who.charAt(0).toUpperCase() + who.slice(1);
+  return `<b>${name}:</b> ${text}`;
+}
+
+export interface CharacterComponent {
+  nome: string;
+  file: string;
+  values: number[];
+  actions: string[];
+}
+
+/** "a_1_011" for 1011: the unit names an action after its value. */
+export const actionName = (value: number) => `a_${String(value)[0]}_${String(value).slice(1)}`;
+
+/** The recording of a line: the component's name without "pers_", the line's name. */
+export const voiceFile = (component: string, line: string) =>
+  `${component.replace(/^pers_/, '')}_${line}.mp3`;
+
 export function characterFileLines(
   component: CharacterComponent,
   cast: CastMember[],
@@ -94,7 +85,8 @@ export function characterFileLines(
       const shape = SHAPE_OF[withoutFeeling(m.image)];
       animazioni = [...shapes].find(([name]) => shape && name.startsWith(shape))?.[1];
       if (!animazioni) problems.push(`${component.nome}: no figure geometry for ${m.image}`);
-      if (!NOMI[m.nome]) problems.push(`${component.nome}: no name for the figure ${m.nome}`);
+      if (!NOMI[withoutFeeling(m.nome)])
+        problems.push(`${component.nome}: no name for the figure ${m.nome}`);
     }
     out.push(
       element(
@@ -104,7 +96,7 @@ export function characterFileLines(
           ['parametri', m.image === '' ? undefined : `${m.x}|${m.y}|0|0`],
           ['animazioni', animazioni],
           ['didascalia', m.didascalia],
-          ['tooltip', NOMI[m.nome]],
+          ['tooltip', NOMI[withoutFeeling(m.nome)]],
         ],
         m.image,
       ),
