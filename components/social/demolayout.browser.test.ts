@@ -197,3 +197,27 @@ describe('the demo unit feed on the stage', () => {
     },
   );
 });
+
+describe('the demo unit reply choices', () => {
+  it.each([
+    [
+      'a tall choice of the chat',
+      'chat',
+      ['doc_chat', 'chat_link', 'chat_elenco_3', 'chat_pulsanti_rispondi'],
+      14,
+    ],
+    ['the feed', 'social', ['doc_social', 'social_link', 'social_contenuto_areadiario_G1'], 10],
+  ])('end %s above the window buttons', async (_, nome, [dato, ...tocchi], valore) => {
+    const { engine: e } = await avviaSocial();
+    imposta(e, dato!, valore);
+    for (const t of tocchi) tocca(e, t);
+    const pulsanti = [...document.querySelectorAll(`[id^="${nome}_pulsanti_"][id$="_g"]`)];
+    expect(pulsanti.length).toBeGreaterThan(0);
+    await expect
+      .poll(() => {
+        const fondo = riquadro(e, e.el(nome + '_risposte_sfondo')!).bottom;
+        return pulsanti.filter((p) => riquadro(e, p).top < fondo).map((p) => p.id);
+      })
+      .toEqual([]);
+  });
+});
