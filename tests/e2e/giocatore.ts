@@ -28,11 +28,22 @@ export interface BivioPagina {
 /** Runs in the page: everything a learner could act on, visible and enabled. */
 function leggiOfferta(): Offerta {
   const b = (globalThis as unknown as { bivio: BivioPagina }).bivio;
+  // The engine's endless blink: a button that calls for attention, shown also at its faded moments.
+  const lampeggia = (e: Element): boolean => {
+    for (let x: Element | null = e; x; x = x.parentElement)
+      if (
+        x.getAnimations().some((a) => a instanceof CSSAnimation && a.animationName === 'lampeggio')
+      )
+        return true;
+    return false;
+  };
   const visto = (e: Element | null): e is HTMLElement => {
     if (!(e instanceof HTMLElement)) return false;
-    if (!e.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
-    for (let x: HTMLElement | null = e; x; x = x.parentElement)
-      if (Number(getComputedStyle(x).opacity) < 0.05) return false;
+    const chiaro = lampeggia(e);
+    if (!e.checkVisibility({ opacityProperty: !chiaro, visibilityProperty: true })) return false;
+    if (!chiaro)
+      for (let x: HTMLElement | null = e; x; x = x.parentElement)
+        if (Number(getComputedStyle(x).opacity) < 0.05) return false;
     const r = e.getBoundingClientRect();
     return r.width > 0 && r.height > 0;
   };
@@ -76,14 +87,19 @@ function leggiOfferta(): Offerta {
   for (const e of document.querySelectorAll('[role="button"]')) {
     if (!visto(e) || e.getAttribute('aria-disabled') === 'true') continue;
     const numero = document.getElementById(e.id + '_notifica_numero')?.textContent?.trim() ?? '';
-    o.pulsanti.push({ id: e.id, lampeggia: e.closest('.lampeggio') !== null, numero });
+    o.pulsanti.push({ id: e.id, lampeggia: lampeggia(e), numero });
   }
   return o;
 }
 
+/** The buttons a learner can press now (system buttons included), with their blink and badge. */
+export async function pulsantiLetti(page: Page): Promise<Offerta['pulsanti']> {
+  return (await page.evaluate(leggiOfferta)).pulsanti;
+}
+
 /** The buttons a learner can press now (system buttons included). */
 export async function pulsantiOfferti(page: Page): Promise<string[]> {
-  return (await page.evaluate(leggiOfferta)).pulsanti.map((b) => b.id);
+  return (await pulsantiLetti(page)).map((b) => b.id);
 }
 
 export interface Giocata {
