@@ -61,7 +61,8 @@ const engineFiles = ['ambiente_variabili.xml', 'ambiente_oggetti.xml', 'ambiente
 
 type Kind = 'immagine' | 'pulsante' | 'stile' | 'parametro' | 'effetto' | 'suono' | 'emoticon';
 const layoutCounts: [string, Partial<Record<Kind, number>>][] = [
-  // The answer windows carry one style more than their tables: the quote of the line answered.
+  // The answer windows carry one style more than their tables: the quote of the line answered;
+  // the chat's and the feed's one parameter more, the lowest edge of their choice box.
   ['dialogo_layout.xml', { immagine: 2, pulsante: 1, stile: 3, parametro: 8, effetto: 2 }],
   ['doc_feedback_layout.xml', { immagine: 2, pulsante: 4, stile: 5, parametro: 9, effetto: 3 }],
   ['doc_libro_layout.xml', { immagine: 1, pulsante: 3, stile: 2, parametro: 10, effetto: 3 }],
@@ -72,11 +73,11 @@ const layoutCounts: [string, Partial<Record<Kind, number>>][] = [
   ['help_layout.xml', { immagine: 1, pulsante: 3, stile: 5, parametro: 6, effetto: 2 }],
   [
     'chat_layout.xml',
-    { immagine: 13, suono: 1, emoticon: 16, pulsante: 3, stile: 12, parametro: 22 },
+    { immagine: 13, suono: 1, emoticon: 16, pulsante: 3, stile: 12, parametro: 23 },
   ],
   [
     'social_layout.xml',
-    { immagine: 13, suono: 1, emoticon: 16, pulsante: 2, stile: 15, parametro: 24 },
+    { immagine: 13, suono: 1, emoticon: 16, pulsante: 2, stile: 15, parametro: 25 },
   ],
 ];
 const layoutFiles = layoutCounts.map(([file]) => file);

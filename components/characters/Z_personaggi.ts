@@ -5,6 +5,7 @@ import { ZeltoBase, type Categoria } from '../../engine/contract.ts';
 import { uguale } from '../../engine/cycle.ts';
 import { interoDa, campi } from '../../engine/params.ts';
 import { mostra } from '../../engine/elements/geometry.ts';
+import { testosemplice } from '../../engine/elements/access.ts';
 import {
   leggiFilePersonaggi,
   leggiPresente,
@@ -211,11 +212,7 @@ export class Z_personaggi extends ZeltoBase {
     this.aperto = true;
     const parlante = this.figura(b.parlante);
     this.voceingiro = giro;
-    this.engine.sistema.rileggi.aggiungi({
-      chi: this.nomi.get(b.parlante) ?? b.parlante,
-      testo: b.didascalia,
-      audio: b.audio,
-    });
+    this.engine.sistema.rileggi.aggiungi({ ...this.detta(b), audio: b.audio });
     if (!parlante)
       this.engine.log('Errore: parlante inesistente ' + b.parlante + ' in ' + this.nome);
     this.voce.avvia(
@@ -276,10 +273,19 @@ export class Z_personaggi extends ZeltoBase {
     const righe = this.azioni.get(this.dati ?? '') ?? this.azioni.get(this.azioneattiva) ?? [];
     for (const nome of [...righe].reverse()) {
       const b = this.battute.get(nome);
-      if (b && b.didascalia !== '')
-        return { chi: this.nomi.get(b.parlante) ?? b.parlante, testo: b.didascalia };
+      if (b && b.didascalia !== '') return this.detta(b);
     }
     return undefined;
+  }
+
+  /**
+   * Who says a line and its words as plain text, without the name a caption may begin with: the
+   * quote and the history put the speaker's name before them.
+   */
+  private detta(b: Battuta): { chi: string; testo: string } {
+    const chi = this.nomi.get(b.parlante) ?? b.parlante;
+    const testo = testosemplice(b.didascalia);
+    return { chi, testo: testo.startsWith(chi + ':') ? testo.slice(chi.length + 1).trim() : testo };
   }
 
   /** `fine`: the action has been played to its end. */

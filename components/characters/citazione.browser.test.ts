@@ -68,4 +68,23 @@ describe('the line the answers answer', () => {
     );
     expect(citazione(engine)).toBeNull();
   });
+
+  it('names its speaker once, as the history does, when the line begins with their name', async () => {
+    const { engine, clock } = await avviaConversazione({
+      modifica: (f) => {
+        conCitazione(f);
+        f['personaggi.xml'] = f['personaggi.xml'].replace(
+          '>La colazione',
+          '>&lt;b&gt;La mamma:&lt;/b&gt; La colazione',
+        );
+      },
+    });
+    clock.step(300);
+    for (let i = 0; i < 3; i++) finisciVoce(engine);
+    sopra(engine);
+    expect(engine.sistema.rileggi.elenco().at(-1)).toMatchObject({
+      chi: 'La mamma',
+      testo: 'La colazione è pronta. Che cosa fai oggi?',
+    });
+  });
 });

@@ -32,7 +32,7 @@ describe('a conversation', () => {
     const d = dialogo(engine);
     expect([p.azioneattiva, p.indice, p.aperto]).toEqual(['a_1', 0, true]);
     // The caption opens at once, before the voice's 300 ms delay, in the speaker's box.
-    expect(didascalia(engine)).toBe('Luca, sei già sveglio?<br>Sono le sette!');
+    expect(didascalia(engine)).toBe('La mamma: Luca, sei già sveglio?<br>Sono le sette!');
     expect(visibile(engine, 'didascalia_0')).toBe(true);
     expect(engine.el('didascalia_0')?.style.left).toBe('10px');
     // While the action plays the dialogue's link and the doors take no clicks.
@@ -118,7 +118,7 @@ describe('a conversation', () => {
     expect(visibile(engine, 'didascalia_0')).toBe(false);
     primaAzione(engine, clock);
     await userEvent.click(engine.el('dia_pagina_0_testo')!);
-    expect(didascalia(engine)).toBe('Bravo! Allora ti lascio studiare.');
+    expect(didascalia(engine)).toBe('La mamma: Bravo! Allora ti lascio studiare.');
     expect(visibile(engine, 'didascalia_0')).toBe(false);
     finisciVoce(engine);
     clock.step(500);
@@ -243,7 +243,7 @@ describe('bad data', () => {
     expect([d.dialogo, d.aperto]).toEqual([1, true]);
     expect(visibile(engine, 'dia_pagina_0')).toBe(true);
     await userEvent.click(engine.el('dia_pagina_0_testo')!);
-    expect(didascalia(engine)).toBe('Bravo! Allora ti lascio studiare.');
+    expect(didascalia(engine)).toBe('La mamma: Bravo! Allora ti lascio studiare.');
     expect(console.lines.filter((l) => l.startsWith('Errore'))).toEqual([
       'Errore: immagine mancante manca.svg',
     ]);

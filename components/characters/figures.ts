@@ -23,6 +23,8 @@ export interface VocePersonaggio extends FigureAnimata {
   y1: number;
   x2: number;
   y2: number;
+  /** Who speaks, as the caption names them; '' for a voice the data leaves unnamed. */
+  nome: string;
   numerodidascalia: number;
   parametri_didascalia: number[];
   riduzione: number;
@@ -90,6 +92,7 @@ function voceTabella(
   return {
     body,
     segnaposto,
+    nome: nomedato(p),
     a1_1: null,
     a1_2: null,
     a2_1: null,

@@ -76,14 +76,14 @@ describe('lines written before their recording', () => {
     const testo = 'Luca, sei già sveglio?<br>Sono le sette!';
     const lettura = tempodilettura(testo);
     expect(lettura).toBeGreaterThan(500);
-    expect([p.indice, didascalia(engine)]).toEqual([0, testo]);
+    expect([p.indice, didascalia(engine)]).toEqual([0, 'La mamma: ' + testo]);
     clock.step(lettura - 1000);
     engine.sistema.tweenpausa('pers', 1);
     clock.step(5000);
     expect([p.indice, p.aperto]).toEqual([0, true]);
     engine.sistema.tweenplay('pers');
     clock.step(999);
-    expect([p.indice, didascalia(engine)]).toEqual([0, testo]);
+    expect([p.indice, didascalia(engine)]).toEqual([0, 'La mamma: ' + testo]);
     clock.step(1);
     expect(p.indice).toBe(1);
     expect(didascalia(engine)).toBe('Sì, mamma. Arrivo subito.');
@@ -120,7 +120,7 @@ describe('leaving and coming back', () => {
     await userEvent.click(ritorno);
     expect(engine.ambienteattivo).toBe(1);
     expect([p.aperto, p.indice]).toEqual([true, 2]);
-    expect(didascalia(engine)).toBe('La colazione è pronta. Che cosa fai oggi?');
+    expect(didascalia(engine)).toBe('La mamma: La colazione è pronta. Che cosa fai oggi?');
     expect(allaripresa.ambiente).toBe(1);
     expect(allaripresa.posizione).toBeLessThan(0.1);
     clock.step(0);
@@ -138,7 +138,7 @@ describe('leaving and coming back', () => {
     engine.ciclo.simula();
     expect([p.azioneattiva, p.indice, p.aperto]).toEqual(['a_1', 0, false]);
     await userEvent.click(porta(engine, '2_1'));
-    expect(didascalia(engine)).toBe('Luca, sei già sveglio?<br>Sono le sette!');
+    expect(didascalia(engine)).toBe('La mamma: Luca, sei già sveglio?<br>Sono le sette!');
     clock.step(300);
     for (let i = 0; i < 3; i++) finisciVoce(engine);
     expect(p.stato).toBe(1);
@@ -158,7 +158,7 @@ describe('leaving and coming back', () => {
     expect(didascalia(engine)).toBe('');
     await userEvent.click(porta(engine, '1_2'));
     expect(p.aperto).toBe(true);
-    expect(didascalia(engine)).toBe('Luca, sei già sveglio?<br>Sono le sette!');
+    expect(didascalia(engine)).toBe('La mamma: Luca, sei già sveglio?<br>Sono le sette!');
   });
 
   it('plays at once, whatever environment is on show, when its environment is below 1', async () => {
@@ -203,7 +203,7 @@ describe('the stage pause and the restart', () => {
     const p = personaggi(engine);
     expect([p.stato, p.dati, p.azioneattiva, p.indice]).toEqual([-1, '', 'a_1', 0]);
     expect(engine.el('pers_luca')?.style.left).toBe('30px');
-    expect(didascalia(engine)).toBe('Luca, sei già sveglio?<br>Sono le sette!');
+    expect(didascalia(engine)).toBe('La mamma: Luca, sei già sveglio?<br>Sono le sette!');
     expect([dialogo(engine).aperto, dialogo(engine).dati]).toEqual([false, '']);
   });
 });
@@ -225,7 +225,7 @@ describe('clicks on figures', () => {
     expect(visibile(engine, 'pers_mamma')).toBe(true);
     await userEvent.click(engine.el('pers_mamma_p')!);
     expect(p.statogioco).toBe(1);
-    expect(didascalia(engine)).toBe('Luca, sei già sveglio?<br>Sono le sette!');
+    expect(didascalia(engine)).toBe('La mamma: Luca, sei già sveglio?<br>Sono le sette!');
     clock.step(300);
     await attendi(() => !voce.paused);
     for (let i = 0; i < 3; i++) finisciVoce(engine);
@@ -251,7 +251,7 @@ describe('clicks on figures', () => {
     };
     await userEvent.click(engine.el('pers_luca_p')!);
     expect([p.azioneattiva, p.indice, p.aperto]).toEqual(['a_1', 0, true]);
-    expect(didascalia(engine)).toBe('Luca, sei già sveglio?<br>Sono le sette!');
+    expect(didascalia(engine)).toBe('La mamma: Luca, sei già sveglio?<br>Sono le sette!');
     clock.step(300);
     for (let i = 0; i < 3; i++) finisciVoce(engine);
     expect([p.stato, p.dati, p.aperto, cicli]).toEqual([1, 'a_1', false, 0]);

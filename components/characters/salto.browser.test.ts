@@ -76,7 +76,7 @@ describe('pressing on', () => {
     finisciVoce(engine);
     expect([p.indice, didascalia(engine)]).toEqual([
       2,
-      'La colazione è pronta. Che cosa fai oggi?',
+      'La mamma: La colazione è pronta. Che cosa fai oggi?',
     ]);
   });
 

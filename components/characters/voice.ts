@@ -85,7 +85,14 @@ export class VoceBattute {
     });
     this.didascaliainuso = parlante?.numerodidascalia ?? 0;
     if (parlante)
-      aprididascalia(e, b.didascalia, parlante.parametri_didascalia, this.didascaliainuso, b.dida);
+      aprididascalia(
+        e,
+        b.didascalia,
+        parlante.parametri_didascalia,
+        this.didascaliainuso,
+        b.dida,
+        parlante.nome,
+      );
   }
 
   /**
@@ -106,6 +113,7 @@ export class VoceBattute {
         parlante.parametri_didascalia,
         this.didascaliainuso,
         b.dida,
+        parlante.nome,
       );
   }
 

@@ -179,13 +179,6 @@ export class Z_socialchat extends ZeltoSociale {
     this.lampeggia(this.pulsantefinestra('elenco'), false, false);
     this.lampeggia(this.pulsantefinestra('rispondi'), false, false);
     this.mostrafinestra(false);
-    for (const c of this.conversazioni) {
-      if (c.esiti === '') continue;
-      this.scrivimessaggi(c.k, campi(c.esiti), c.azioneattiva, true);
-      c.esiti = '';
-      // The saved text must not keep a closed flag over posts now unread.
-      this.codificadati();
-    }
     this.notifica();
     this.sblocca();
     this.flag_completato = this.verificatermine();
@@ -266,7 +259,10 @@ export class Z_socialchat extends ZeltoSociale {
     this.engine.scelte.segna(this.nome, this.valoreguida(), b.scelta.testo);
     c.scrivirisposta(b.scelta);
     this.engine.sistema.rileggi.aggiungi({ chi: '', testo: b.scelta.testo, tuo: true });
-    if (b.scelta.esito !== '') c.esiti = b.scelta.esito;
+    // The replies come at once, in the conversation on show: read there, they add no badge, and
+    // this visit has shown something new, as one that opened on unread posts.
+    if (b.scelta.esito !== '') c.scrivimessaggi(campi(b.scelta.esito), c.azioneattiva, false);
+    this.flag_visualizzato = true;
     this.applicavalori(b.scelta.valori);
     campo.checked = false;
     c.statoazioni.push(vocerisposta(b.scelta.nome));

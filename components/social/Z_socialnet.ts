@@ -29,7 +29,6 @@ export class Z_socialnet extends ZeltoSociale {
   feed: Feed | null = null;
   azioneattiva = '';
   statoazioni: string[] = [];
-  esiti: string[] = [];
   daleggere = 0;
   ultimerisposte: string[] = [];
   statorisposta = new Map<string, number>();
@@ -197,21 +196,12 @@ export class Z_socialnet extends ZeltoSociale {
     this.feed.visto();
     this.lampeggia(chiudi, false);
     this.mostrafinestra(false);
-    if (this.esiti.length > 0) {
-      this.commentirisposta(this.esiti, true);
-      this.feed.posizionapost();
-      this.esiti = [];
-      // The saved text must not keep a closed flag over comments now unread.
-      this.flag_chiuso = false;
+    this.sblocca();
+    if (this.flag_completato && v > 0) {
+      this.flag_chiuso = true;
       this.codificadati();
-    } else {
-      this.sblocca();
-      if (this.flag_completato && v > 0) {
-        this.flag_chiuso = true;
-        this.codificadati();
-        // Every such closing reports, also a second one for the same value.
-        this.completa(true);
-      }
+      // Every such closing reports, also a second one for the same value.
+      this.completa(true);
     }
     this.notificalink();
   }
@@ -248,8 +238,9 @@ export class Z_socialnet extends ZeltoSociale {
     this.engine.scelte.segna(this.nome, this.valoreguida(), r.scelta.testo);
     this.commentodelutente(r.scelta, post);
     this.engine.sistema.rileggi.aggiungi({ chi: '', testo: r.scelta.testo, tuo: true });
+    // The answers come at once under the learner's comment: read there, they add no badge.
+    this.commentirisposta(campi(r.radio.value), false);
     this.feed?.posizionapost();
-    this.esiti.push(...campi(r.radio.value));
     this.applicavalori(r.scelta.valori);
     this.statoazioni.push(vocerisposta(r.scelta.nome));
     this.codificadati();
@@ -329,7 +320,6 @@ export class Z_socialnet extends ZeltoSociale {
     this.statiiniziali();
     this.azioneattiva = '';
     this.statoazioni = [];
-    this.esiti = [];
     this.ultimerisposte = [];
     this.daleggere = 0;
     this.codificadati();

@@ -183,19 +183,21 @@ describe('replying', () => {
     expect(chat(engine).dati).toBe(`0|a#a_1,r#${item}|a#a_1`);
   });
 
-  it('writes the answering posts unread at the closing and completes only after they are read', async () => {
+  it('writes the answering posts at once in the open conversation, read, and completes at the closing', async () => {
     const { engine } = await avvia();
     imposta(engine, 'doc_chat', 1);
     const c = chat(engine);
     leggi(engine, 1);
     tocca(engine, 'chat_pulsanti_chiudi');
-    rispondi(engine, 'i_1');
-    expect(conta(`${P}_a_1_e_1`)).toBe(0);
-    tocca(engine, 'chat_pulsanti_chiudi');
+    tocca(engine, 'chat_link');
+    tocca(engine, 'chat_elenco_0');
+    tocca(engine, 'chat_pulsanti_rispondi');
+    (engine.el(`${P}_item_i_1_azione`) as HTMLInputElement).click();
+    // The learner sees the answer while the conversation is open; it calls from no badge.
     expect(conta(`${P}_a_1_e_1`)).toBe(1);
-    expect(c.stato).toBe(-1);
-    expect(numero(engine, 'chat_link')).toBe('1');
-    leggi(engine, 0);
+    expect(visibile(engine, `${P}_a_1_e_1`)).toBe(true);
+    expect(c.conversazioni[0].daleggere).toBe(0);
+    tocca(engine, 'chat_pulsanti_elenco');
     expect((engine.pulsante.get('chat_pulsanti_chiudi') as { lampeggio?: boolean }).lampeggio).toBe(
       true,
     );
@@ -203,6 +205,18 @@ describe('replying', () => {
     expect(c.stato).toBe(1);
     expect(c.dati).toBe('1|a#a_1,r#i_1|a#a_1');
     expect(visibile(engine, 'chat_link_notifica')).toBe(false);
+  });
+
+  it('completes at the closing of a later visit that opened on nothing unread and replied', async () => {
+    const { engine } = await avvia();
+    imposta(engine, 'doc_chat', 1);
+    const c = chat(engine);
+    leggi(engine, 0, 1);
+    tocca(engine, 'chat_pulsanti_chiudi');
+    expect(c.stato).toBe(-1);
+    rispondi(engine, 'i_1');
+    tocca(engine, 'chat_pulsanti_chiudi');
+    expect(c.stato).toBe(1);
   });
 
   it('completes at the same closing when the reply has no answering posts', async () => {
@@ -226,7 +240,7 @@ describe('replying', () => {
     expect(chat(engine).stato).toBe(4);
   });
 
-  it('does not keep the closed flag in its saved text over answering posts of a later reply', async () => {
+  it('keeps the closed flag in its saved text over a later reply, whose answers came read', async () => {
     const { engine } = await avvia();
     const c = chat(engine);
     imposta(engine, 'doc_chat', 4);
@@ -235,8 +249,8 @@ describe('replying', () => {
     expect(c.dati).toBe('1|a#a_4|');
     rispondi(engine, 'i_4');
     tocca(engine, 'chat_pulsanti_chiudi');
-    expect(c.conversazioni[0].daleggere).toBe(1);
-    expect(c.dati).toBe('0|a#a_4,r#i_4|');
+    expect(c.conversazioni[0].daleggere).toBe(0);
+    expect(c.dati).toBe('1|a#a_4,r#i_4|');
   });
 
   it('reports nothing when the window opens and closes with nothing unread', async () => {

@@ -26,7 +26,6 @@ export class Conversazione {
   readonly statorisposta = new Map<string, number>();
   azioneattiva = '';
   statoazioni: string[] = [];
-  esiti = '';
   daleggere = 0;
   y_contenuti = 0;
   ultimadata = '';
@@ -238,7 +237,6 @@ export class Conversazione {
   azzera(): void {
     this.area.replaceChildren();
     for (const [nome, a] of this.file.azioni) this.statorisposta.set(nome, a.stato);
-    this.esiti = '';
     this.azioneattiva = '';
     this.statoazioni = [];
     this.inelenco(false);

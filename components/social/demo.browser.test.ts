@@ -52,14 +52,9 @@ describe('the demo unit chat', () => {
     expect(console.lines.filter((l) => l.startsWith('Errore') && !l.includes('classe'))).toEqual(
       [],
     );
-    // The answering post came unread with that closing: reading it and closing completes.
-    expect(c.stato).toBe(-1);
-    expect(engine.el('chat_link_notifica_numero')!.textContent).toBe('1');
-    tocca(engine, 'chat_link');
-    tocca(engine, 'chat_elenco_1');
-    tocca(engine, 'chat_pulsanti_elenco');
-    tocca(engine, 'chat_pulsanti_chiudi');
+    // Sara's answer came at once in the open conversation: the closing completes.
     expect(c.stato).toBe(10);
+    expect(visibile(engine, 'chat_link_notifica')).toBe(false);
     expect(c.dati).toBe('1||a#a_10,r#i_1001|||');
   });
 });
@@ -108,13 +103,10 @@ describe('the demo unit feed', () => {
     tocca(engine, 'social_contenuto_areadiario_M1');
     (engine.el('social_risposte_i_10021_azione') as HTMLInputElement).click();
     expect(visibile(engine, 'social_pulsanti_chiudi')).toBe(true);
+    // The friends' answers are already under the learner's comments, and the closing completes.
     await foto('social_commentato.png');
     tocca(engine, 'social_pulsanti_chiudi');
-    expect(s.stato).toBe(-1);
-    expect(engine.el('social_link_notifica_numero')!.textContent).toBe('4');
-    tocca(engine, 'social_link');
-    await foto('social_risposte_arrivate.png');
-    tocca(engine, 'social_pulsanti_chiudi');
+    expect(visibile(engine, 'social_link_notifica')).toBe(false);
     expect(s.stato).toBe(10);
     expect(s.dati).toBe('1|a#a_10,r#i_10012,r#i_10021');
     expect(console.lines.filter((l) => l.startsWith('Errore'))).toEqual([]);

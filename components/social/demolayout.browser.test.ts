@@ -82,6 +82,26 @@ describe('the demo unit feed on the stage', () => {
     expect(numero.right).toBeLessThanOrEqual(cerchio.right + 1);
   });
 
+  it('writes each chat list name inside its entry, away from its edges', async () => {
+    const { engine: e } = await avviaSocial();
+    imposta(e, 'doc_chat', 10);
+    tocca(e, 'chat_link');
+    const titoli = [...document.querySelectorAll('[id^="chat_elenco_"][id$="_titolo"]')];
+    expect(titoli.length).toBeGreaterThan(1);
+    const MARGINE = 4;
+    const fuori = titoli.flatMap((t) => {
+      const b = riquadro(e, e.el(t.id.replace(/_titolo$/, '_sfondo'))!);
+      const r = disegno(e, t);
+      const dentro =
+        r.left >= b.left + MARGINE &&
+        r.right <= b.right - MARGINE &&
+        r.top >= b.top + MARGINE &&
+        r.bottom <= b.bottom - MARGINE;
+      return dentro ? [] : [t.id];
+    });
+    expect(fuori).toEqual([]);
+  });
+
   it('keeps the chat list entries and the reply choices inside the phone', async () => {
     const { engine: e } = await avviaSocial();
     imposta(e, 'doc_chat', 10);
@@ -100,6 +120,47 @@ describe('the demo unit feed on the stage', () => {
       .filter((b) => b.left < finestra.left || b.right > finestra.right);
     expect(fuori).toEqual([]);
   });
+
+  it.each([
+    [
+      'the chat',
+      'chat_risposte',
+      'chat_profili_1_item_',
+      ['doc_chat', 'chat_link', 'chat_elenco_1', 'chat_pulsanti_rispondi'],
+    ],
+    [
+      'the feed',
+      'social_risposte',
+      'social_risposte_',
+      ['doc_social', 'social_link', 'social_contenuto_areadiario_G1'],
+    ],
+  ])(
+    'keeps each choice ring, control and text of %s inside its drawn box',
+    async (_, box, voci, [dato, ...tocchi]) => {
+      const { engine: e } = await avviaSocial();
+      imposta(e, dato!, 10);
+      for (const t of tocchi) tocca(e, t);
+      const visto = (el: Element) => getComputedStyle(el).visibility === 'visible';
+      const parti = [
+        ...document.querySelectorAll(
+          `[id^="${voci}"][id$="_label_sfondo"], [id^="${voci}"][id$="_azione"], [id^="${voci}"][id$="_testo"]`,
+        ),
+      ].filter(visto);
+      expect(parti.length).toBeGreaterThan(3);
+      await expect
+        .poll(() => {
+          const b = riquadro(e, e.el(box + '_sfondo')!);
+          return parti
+            .map((el) => ({ id: el.id, ...disegno(e, el) }))
+            .filter((r) => r.right > r.left)
+            .filter(
+              (r) => r.left < b.left || r.right > b.right || r.top < b.top || r.bottom > b.bottom,
+            )
+            .map((r) => r.id);
+        })
+        .toEqual([]);
+    },
+  );
 
   it.each([
     [
@@ -135,4 +196,28 @@ describe('the demo unit feed on the stage', () => {
       await expect.poll(scarti).toEqual([]);
     },
   );
+});
+
+describe('the demo unit reply choices', () => {
+  it.each([
+    [
+      'a tall choice of the chat',
+      'chat',
+      ['doc_chat', 'chat_link', 'chat_elenco_3', 'chat_pulsanti_rispondi'],
+      14,
+    ],
+    ['the feed', 'social', ['doc_social', 'social_link', 'social_contenuto_areadiario_G1'], 10],
+  ])('end %s above the window buttons', async (_, nome, [dato, ...tocchi], valore) => {
+    const { engine: e } = await avviaSocial();
+    imposta(e, dato!, valore);
+    for (const t of tocchi) tocca(e, t);
+    const pulsanti = [...document.querySelectorAll(`[id^="${nome}_pulsanti_"][id$="_g"]`)];
+    expect(pulsanti.length).toBeGreaterThan(0);
+    await expect
+      .poll(() => {
+        const fondo = riquadro(e, e.el(nome + '_risposte_sfondo')!).bottom;
+        return pulsanti.filter((p) => riquadro(e, p).top < fondo).map((p) => p.id);
+      })
+      .toEqual([]);
+  });
 });

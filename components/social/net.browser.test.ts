@@ -87,7 +87,7 @@ describe('the feed', () => {
     expect(visibile(engine, 'social_risposte')).toBe(false);
   });
 
-  it('queues two picks before one closing, writes them all then, and completes after', async () => {
+  it('writes the answering comments of two picks at once, read, and completes at the closing', async () => {
     const { engine, console } = await avvia();
     const s = net(engine);
     engine.variabili.imposta('p_act', 10);
@@ -101,25 +101,19 @@ describe('the feed', () => {
     scegli(engine, 'i_a1');
     expect(valore(engine, 'p_act')).toBe(12);
     expect(lampeggia(engine, 'social_pulsanti_chiudi')).toBe(true);
-    // The learner's comment, not new, grows its post at once.
+    // The learner's comment and the answers to it grow the post at once, seen, with no badge.
     expect(el(engine, 'A_sfondo').offsetHeight).toBeGreaterThan(prima);
     expect(engine.el(F + '_A_i_a1_notifica')).toBeNull();
-    expect(s.esiti).toEqual(['c_r3', 'c_r1', 'c_r2']);
-    tocca(engine, 'social_pulsanti_chiudi');
-    expect(s.stato).toBe(-1);
-    expect(s.daleggere).toBe(3);
-    expect(visibile(engine, F + '_A_c_r1_notifica')).toBe(false); // the window is closed
-    expect(engine.el(F + '_A_c_r1_notifica')!.style.visibility).not.toBe('hidden');
+    expect(visibile(engine, F + '_A_c_r1')).toBe(true);
+    expect(engine.el(F + '_A_c_r1_notifica')).toBeNull();
     expect(console.lines).toContain('Errore: emoticon commmento indefinita nessuna in social');
-    tocca(engine, 'social_link');
     tocca(engine, 'social_pulsanti_chiudi');
     expect(s.stato).toBe(10);
     expect(s.dati).toBe('1|a#a_10,r#i_b1,r#i_a1');
-    expect(engine.el(F + '_A_c_r1_notifica')!.style.visibility).toBe('hidden');
     expect(visibile(engine, 'social_link_notifica')).toBe(false);
   });
 
-  it('does not keep the closed flag in its saved text over answering comments of a later pick', async () => {
+  it('keeps the closed flag in its saved text over a later pick, whose answers came read', async () => {
     const { engine } = await avvia();
     const s = net(engine);
     imposta(engine, 'doc_social', 10);
@@ -132,7 +126,7 @@ describe('the feed', () => {
     tocca(engine, F + '_B');
     scegli(engine, 'i_b1');
     tocca(engine, 'social_pulsanti_chiudi');
-    expect([s.daleggere, s.dati]).toEqual([1, '0|a#a_10,r#i_a2,r#i_b1']);
+    expect([s.daleggere, s.dati]).toEqual([0, '1|a#a_10,r#i_a2,r#i_b1']);
   });
 
   it('completes at the first closing when nothing is compulsory, also at the very start', async () => {

@@ -271,7 +271,10 @@ export abstract class ZeltoSociale extends ZeltoFinestra {
     });
   }
 
-  /** Shows the rows one under the other from `item_y`; the box background reaches below them. */
+  /**
+   * Shows the rows one under the other from `item_y`; the box background reaches below them and
+   * ends above `risposte_fondo` where the layout gives one.
+   */
   impilascelte(
     righe: readonly ({ blocco: ElementoStage; altezza: number } | undefined)[],
     detto?: { chi: string; testo: string },
@@ -296,6 +299,10 @@ export abstract class ZeltoSociale extends ZeltoFinestra {
       y += r.altezza + this.numero('item_interlinea');
     }
     this.altezzabox(y);
+    // A tall box rises, so that its last choice stays above the window's buttons.
+    const box = this.engine.el(this.id('_risposte'));
+    const fondo = this.numero('risposte_fondo');
+    if (box && fondo > 0) box.style.top = Math.min(this.numero('risposte_y'), fondo - y) + 'px';
   }
 
   /**

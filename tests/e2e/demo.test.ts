@@ -70,7 +70,11 @@ test.describe('demo unit', () => {
     });
     const didascalia = page.locator('[id^="didascalia_"][id$="_testo"]').filter({ hasText: /\S/ });
     await expect(didascalia.first()).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(300);
+    // The narrator's line comes bare, the mother's next one with her name.
+    await expect(didascalia.first()).toHaveText(/^Bussano\./);
+    await expect(didascalia.first()).toHaveText(/^Mamma: Allora, questa pagella\?/, {
+      timeout: 20_000,
+    });
     await page.screenshot({ path: 'test-results/screens/demo-cast.png' });
   });
 });

@@ -18,7 +18,7 @@ interface Caso {
   nome: string;
   /** The unit's folder, made in `cartella` when the scaffold writes it. */
   sorgente: () => string;
-  /** The first caption after the instructions, accents as they were typed. */
+  /** The first caption after the instructions, accents as they were typed, its speaker named. */
   prima: { box: number; testo: string };
   /** The score the best plan ends with (the first of equal answers, the right ones on tests). */
   punti: number;
@@ -32,7 +32,10 @@ const CASI: Caso[] = [
       creaunita(u, 'Unità di prova');
       return u;
     },
-    prima: { box: 0, testo: 'Ciao! Sono Marta. Oggi è il primo giorno nella nuova scuola.' },
+    prima: {
+      box: 0,
+      testo: 'Marta: Ciao! Sono Marta. Oggi è il primo giorno nella nuova scuola.',
+    },
     // 50, the first answer +20, the right answer on the sheet +20.
     punti: 90,
   },

@@ -69,8 +69,7 @@ for (const telefono of [true, false]) {
     );
     await tocca(id('social_classe_contenuto_areadiario_M1_commenta'));
     await tocca(id('social_classe_risposte_i_10021_azione'));
-    await tocca(id('social_classe_pulsanti_chiudi'));
-    await tocca(id('social_classe_link'));
+    // The friends' answers are under the learner's comment at once, and one closing completes.
     await foto('diario');
     await tocca(id('social_classe_pulsanti_chiudi'));
     await expect.poll(() => stato(page, 'social_classe')).toBe(10);
@@ -87,11 +86,10 @@ for (const telefono of [true, false]) {
     expect(await variabile(page, 'p_asm')).toBe(
       asm2 + (await aumento('chat_02.xml', 'i_1001', 'p_asm')),
     );
+    // Sara's answer shows in the open conversation; closing the window completes.
+    await expect(page.locator('[id$="_a_10_cp_1010_testo"]')).toHaveText('Grande Luca!');
+    await expect(page.locator('[id$="_a_10_cp_1010_testo"]')).toBeInViewport();
     await foto('conversazione');
-    await tocca(id('chat_classe_pulsanti_elenco'));
-    await tocca(id('chat_classe_pulsanti_chiudi'));
-    await tocca(id('chat_classe_link'));
-    await tocca(id('chat_classe_elenco_1_tocco'));
     await tocca(id('chat_classe_pulsanti_elenco'));
     await tocca(id('chat_classe_pulsanti_chiudi'));
     await expect.poll(() => stato(page, 'chat_classe')).toBe(10);

@@ -20,13 +20,24 @@ export const SHAPE_OF: Record<string, string> = {
   'mario_tel.svg': 'schermo',
 };
 
-/** The names captions give the speakers, where a figure's id is not the name. */
-const SPEAKER_NAME: Record<string, string> = {
+/**
+ * Who each figure is, as the cast list calls them: the figure's name for screen readers and the
+ * speaker named on its captions. The narrating voice has none.
+ */
+export const NOMI: Record<string, string> = {
+  luca: 'Luca',
   lucas: 'Luca',
+  mamma: 'Mamma',
   pad1: 'Papà',
-  gintel: 'Ginevra',
+  ale: 'Ale',
+  mario: 'Mario',
   martel: 'Mario',
-  prof: 'Prof',
+  francesca: 'Francesca',
+  ginevra: 'Ginevra',
+  gintel: 'Ginevra',
+  sara: 'Sara',
+  davide: 'Davide',
+  prof: 'Prof.ssa Bianchi',
 };
 
 /**
@@ -37,7 +48,7 @@ export function captionText(text: string, parlante: string, presenti: string): s
   const onStage = presenti.split('|').filter((f) => f.trim() !== '').length;
   if (parlante === 'voce' || onStage <= 2) return text;
   const who = withoutFeeling(parlante);
-  const name = SPEAKER_NAME[who] ?? who.charAt(0).toUpperCase() + who.slice(1);
+  const name = NOMI[who] ?? who.charAt(0).toUpperCase() + who.slice(1);
   return `<b>${name}:</b> ${text}`;
 }
 
@@ -74,6 +85,8 @@ export function characterFileLines(
       const shape = SHAPE_OF[withoutFeeling(m.image)];
       animazioni = [...shapes].find(([name]) => shape && name.startsWith(shape))?.[1];
       if (!animazioni) problems.push(`${component.nome}: no figure geometry for ${m.image}`);
+      if (!NOMI[withoutFeeling(m.nome)])
+        problems.push(`${component.nome}: no name for the figure ${m.nome}`);
     }
     out.push(
       element(
@@ -83,6 +96,7 @@ export function characterFileLines(
           ['parametri', m.image === '' ? undefined : `${m.x}|${m.y}|0|0`],
           ['animazioni', animazioni],
           ['didascalia', m.didascalia],
+          ['tooltip', NOMI[withoutFeeling(m.nome)]],
         ],
         m.image,
       ),
