@@ -115,6 +115,8 @@ export interface Opzioni {
   traccia?: (mossa: string) => void;
   /** Longest wait for something to do, in ms (the stage plays by itself meanwhile). */
   attesa?: number;
+  /** Also a picture at every scene: a new environment, or a new set of answers on offer. */
+  scene?: boolean;
 }
 
 /** Whether a window button of a component is on offer. */
@@ -213,6 +215,8 @@ export async function gioca(
   let ripetute = 0;
   let ultimaFirma = '';
   let ferma = 0;
+  let ultimaScena = '';
+  let scene = 0;
   for (;;) {
     const o = await page.evaluate(leggiOfferta);
     if (giocata.fasi.at(-1) !== o.fase) {
@@ -231,6 +235,11 @@ export async function gioca(
     if (Date.now() - ferma < QUIETE) {
       await page.waitForTimeout(50);
       continue;
+    }
+    const scena = `${o.ambiente}:${firma}`;
+    if (op.scene && scena !== ultimaScena) {
+      ultimaScena = scena;
+      await foto(page, op, `scena-${String(++scene).padStart(3, '0')}-fase-${o.fase}`);
     }
     const d = decidi(o, op, usati, visite, Date.now() - ultima > 1_500);
     // The story moved on elsewhere, or has had time to post: a link may call with something new.
