@@ -255,7 +255,7 @@ export class Z_socialnet extends ZeltoSociale {
     const f = this.file;
     if (!f) return;
     const k = { ...s, autore: f.titolo, profilo: f.immagine };
-    this.feed?.scrivicommento(post, k, false);
+    this.feed?.scrivicommento(post, k, false, true);
   }
 
   commentirisposta(nomi: readonly string[], nuovo: boolean): void {

@@ -187,7 +187,8 @@ export class Conversazione {
       const autore = c.testoin(bolla, p.autore, id + '_autore', c.stile('autore') ?? []);
       c.testoin(bolla, p.ora, id + '_ora', c.stile('ora') ?? []);
       const corpo = espandivariabili(c.motore, p.testo);
-      if (nuovo) c.ricorda(p.autore, p.testo);
+      // Said now whether or not it is unread: a reply read at once in the open window counts too.
+      c.ricorda(p.autore, p.testo);
       const t = c.testoin(bolla, corpo, id + '_testo', c.stile('testo') ?? []);
       let h = c.fondo(autore) + c.fondo(t) - testo.y;
       const emo = this.riga(bolla, p.emoticon, { x: testo.x, y: b.y + h }, b.w - m.w, id, 'post');

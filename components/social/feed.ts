@@ -106,16 +106,14 @@ export class Feed {
       c.figurapost(el, p.immagine, id + '_immagine', x, y, p.autore);
       h = Math.max(h, p.immagine.h + y);
     }
-    if (nuovo) {
-      c.immaginelayout(el, 'notifica_post', id + '_notifica');
-      c.ricorda(p.autore, p.testo);
-    }
+    if (nuovo) c.immaginelayout(el, 'notifica_post', id + '_notifica');
+    c.ricorda(p.autore, p.testo);
     voce.hpost = voce.htotale = h;
     this.elencopost.unshift(voce);
   }
 
   /** Writes a comment under the newest post named `post`; false when the feed has none. */
-  scrivicommento(post: string, k: Commento, nuovo: boolean): boolean {
+  scrivicommento(post: string, k: Commento, nuovo: boolean, suo = false): boolean {
     const c = this.c;
     const voce = this.elencopost.find((v) => v.nome === post);
     if (!voce) return false;
@@ -147,10 +145,9 @@ export class Feed {
     if (emo.disegnate > 0) h += emo.aggiunta + m.gy + m.h;
     const sfondo = c.immaginelayout(el, 'sfondo_comm', id + '_sfondo', [s.x, s.y, s.w, h]);
     if (sfondo) el.prepend(sfondo);
-    if (nuovo) {
-      c.immaginelayout(el, 'notifica_post', id + '_notifica');
-      c.ricorda(k.autore, k.testo);
-    }
+    if (nuovo) c.immaginelayout(el, 'notifica_post', id + '_notifica');
+    // The learner's own comment is kept as theirs where it is chosen.
+    if (!suo) c.ricorda(k.autore, k.testo);
     voce.commenti.push({ el, h });
     return true;
   }
