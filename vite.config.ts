@@ -73,6 +73,9 @@ export default defineConfig({
   build: {
     outDir: dist,
     emptyOutDir: true,
+    // The browsers the pages run in preload modules themselves; without that, a module is only
+    // fetched when it is imported, which changes when bytes travel, never what runs.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       input: {
         lo: resolve(pagine, 'lo.html'),

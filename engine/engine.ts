@@ -1,8 +1,8 @@
 // One Engine per running stage: it owns every shared table and flag, and the rooms that hold the
 // operations (start-up, cycle, elements ...). Components receive it and use only its services.
 import { SchermoIntero } from './system/screen.ts';
-import { GiraTelefono } from './system/sideways.ts';
-import { MinimiTelefono } from './system/minimums.ts';
+import type { GiraTelefono } from './system/sideways.ts';
+import type { MinimiTelefono } from './system/minimums.ts';
 import { Impostazioni, type ModuloImpostazioni } from './system/settings.ts';
 import type { ModuloRileggi } from './system/rileggi.ts';
 import type { Zelto } from './contract.ts';
@@ -47,6 +47,15 @@ export interface EngineOptions {
   caricaformcredenziali?: () => Promise<ModuloFormCredenziali>;
   /** Fetches the "rileggi" panel's code; a test may make it fail. */
   caricarileggi?: () => Promise<ModuloRileggi>;
+  /** Builds the rooms only the phone page has; the phone's entry brings them, so the desktop's
+   * first chunk holds none of their code. */
+  telefono?: (e: Engine) => StanzeTelefono;
+}
+
+/** The phone page's own rooms: the hint to turn the phone back, the minimum sizes. */
+export interface StanzeTelefono {
+  gira: GiraTelefono;
+  minimi: MinimiTelefono;
 }
 
 /** Services of rooms that arrive later (tooltips, effects, outside documents) plug in here. */
@@ -145,8 +154,8 @@ export class Engine {
   readonly testi: Testi;
   readonly sistema: Sistema;
   readonly schermo: SchermoIntero;
-  readonly gira: GiraTelefono;
-  readonly minimi: MinimiTelefono;
+  /** The phone page's rooms; null on the desktop page. */
+  readonly telefono: StanzeTelefono | null;
   readonly impostazioni: Impostazioni;
   readonly effetti: Effetti;
   /** Setting variables and applying change lists: the components' only way to write the table. */
@@ -193,8 +202,7 @@ export class Engine {
     this.testi = new Testi(this);
     this.sistema = new Sistema(this);
     this.schermo = new SchermoIntero(this);
-    this.gira = new GiraTelefono(this);
-    this.minimi = new MinimiTelefono(this);
+    this.telefono = options.telefono?.(this) ?? null;
     this.impostazioni = new Impostazioni(this, options.caricaimpostazioni);
     this.effetti = options.effetti?.(this) ?? new Effetti(this);
   }

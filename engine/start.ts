@@ -242,8 +242,10 @@ export class Avvio {
     e.globalflag_offsety = r.offsety;
     const body = e.document.getElementById('stage');
     if (body) applicascala(body, r, e.globalflag_w, e.globalflag_h);
-    e.gira.aggiorna(win.width(), win.height(), r.s);
-    e.minimi.applica(r.s, !e.gira.mostrato);
+    const t = e.telefono;
+    if (!t) return;
+    t.gira.aggiorna(win.width(), win.height(), r.s);
+    t.minimi.applica(r.s, !t.gira.mostrato);
   }
   private ridimensionaCollegato = false;
 

@@ -12,6 +12,7 @@ import { MemoryStore } from './platform/store.ts';
 import { seededRandom } from './platform/random.ts';
 import { FakeShell, FakeWindow } from './platform/fakes.ts';
 import type { Platform } from './platform/index.ts';
+import { stanzeTelefono } from './system/phone.ts';
 
 /**
  * Counts the loads under way: a load ends when its file is handed over or its failure is named.
@@ -138,6 +139,7 @@ export function creaEngineDiProva(opzioni: OpzioniProva = {}): EngineDiProva {
     caricaimpostazioni: opzioni.caricaimpostazioni,
     caricarileggi: opzioni.caricarileggi,
     caricaformcredenziali: opzioni.caricaformcredenziali,
+    ...(opzioni.mobile ? { telefono: stanzeTelefono } : {}),
   });
   return { engine, clock, console, store, window, shell, stage, fileincorso: incorso };
 }

@@ -1,5 +1,5 @@
 // Shared entry of both start pages: the engine, the nine component classes and the unit's script.
-import { Engine } from '../engine.ts';
+import { Engine, type StanzeTelefono } from '../engine.ts';
 import { browserPlatform, type Platform } from '../platform/index.ts';
 import { registroPredefinito } from '../../components/registry.ts';
 import { scenarioVuoto } from '../scenario.ts';
@@ -49,7 +49,11 @@ export function parti(engine: Engine): void {
   });
 }
 
-export function avviaPagina(mobile: boolean, platform: Platform = browserPlatform()): Engine {
+/** `telefono`: the phone page's own rooms, which only its entry imports; null on the desktop. */
+export function avviaPagina(
+  telefono: ((e: Engine) => StanzeTelefono) | null,
+  platform: Platform = browserPlatform(),
+): Engine {
   // The font sheet is unit data: linked as it is, never rewritten by the build.
   const link = platform.document.createElement('link');
   link.rel = 'stylesheet';
@@ -59,7 +63,8 @@ export function avviaPagina(mobile: boolean, platform: Platform = browserPlatfor
     platform,
     registro: registroPredefinito,
     scenario: scenarioVuoto,
-    mobile,
+    mobile: telefono !== null,
+    ...(telefono ? { telefono } : {}),
   });
   installaProgressi(engine);
   installaBackup(engine);
