@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { QUIETE_MS, registraservizio } from './register.ts';
 
-/** A window with a hand clock, files that arrive on demand and a service worker container. */
-function finestra() {
+/**
+ * A window with a hand clock, files that arrive on demand and a service worker container; a page
+ * that started under a worker has a controller.
+ */
+function finestra(controllata = false) {
   let ora = 0;
   const timer: { quando: number; f: () => void }[] = [];
   const osservatori: (() => void)[] = [];
   const registrati: string[] = [];
+  const seguite: string[] = [];
   const win = {
     performance: { now: () => ora },
     setTimeout: (f: () => void, ms: number) => timer.push({ quando: ora + ms, f }),
@@ -21,11 +25,16 @@ function finestra() {
     },
     navigator: {
       serviceWorker: {
-        controller: null,
+        controller: controllata ? { postMessage: () => {} } : null,
         register: (url: string) => {
           registrati.push(String(url));
           return new Promise(() => {});
         },
+        getRegistration: () => {
+          seguite.push('registrazione');
+          return new Promise(() => {});
+        },
+        addEventListener: () => {},
       },
     },
   };
@@ -45,7 +54,7 @@ function finestra() {
     }
     ora = fine;
   };
-  return { win: win as unknown as Window, avanza, registrati };
+  return { win: win as unknown as Window, avanza, registrati, seguite };
 }
 
 describe('the offline install waits for the learner to play on an idle network', () => {
@@ -72,5 +81,13 @@ describe('the offline install waits for the learner to play on an idle network',
     expect(registrati).toEqual(['sw.js']);
     avanza(QUIETE_MS * 4);
     expect(registrati).toEqual(['sw.js']);
+  });
+
+  it('a page that started under a worker follows its registration at once and registers nothing', () => {
+    const { win, avanza, registrati, seguite } = finestra(true);
+    registraservizio(win, { produzione: true, ingioco: () => false });
+    expect(seguite).toEqual(['registrazione']);
+    avanza(QUIETE_MS * 5);
+    expect(registrati).toEqual([]);
   });
 });

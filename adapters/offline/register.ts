@@ -69,13 +69,28 @@ export function registraservizio(win: Window, opzioni: OpzioniServizio = {}): vo
   if (presoilcontrollo && !sw.controller)
     sw.addEventListener('controllerchange', presoilcontrollo, { once: true });
   // This page started on its build: the caches of builds no page uses may go now.
-  sw.controller?.postMessage('sgombra');
-  quandolibera(win, ingioco, () => registra(win, sw, salva));
+  if (sw.controller) {
+    sw.controller.postMessage('sgombra');
+    // Installed already: the registration is only followed. Registering again from here, late
+    // as the install waits, could come while a next build another page has found is waiting, and
+    // that page's reload would then come back on the old build.
+    segui(win, sw, sw.getRegistration(), salva);
+    return;
+  }
+  quandolibera(win, ingioco, () =>
+    segui(win, sw, sw.register(trustedScriptURL(SERVICE_WORKER, win)), salva),
+  );
 }
 
-function registra(win: Window, sw: ServiceWorkerContainer, salva: () => void): void {
-  sw.register(trustedScriptURL(SERVICE_WORKER, win))
+function segui(
+  win: Window,
+  sw: ServiceWorkerContainer,
+  registrazione: Promise<ServiceWorkerRegistration | undefined>,
+  salva: () => void,
+): void {
+  registrazione
     .then((reg) => {
+      if (!reg) return;
       // A next build waits for the pages of this one: it is offered, never forced.
       const offri = () => {
         if (reg.waiting && sw.controller) offriaggiornamento(win, reg, salva);

@@ -232,8 +232,7 @@ test.describe('the offline install', () => {
     try {
       await aggiorna(page, nuova.seconda);
       await expect(offerta(page)).toBeVisible();
-      // A page still downloading its sounds through the old worker holds the new one back (a
-      // worker takes over only when the old one has no request in hand, see the bench notes):
+      // A page still downloading its sounds through the old worker could hold the new one back:
       // the other page lets go of its sounds here, as one whose sounds have all come has none.
       await altra.evaluate(() => {
         for (const m of document.querySelectorAll('audio, video')) {
