@@ -49,5 +49,9 @@ export async function adattatori(engine: Engine): Promise<void> {
       lasciamedia(engine);
     },
     presoilcontrollo: () => engine.elementi.riprendisorgenti(),
+    // Playing: the start has shown the first room (the preload screen is gone).
+    ingioco: () =>
+      engine.globalflag_avviato &&
+      !engine.el('preload')?.checkVisibility({ visibilityProperty: true }),
   });
 }

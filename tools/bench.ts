@@ -19,6 +19,7 @@ import {
 } from './bench/play.ts';
 import { passiDelPiano, type Piano } from './bench/script.ts';
 import { faro, pesoAvvio } from './bench/lighthouse.ts';
+import { misuraTelefono } from './bench/telefono.ts';
 import { stampaTabella, type Risultato } from './bench/report.ts';
 
 const arg = (nome: string) => process.argv.indexOf(nome);
@@ -90,6 +91,7 @@ try {
   const avvio = [await avvii(banco, 1), await avvii(banco, 4)];
   const peso = [await pesoAvvio(banco, true), await pesoAvvio(banco, false)];
   const lighthouse = await faro(banco.base);
+  const telefono = await misuraTelefono(banco);
   const gioco = await partite(banco);
   const primo = gioco.giri[0];
   const ultimo = gioco.giri.at(-1);
@@ -108,6 +110,7 @@ try {
     avvio,
     peso,
     lighthouse,
+    telefono,
     simula: {
       partite: {
         n: gioco.reali.length,

@@ -25,6 +25,14 @@ const cache = (page: Page) =>
 
 async function installa(page: Page, pagina = 'lo_pc.html'): Promise<string[]> {
   await page.goto(pagina);
+  if (pagina === 'lo_pc.html') {
+    // The install never competes with the start: nothing is registered before the learner plays.
+    await page.locator('#pulsante_sistema_consentiaudio').waitFor({ state: 'visible' });
+    expect(
+      await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r)),
+    ).toBe(false);
+    await page.locator('#pulsante_sistema_consentiaudio').click();
+  }
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await expect
     .poll(async () => Object.values(await cache(page))[0]?.length ?? 0)
@@ -90,7 +98,6 @@ test.describe('the offline install', () => {
   test('a second visit with the network cut starts and plays', async ({ page, context }) => {
     const righe = registraConsole(page);
     await installa(page);
-    await page.locator('#pulsante_sistema_consentiaudio').click();
     await expect(page.locator('#preload')).toBeHidden();
     const online = righe.splice(0);
     await context.setOffline(true);
@@ -191,13 +198,15 @@ test.describe('the offline install', () => {
     } finally {
       nuova.ritira();
     }
-    // The game resumes with it once it has started.
+    // The game resumes with it once it has started (a start on a busy machine takes a while).
     await expect
-      .poll(() =>
-        page.evaluate(() => {
-          const b = (globalThis as unknown as Pagina).bivio;
-          return b.globalflag_avviato && b.variabile.get('p_acs')!.val;
-        }),
+      .poll(
+        () =>
+          page.evaluate(() => {
+            const b = (globalThis as unknown as Pagina).bivio;
+            return b.globalflag_avviato && b.variabile.get('p_acs')!.val;
+          }),
+        { timeout: 20_000 },
       )
       .toBe(37);
     await expect(offerta(page)).toBeHidden();
@@ -223,8 +232,7 @@ test.describe('the offline install', () => {
     try {
       await aggiorna(page, nuova.seconda);
       await expect(offerta(page)).toBeVisible();
-      // A page still downloading its sounds through the old worker holds the new one back (a
-      // worker takes over only when the old one has no request in hand, see the bench notes):
+      // A page still downloading its sounds through the old worker could hold the new one back:
       // the other page lets go of its sounds here, as one whose sounds have all come has none.
       await altra.evaluate(() => {
         for (const m of document.querySelectorAll('audio, video')) {

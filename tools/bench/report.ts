@@ -2,6 +2,7 @@
 import type { ChunkRow } from './chunks.ts';
 import type { Giro } from './play.ts';
 import type { FaroPagina, Peso } from './lighthouse.ts';
+import type { Telefono } from './telefono.ts';
 
 interface Ciclo {
   n: number;
@@ -24,6 +25,7 @@ export interface Risultato {
   }[];
   peso: Peso[];
   lighthouse: FaroPagina[];
+  telefono: Telefono;
   simula: { partite: Ciclo; ripetuto: Ciclo };
   partite: {
     modo: string;
@@ -55,9 +57,9 @@ export function righe(r: Risultato): string[][] {
     const cpu = a.rallenta > 1 ? `, CPU slowed ${a.rallenta}x` : '';
     t.push([
       `navigation to the consent button${cpu} (median)`,
-      ms(a.consensoMs),
-      `vs ${ms(a.lottoMs)} for the same ${a.richieste} files (${a.kB.toFixed(0)} kB) at once`,
-      '',
+      `${ms(a.consensoMs)} (${(a.consensoMs / a.lottoMs).toFixed(1)} ×)`,
+      `≤ 1.3 × ${ms(a.lottoMs)}, the same ${a.richieste} files (${a.kB.toFixed(0)} kB) at once`,
+      entro(a.consensoMs <= 1.3 * a.lottoMs),
     ]);
     t.push([
       `longest task to the consent button${cpu}`,
@@ -121,6 +123,20 @@ export function righe(r: Risultato): string[][] {
       entro(l.buonePratiche === 100),
     ]);
   }
+  const tel = r.telefono;
+  t.push([
+    'phone page, Slow 4G and CPU slowed 4x: the first room shown',
+    `${ms(tel.giocoMs)} (${tel.richieste} requests)`,
+    '≤ 5000 ms',
+    entro(tel.giocoMs <= 5000),
+  ]);
+  for (const i of tel.interazioni)
+    t.push([
+      `phone page, CPU slowed 4x: interaction of ${i.azione}`,
+      Number.isNaN(i.ms) ? 'not reached' : i.ms > 0 ? ms(i.ms) : 'none over 16 ms',
+      '≤ 50 ms',
+      entro(i.ms <= 50),
+    ]);
   const { partite: p, ripetuto: q } = r.simula;
   t.push([
     `simula, the playthroughs' own cycles (${p.n})`,
