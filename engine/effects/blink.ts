@@ -53,6 +53,7 @@ function stilesegno(doc: Document): void {
   if (!st || st.cssRules.length > 0) return;
   st.replaceSync(`[${SEGNO}] {
   outline: 4px solid #e65100; outline-offset: 2px; box-shadow: 0 0 0 2px #ffffff;
+  border-radius: 6px;
 }`);
 }
 
