@@ -1,7 +1,9 @@
 // Blinking: the "l" effect switches opacity a counted number of times; `lampeggio` gives buttons
-// and doors an endless blink style.
+// and doors an endless blink style. A learner who stops the blinking (by default, one whose
+// system asks for reduced motion) sees the called element steadily marked by a ring instead.
 import type { Engine } from '../engine.ts';
 import { mostra } from '../elements/geometry.ts';
+import { foglioadottato } from '../elements/sheets.ts';
 import { realeDa } from '../params.ts';
 import { aggiungianimazione, haanimazione, toglianimazione, transizione } from './styles.ts';
 import type { Contesto, RecordEffetto } from './types.ts';
@@ -39,6 +41,77 @@ export function passi(ctx: Contesto, r: RecordEffetto): void {
 
 export type Lampeggiante = HTMLElement & { lampeggio?: boolean };
 
+/** Key of the learner's choice in the store, after the unit's own key. */
+export const CHIAVE_LAMPEGGI = '_lampeggi';
+/** The attribute of an element marked steadily where it would blink. */
+export const SEGNO = 'data-segnato';
+const STILE_SEGNO = 'segno';
+
+/** The steady mark: a ring outside the element, under the focus ring when both apply. */
+function stilesegno(doc: Document): void {
+  const st = foglioadottato(doc, STILE_SEGNO);
+  if (!st || st.cssRules.length > 0) return;
+  st.replaceSync(`[${SEGNO}] {
+  outline: 4px solid #e65100; outline-offset: 2px; box-shadow: 0 0 0 2px #ffffff;
+  border-radius: 6px;
+}`);
+}
+
+/** Whether the endless blinks are stopped, and the elements that are blinking (or marked) now. */
+export class Lampeggi {
+  readonly accesi = new Set<Lampeggiante>();
+  /** The choice made while the unit has no store key yet. */
+  private scelta: boolean | undefined;
+
+  constructor(private readonly e: Engine) {}
+
+  /** The learner's choice, else what the system asks for. */
+  get fermi(): boolean {
+    const e = this.e;
+    const v =
+      e.storagechiave === '' ? null : e.platform.store.get(e.storagechiave + CHIAVE_LAMPEGGI);
+    if (v === '1' || v === '0') return v === '1';
+    return this.scelta ?? e.platform.window.prefersReducedMotion();
+  }
+
+  /** Changes the choice; what blinks now turns steady, or blinks again, at once. */
+  set fermi(acceso: boolean) {
+    const e = this.e;
+    this.scelta = acceso;
+    if (e.storagechiave !== '')
+      e.platform.store.set(e.storagechiave + CHIAVE_LAMPEGGI, acceso ? '1' : '0');
+    for (const el of [...this.accesi]) {
+      spegni(el);
+      accendi(e, el, acceso);
+    }
+  }
+}
+
+function accendi(e: Engine, el: HTMLElement, fermo: boolean): void {
+  if (fermo) {
+    stilesegno(e.document);
+    el.setAttribute(SEGNO, '');
+    return;
+  }
+  if (haanimazione(el, LAMPEGGIO)) return;
+  e.elementi.creastile(LAMPEGGIO, 'opacity: 1', 'opacity: 0');
+  aggiungianimazione(el, {
+    animationName: LAMPEGGIO,
+    animationDuration: e.platform.clock.real(e.periodolampeggio / 2) + 'ms',
+    animationTimingFunction: 'ease-in-out',
+    animationDelay: '0s',
+    animationIterationCount: 'infinite',
+    animationDirection: 'alternate',
+    animationFillMode: 'none',
+    animationPlayState: 'running',
+  });
+}
+
+function spegni(el: HTMLElement): void {
+  toglianimazione(el, LAMPEGGIO);
+  el.removeAttribute(SEGNO);
+}
+
 /** Starts (or stops) the blink style of an element; stopped, it is hidden when `visibile` is false. */
 export function lampeggio(
   e: Engine,
@@ -48,25 +121,16 @@ export function lampeggio(
 ): void {
   if (!el) return;
   const b = el as Lampeggiante;
+  const lampeggi = e.effetti.lampeggi;
   if (acceso) {
     mostra(el, true);
-    if (!haanimazione(el, LAMPEGGIO)) {
-      e.elementi.creastile(LAMPEGGIO, 'opacity: 1', 'opacity: 0');
-      aggiungianimazione(el, {
-        animationName: LAMPEGGIO,
-        animationDuration: e.platform.clock.real(e.periodolampeggio / 2) + 'ms',
-        animationTimingFunction: 'ease-in-out',
-        animationDelay: '0s',
-        animationIterationCount: 'infinite',
-        animationDirection: 'alternate',
-        animationFillMode: 'none',
-        animationPlayState: 'running',
-      });
-    }
+    accendi(e, el, lampeggi.fermi);
     b.lampeggio = true;
+    lampeggi.accesi.add(b);
     return;
   }
-  toglianimazione(el, LAMPEGGIO);
+  spegni(el);
   b.lampeggio = false;
+  lampeggi.accesi.delete(b);
   if (visibile === false) mostra(el, false);
 }

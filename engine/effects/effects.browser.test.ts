@@ -297,6 +297,76 @@ describe('blinking style', () => {
     const { fx } = banco();
     expect(() => fx.lampeggio(null, true)).not.toThrow();
   });
+
+  /** A called element as the learner sees it: pulsing, steadily ringed, or neither. */
+  const aspetto = (el: HTMLElement) => {
+    const segnato = el.hasAttribute('data-segnato');
+    const stile = getComputedStyle(el);
+    return {
+      pulsa: lampeggi(el).length > 0,
+      anello: segnato && stile.outlineStyle === 'solid' && parseFloat(stile.outlineWidth) >= 3,
+      opacita: opacita(el),
+    };
+  };
+
+  it.each([
+    // system asks for reduced motion, learner's stored choice, steady ring expected
+    [false, null, false],
+    [true, null, true],
+    [true, '0', false],
+    [false, '1', true],
+  ])(
+    'reduced motion %s, stored choice %s: a called element is ringed steadily %s',
+    (ridotto, scelta, fermo) => {
+      const { engine, fx, elemento, store, window } = banco();
+      window.reducedMotion = ridotto;
+      engine.storagechiave = 'unita';
+      if (scelta !== null) store.set('unita_lampeggi', scelta);
+      const el = elemento();
+      el.style.visibility = 'hidden';
+      fx.lampeggio(el, true);
+      expect(aspetto(el)).toEqual({ pulsa: !fermo, anello: fermo, opacita: 1 });
+      expect(nascosto(el)).toBe(false);
+      expect((el as { lampeggio?: boolean }).lampeggio).toBe(true);
+      expect(fx.lampeggi.fermi).toBe(fermo);
+    },
+  );
+
+  it('the learner stopping and restarting the blinks changes what blinks now, and is kept', () => {
+    const { engine, fx, elemento, store } = banco();
+    engine.storagechiave = 'unita';
+    const [a, b, spento] = [elemento('a'), elemento('b'), elemento('c')];
+    fx.lampeggio(a, true);
+    fx.lampeggio(b, true);
+    fx.lampeggio(spento, true);
+    fx.lampeggio(spento, false);
+    fx.lampeggi.fermi = true;
+    expect([a, b, spento].map(aspetto)).toEqual([
+      { pulsa: false, anello: true, opacita: 1 },
+      { pulsa: false, anello: true, opacita: 1 },
+      { pulsa: false, anello: false, opacita: 1 },
+    ]);
+    expect(store.get('unita_lampeggi')).toBe('1');
+    // Stopped for good, the ring goes with the call.
+    fx.lampeggio(a, false, false);
+    expect(aspetto(a).anello).toBe(false);
+    expect(nascosto(a)).toBe(true);
+    fx.lampeggi.fermi = false;
+    expect([a, b].map(aspetto).map((x) => [x.pulsa, x.anello])).toEqual([
+      [false, false],
+      [true, false],
+    ]);
+    expect(store.get('unita_lampeggi')).toBe('0');
+  });
+
+  it('a choice made before the unit has its store key holds', () => {
+    const { fx, elemento, window } = banco();
+    window.reducedMotion = true;
+    fx.lampeggi.fermi = false;
+    const el = elemento();
+    fx.lampeggio(el, true);
+    expect(aspetto(el).pulsa).toBe(true);
+  });
 });
 
 describe('link effects of buttons', () => {

@@ -7,7 +7,7 @@ import type { Pulsante } from '../elements/types.ts';
 import { chiama } from '../guard.ts';
 import { campi, realeDa, SUONO, type Campi } from '../params.ts';
 import type { PortaStage } from '../system/types.ts';
-import { lampeggio } from './blink.ts';
+import { Lampeggi, lampeggio } from './blink.ts';
 import { esegui } from './codes.ts';
 import { apriporta, attivacambioambiente, cambiaambiente } from './environment.ts';
 import { fermamedia, type MediaEffetto } from './media.ts';
@@ -29,8 +29,11 @@ const durata = (v: unknown): number => Math.max(0, realeDa(v, 0));
 export class Effetti implements Contesto {
   /** The effect list, in order of creation. */
   readonly tween: RecordEffetto[] = [];
+  /** The endless blinks and the learner's choice to stop them. */
+  readonly lampeggi: Lampeggi;
 
   constructor(readonly e: Engine) {
+    this.lampeggi = new Lampeggi(e);
     const s = e.servizi;
     s.effettozelto = (el, ingresso) => this.effettolink(el as Pulsante, ingresso);
     s.suona = (nome) => {

@@ -65,6 +65,32 @@ describe('reduced motion', () => {
     },
   );
 
+  it.each([
+    // system asks for reduced motion, the learner's choice to stop blinks, switches seen
+    [false, undefined, true],
+    [true, undefined, false],
+    [false, true, false],
+    [true, false, true],
+  ])(
+    'a counted blink with reduced motion %s and blinks stopped %s switches on the way: %s',
+    (ridotto, fermi, scambia) => {
+      const { fx, clock, elemento, window } = banco();
+      window.reducedMotion = ridotto;
+      if (fermi !== undefined) fx.lampeggi.fermi = fermi;
+      const el = elemento();
+      const { fine, volte } = contatore();
+      fx.effetto(el, 'l', 1000, 0, [2], fine);
+      const visti = new Set<string>();
+      for (let t = 0; t < 3900; t += 100) {
+        clock.step(100);
+        visti.add(el.style.opacity);
+      }
+      expect(visti.has('0')).toBe(scambia);
+      clock.step(200);
+      expect([volte(), el.style.opacity]).toEqual([1, '1']);
+    },
+  );
+
   it('leaves fades and sizes as they are', () => {
     const { fx, elemento, window } = banco();
     window.reducedMotion = true;

@@ -1,6 +1,7 @@
 // Reduced motion: where the learner's system asks for less motion, moves, rotations and blinks
 // end where they would have ended, shown by a soft fade over the same duration; the completion
-// comes at the same time, so the story's timing does not change.
+// comes at the same time, so the story's timing does not change. Blinks follow the learner's
+// own choice to stop them, which starts as the system's.
 import { geometria, mostra } from '../elements/geometry.ts';
 import type { ElementoStage } from '../elements/types.ts';
 import { realeDa } from '../params.ts';
@@ -64,12 +65,13 @@ function lampeggioridotto(ctx: Contesto, r: RecordEffetto): void {
  * when it is not this runner's to handle.
  */
 export function movimentoridotto(ctx: Contesto, r: RecordEffetto): boolean {
-  if (!IN_MOVIMENTO.has(r.nomeffetto) || !ctx.e.platform.window.prefersReducedMotion())
-    return false;
-  if (r.nomeffetto === 'l') {
+  if (!IN_MOVIMENTO.has(r.nomeffetto)) return false;
+  // A learner who stopped the blinking gets no counted blink either.
+  if (r.nomeffetto === 'l' && ctx.e.effetti.lampeggi.fermi) {
     lampeggioridotto(ctx, r);
     return true;
   }
+  if (r.nomeffetto === 'l' || !ctx.e.platform.window.prefersReducedMotion()) return false;
   const el = r.elemento;
   const clock = ctx.e.platform.clock;
   mostra(el, true);

@@ -68,6 +68,7 @@ export const DE: Catalogo = {
   schermointero: 'Vollbild',
   grandezzatesto: 'Textgröße',
   leggiconcalma: 'In Ruhe lesen',
+  fermalampeggi: 'Blinken anhalten',
   si: 'Ein',
   no: 'Aus',
   giratelefono: 'Dreh dein Handy',

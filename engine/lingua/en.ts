@@ -64,6 +64,7 @@ export const EN: Catalogo = {
   schermointero: 'Full screen',
   grandezzatesto: 'Text size',
   leggiconcalma: 'Read at my pace',
+  fermalampeggi: 'Stop blinking',
   si: 'On',
   no: 'Off',
   giratelefono: 'Turn your phone',

@@ -65,6 +65,7 @@ export const ES: Catalogo = {
   schermointero: 'Pantalla completa',
   grandezzatesto: 'Tamaño del texto',
   leggiconcalma: 'Leer con calma',
+  fermalampeggi: 'Detener los parpadeos',
   si: 'Sí',
   no: 'No',
   giratelefono: 'Gira el teléfono',

@@ -67,6 +67,7 @@ export const FR: Catalogo = {
   schermointero: 'Plein écran',
   grandezzatesto: 'Taille du texte',
   leggiconcalma: 'Lire à mon rythme',
+  fermalampeggi: 'Arrêter les clignotements',
   si: 'Oui',
   no: 'Non',
   giratelefono: 'Tourne ton téléphone',

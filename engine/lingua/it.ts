@@ -67,6 +67,7 @@ export const IT = {
   schermointero: 'Schermo intero',
   grandezzatesto: 'Grandezza testo',
   leggiconcalma: 'Leggi con calma',
+  fermalampeggi: 'Ferma i lampeggi',
   si: 'Sì',
   no: 'No',
   giratelefono: 'Gira il telefono',

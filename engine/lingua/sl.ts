@@ -64,6 +64,7 @@ export const SL: Catalogo = {
   schermointero: 'Celozaslonsko',
   grandezzatesto: 'Velikost besedila',
   leggiconcalma: 'Beri v miru',
+  fermalampeggi: 'Ustavi utripanje',
   si: 'Da',
   no: 'Ne',
   giratelefono: 'Obrni telefon',

@@ -1,4 +1,5 @@
-// The settings window: sound, captions, full screen, text size and "leggi con calma" in one small
+// The settings window: sound, captions, full screen, text size, "leggi con calma" and stopping
+// the blinks in one small
 // window opened from the top bar, each row with its icon and name. The game waits behind it as in
 // the learner's pause; Escape, the close button or the top-bar button again close it. The window's
 // own code is fetched as the layout builds the settings button.
@@ -12,7 +13,7 @@ export type ModuloImpostazioni = typeof import('./settingswindow.ts');
 
 export const ID_IMPOSTAZIONI = 'impostazioni';
 /** The layout entry's attributes: the icon file of each row. */
-export const RIGHE = ['audio', 'didascalie', 'schermo', 'testo', 'calma'] as const;
+export const RIGHE = ['audio', 'didascalie', 'schermo', 'testo', 'calma', 'lampeggi'] as const;
 export type Riga = (typeof RIGHE)[number];
 
 export class Impostazioni {

@@ -11,6 +11,7 @@ function testi(e: Engine) {
     schermo: e.parola('schermointero'),
     testo: e.parola('grandezzatesto'),
     calma: e.parola('leggiconcalma'),
+    lampeggi: e.parola('fermalampeggi'),
     chiudi: e.parola('chiudi'),
     si: e.parola('si'),
     no: e.parola('no'),
@@ -34,6 +35,8 @@ function stato(e: Engine, r: Riga): string {
       return e.sistema.lettura.dimensione + ' %';
     case 'calma':
       return e.sistema.lettura.calma ? t.si : t.no;
+    case 'lampeggi':
+      return e.effetti.lampeggi.fermi ? t.si : t.no;
   }
 }
 
@@ -51,6 +54,9 @@ function cambia(e: Engine, r: Riga): void {
       return;
     case 'calma':
       l.calma = !l.calma;
+      return;
+    case 'lampeggi':
+      e.effetti.lampeggi.fermi = !e.effetti.lampeggi.fermi;
       return;
   }
 }

@@ -1,5 +1,6 @@
 // The machine learner sees the buttons a learner sees: one at the dim moment of its blink is still
-// there to press and is known to call, while one that an effect faded out is gone.
+// there to press and is known to call, as is one ringed steadily instead of blinking, while one
+// that an effect faded out is gone.
 import { expect, test } from '@playwright/test';
 import { leggiOfferta } from './giocatore.ts';
 
@@ -10,6 +11,8 @@ const casi: {
   caso: string;
   finestra?: string;
   pulsante: string;
+  /** The steady ring that stands for the blink where the learner stopped the blinks. */
+  segnato?: boolean;
   atteso: { id: string; lampeggia: boolean }[];
 }[] = [
   {
@@ -46,17 +49,30 @@ const casi: {
     pulsante: `animation: lampeggio ${FERMO}`,
     atteso: [],
   },
+  {
+    caso: 'a button ringed steadily, the blinks stopped',
+    pulsante: '',
+    segnato: true,
+    atteso: [{ id: 'b', lampeggia: true }],
+  },
+  {
+    caso: 'a ringed button in a window faded out',
+    finestra: 'opacity: 0',
+    pulsante: '',
+    segnato: true,
+    atteso: [],
+  },
 ];
 
 test.describe('the buttons the machine learner reads as on offer', () => {
-  for (const { caso, finestra, pulsante, atteso } of casi) {
+  for (const { caso, finestra, pulsante, segnato, atteso } of casi) {
     test(caso, async ({ page }) => {
       await page.setContent(`<style>
           @keyframes lampeggio { from { opacity: 1 } to { opacity: 0 } }
           @keyframes dissolvenza { from { opacity: 1 } to { opacity: 0 } }
           div { width: 100px; height: 40px }
         </style>
-        <div id="f" style="${finestra ?? ''}"><div id="b" role="button" style="${pulsante}">Rispondi</div></div>`);
+        <div id="f" style="${finestra ?? ''}"><div id="b" role="button" style="${pulsante}"${segnato ? ' data-segnato' : ''}>Rispondi</div></div>`);
       await page.evaluate(() => {
         (globalThis as unknown as { bivio: unknown }).bivio = {
           variabile: new Map(),

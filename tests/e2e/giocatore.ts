@@ -28,8 +28,10 @@ export interface BivioPagina {
 /** Runs in the page: everything a learner could act on, visible and enabled. */
 export function leggiOfferta(): Offerta {
   const b = (globalThis as unknown as { bivio: BivioPagina }).bivio;
-  // The engine's blink style runs as a CSS animation of that name.
+  // The engine's blink style runs as a CSS animation of that name; a learner who stopped the
+  // blinks sees a steady ring there instead.
   const lampeggia = (x: Element) =>
+    x.hasAttribute('data-segnato') ||
     x
       .getAnimations()
       .some(

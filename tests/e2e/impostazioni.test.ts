@@ -33,6 +33,24 @@ async function tabFino(page: Page, id: string): Promise<void> {
     .toBe(true);
 }
 
+/** How a called button looks: pulsing, ringed steadily, and its opacity now. */
+function segno(page: Page, id: string) {
+  return page.evaluate((id) => {
+    const el = document.getElementById(id);
+    if (!el) return null;
+    const stile = getComputedStyle(el);
+    return {
+      pulsa: el
+        .getAnimations()
+        .some((a) => a instanceof CSSAnimation && a.animationName === 'lampeggio'),
+      anello: stile.outlineStyle === 'solid' && parseFloat(stile.outlineWidth) >= 3,
+      piena: Number(stile.opacity) === 1,
+    };
+  }, id);
+}
+const PULSA = { pulsa: true, anello: false };
+const FERMO = { pulsa: false, anello: true, piena: true };
+
 test.describe('settings window', () => {
   test('by keyboard only: opens, changes each setting, closes with Escape; kept after reload', async ({
     page,
@@ -90,6 +108,18 @@ test.describe('settings window', () => {
     expect(await attivo(page)).toBe('calma');
     await page.keyboard.press('Enter');
     await expect(riga(page, 'calma')).toHaveAttribute('aria-pressed', 'true');
+
+    // The play button blinks behind the window while the game waits: stopped, it is ringed.
+    const play = page.locator('#pulsante_sistema_play');
+    expect(await segno(page, 'pulsante_sistema_play')).toMatchObject(PULSA);
+    await page.keyboard.press('Tab');
+    expect(await attivo(page)).toBe('lampeggi');
+    await expect(riga(page, 'lampeggi')).toHaveAttribute('aria-pressed', 'false');
+    await page.keyboard.press('Enter');
+    await expect(riga(page, 'lampeggi')).toHaveAttribute('aria-pressed', 'true');
+    await expect(riga(page, 'lampeggi')).toContainText('Ferma i lampeggi');
+    await expect(play).toHaveAttribute('data-segnato', '');
+    expect(await segno(page, 'pulsante_sistema_play')).toEqual(FERMO);
     await nessunGrave(page);
 
     await page.keyboard.press('Escape');
@@ -106,6 +136,8 @@ test.describe('settings window', () => {
     await page.keyboard.press('Enter');
     await expect(riga(page, 'testo')).toContainText('150 %');
     await expect(riga(page, 'calma')).toHaveAttribute('aria-pressed', 'true');
+    await expect(riga(page, 'lampeggi')).toHaveAttribute('aria-pressed', 'true');
+    expect(await segno(page, 'pulsante_sistema_play')).toEqual(FERMO);
     // The close button too.
     await tabFino(page, 'Chiudi');
     await page.keyboard.press('Enter');
@@ -155,4 +187,53 @@ test.describe('settings window', () => {
     expect(righe.filter((r) => r.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });
+
+  for (const [nome, pagina, schermo] of [
+    ['desktop', 'lo_pc.html', { width: 1280, height: 800 }],
+    ['phone', 'lo.html', { width: 390, height: 844 }],
+  ] as const)
+    test(`${nome} page under reduced motion: blinks stopped from the start, the learner may restart them`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({
+        viewport: schermo,
+        reducedMotion: 'reduce',
+        hasTouch: nome === 'phone',
+        isMobile: nome === 'phone',
+      });
+      const page = await context.newPage();
+      const righe = registraConsole(page);
+      await page.goto(pagina);
+      const chiudi = page.locator('#help_pulsanti_chiudi');
+      // The desktop page asks first to let the sound play.
+      if (nome === 'desktop') {
+        await expect(page.locator('#percentuale_caricamento')).toHaveText('100%', {
+          timeout: 15_000,
+        });
+        await page.locator('#pulsante_sistema_consentiaudio').click();
+      }
+      await expect(chiudi).toBeVisible({ timeout: 15_000 });
+      await chiudi.click();
+      await expect(page.locator('#help_contenuto')).toBeHidden();
+      // The window makes the game wait: the play button is called, steadily ringed.
+      await page.locator('#pulsante_sistema_impostazioni').click();
+      await expect(riga(page, 'lampeggi')).toHaveAttribute('aria-pressed', 'true');
+      await expect(page.locator('#pulsante_sistema_play')).toBeVisible();
+      expect(await segno(page, 'pulsante_sistema_play')).toEqual(FERMO);
+      await nessunGrave(page);
+      await page.screenshot({ path: SCREENS + `impostazioni-lampeggi-${nome}.png` });
+      await riga(page, 'lampeggi').click();
+      await expect(riga(page, 'lampeggi')).toHaveAttribute('aria-pressed', 'false');
+      expect(await segno(page, 'pulsante_sistema_play')).toMatchObject(PULSA);
+      // The game goes on: the play button is no longer called, nor ringed.
+      await page.locator('#impostazioni [data-chiudi]').click();
+      await expect(page.locator('#impostazioni')).toHaveCount(0);
+      await expect(page.locator('#pulsante_sistema_play')).toBeHidden();
+      expect(await segno(page, 'pulsante_sistema_play')).toMatchObject({
+        pulsa: false,
+        anello: false,
+      });
+      expect(righe.filter((r) => r.startsWith('pageerror'))).toEqual([]);
+      await context.close();
+    });
 });

@@ -13,12 +13,13 @@ import { registraConsole } from './unit.ts';
 const unita = leggiUnita(resolve(import.meta.dirname, '../../pagine'));
 const TEMPO = 40;
 
-async function apri(browser: Browser, telefono: boolean): Promise<Page> {
-  const context = await browser.newContext(
-    telefono
+async function apri(browser: Browser, telefono: boolean, ridotto = false): Promise<Page> {
+  const context = await browser.newContext({
+    ...(telefono
       ? { viewport: { width: 412, height: 800 }, hasTouch: true, isMobile: true }
-      : { viewport: { width: 1000, height: 900 } },
-  );
+      : { viewport: { width: 1000, height: 900 } }),
+    reducedMotion: ridotto ? 'reduce' : 'no-preference',
+  });
   return context.newPage();
 }
 
@@ -29,23 +30,25 @@ async function entra(page: Page, telefono: boolean): Promise<void> {
 }
 
 /** The three plans on the desktop page, the best on the phone; one path is reloaded midway and
- * goes on past its end. */
-const casi: { piano: Piano; telefono: boolean; ripresa?: boolean }[] = [
+ * goes on past its end; one is played where the system asks for reduced motion, so every called
+ * button is ringed steadily instead of blinking. */
+const casi: { piano: Piano; telefono: boolean; ripresa?: boolean; ridotto?: boolean }[] = [
   { piano: 'migliore', telefono: false },
   { piano: 'peggiore', telefono: false },
   { piano: 'misto', telefono: false, ripresa: true },
   { piano: 'migliore', telefono: true },
+  { piano: 'misto', telefono: true, ridotto: true },
 ];
 
-for (const { piano, telefono, ripresa } of casi) {
-  test(`${telefono ? 'phone' : 'desktop'}: the ${piano} plan from the instructions to the results${ripresa ? ', reloaded midway' : ''}`, async ({
+for (const { piano, telefono, ripresa, ridotto } of casi) {
+  test(`${telefono ? 'phone' : 'desktop'}: the ${piano} plan from the instructions to the results${ripresa ? ', reloaded midway' : ''}${ridotto ? ', under reduced motion' : ''}`, async ({
     browser,
   }, info) => {
     test.setTimeout(ripresa ? 240_000 : 180_000);
     const atteso = await finePiano(piano);
-    const page = await apri(browser, telefono);
+    const page = await apri(browser, telefono, ridotto);
     const righe = registraConsole(page);
-    const etichetta = `${piano}-${telefono ? 'phone' : 'pc'}${info.repeatEachIndex ? '-' + info.repeatEachIndex : ''}`;
+    const etichetta = `${piano}-${telefono ? 'phone' : 'pc'}${ridotto ? '-ridotto' : ''}${info.repeatEachIndex ? '-' + info.repeatEachIndex : ''}`;
     const op = { piano, unita, tocco: telefono, info, etichetta };
     await page.goto(`${telefono ? 'lo.html' : 'lo_pc.html'}?tempo=${TEMPO}`);
     await entra(page, telefono);

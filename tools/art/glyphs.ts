@@ -138,6 +138,17 @@ export const glyphs = {
     ),
     path('M9.5 19.5 L12 16.5 L14.5 19.5z', c),
   ],
+  // a flashing light struck through: no blinking
+  still: (c) => [
+    circle(12, 12, 3.6, c),
+    path(
+      'M12 2.5 V6 M12 18 V21.5 M2.5 12 H6 M18 12 H21.5 M5.3 5.3 L7.8 7.8 M16.2 16.2 L18.7 18.7 M18.7 5.3 L16.2 7.8 M7.8 16.2 L5.3 18.7',
+      'none',
+      s(c, 2.2),
+    ),
+    path('M3.5 20.5 L20.5 3.5', 'none', s('#ffffff', 5)),
+    path('M3.5 20.5 L20.5 3.5', 'none', s(c, 2.6)),
+  ],
 } satisfies Record<string, Glyph>;
 
 export type GlyphName = keyof typeof glyphs;

@@ -39,6 +39,7 @@ function stage(): Files {
     ...withStates('p_impostazioni', button(looks.system('settings', top)), false),
     ...withStates('p_testo', button(looks.system('textSize', top)), false),
     ...withStates('p_calma', button(looks.system('calm', top)), false),
+    ...withStates('p_lampeggi', button(looks.system('still', top)), false),
     ...withStates('p_dida', button(looks.system('captions', top)), false),
     ...withStates('p_audio_on', button(looks.system('soundOff', top)), false),
     ...withStates('p_audio_off', button(looks.system('soundOn', top)), false),

@@ -261,6 +261,10 @@ const CASES: [fixture: string, line: string][] = [
     'xml/ambiente_layout.xml:30:37: error: missing file "immagini/p_calma.png" (icon of the settings row "calma")',
   ],
   [
+    'settings-missing-blink-icon',
+    'xml/ambiente_layout.xml:30:37: error: missing file "immagini/p_lampeggi.png" (icon of the settings row "lampeggi")',
+  ],
+  [
     'missing-content-action',
     'xml/ambiente_oggetti.xml:8:98: error: action "a_02" is not in the content file "cartelli.xml"',
   ],

@@ -86,7 +86,7 @@ export function checkStageLayout(ctx: UnitContext, doc: XDoc): void {
 }
 
 /** The settings window's entry names the icon of each of its rows; a row without one has none. */
-const SETTINGS_ROWS = ['audio', 'didascalie', 'schermo', 'testo', 'calma'];
+const SETTINGS_ROWS = ['audio', 'didascalie', 'schermo', 'testo', 'calma', 'lampeggi'];
 
 function checkSettings(ctx: UnitContext, el: XElement): void {
   for (const row of SETTINGS_ROWS) {
