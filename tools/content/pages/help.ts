@@ -50,7 +50,7 @@ export const HELP: HelpPage[] = [
   },
   {
     title: 'La barra in alto',
-    text: 'In alto trovi i pulsanti per salvare i progressi in un file e per caricarli, queste istruzioni, le impostazioni (audio, didascalie, schermo intero, grandezza del testo, lettura con calma), quello per rileggere e riascoltare ciò che è stato detto, la pausa, il pulsante per ricominciare e quello per uscire.',
+    text: 'In alto trovi i pulsanti per salvare i progressi in un file e per caricarli, queste istruzioni, le impostazioni (audio, didascalie, schermo intero, grandezza del testo, lettura con calma, lampeggi), quello per rileggere e riascoltare ciò che è stato detto, la pausa, il pulsante per ricominciare e quello per uscire.',
     picture: 'help_barra.svg',
     // the bar is wide: its picture spans the texts' width
     pictureAt: '0|200|340|120',
