@@ -304,6 +304,7 @@ export class Avvio {
     e.platform.clock.clearInterval(e.intervalloinizia);
     e.intervalloinizia = undefined;
     e.globalflag_avviato = true;
+    e.elementi.liberaaudio();
     if (e.mobile) {
       this.inizia();
       return;

@@ -145,6 +145,29 @@ export class Elementi {
     return creaaudio(this.e, nome, file, volume);
   }
 
+  /** Sounds held back until the start's wait for pictures and components is over. */
+  private rimandati: Set<Suono> | undefined = new Set();
+
+  /**
+   * A component's sound: while the start still waits, it is fetched only once the wait is over
+   * (`liberaaudio`), so the first screen's pictures and the components' files go first; no scene
+   * plays before then. After the start it loads at once, as every sound used to.
+   */
+  creaaudiorimandato(nome: string, file: string, volume?: number | string): Suono {
+    const s = creaaudio(this.e, nome, file, volume);
+    if (this.rimandati) {
+      s.preload = 'none';
+      this.rimandati.add(s);
+    }
+    return s;
+  }
+
+  /** The start is ready: the sounds held back load now, ahead of any scene that plays them. */
+  liberaaudio(): void {
+    for (const s of this.rimandati ?? []) if (s.preload === 'none') s.preload = 'auto';
+    this.rimandati = undefined;
+  }
+
   aggiornaaudio(nome: string, file: string): void {
     aggiornaaudio(this.e, nome, file);
   }

@@ -142,7 +142,7 @@ export function leggilayout(
         break;
       }
       case 'suono':
-        e.elementi.creaaudio(componente + '_' + nome, testo(el), attr(el, 'volume'));
+        e.elementi.creaaudiorimandato(componente + '_' + nome, testo(el), attr(el, 'volume'));
         break;
       case 'emoticon':
         l.emoticon.set(nome, testo(el));
