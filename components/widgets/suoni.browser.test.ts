@@ -2,7 +2,7 @@
 // the start's wait for them is over, so that they are loaded before any scene plays them.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { attendi } from '../../engine/testing.ts';
-import { avviaScena, CARTELLI, fileUnita, mossa } from './fixture.ts';
+import { avviaScena, CARTELLI, fileUnita } from './fixture.ts';
 
 afterEach(() => {
   document.getElementById('stage')?.remove();
