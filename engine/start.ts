@@ -12,6 +12,7 @@ import { rilevapiattaforma } from './detect.ts';
 import { applicascala, scalaFinestra, scalaMobile, scalaSchermo } from './scaling.ts';
 import { leggiIntero, leggiOggetti, leggiVariabili, type VoceOggetto } from './unitfiles.ts';
 import { chiama } from './guard.ts';
+import { ambientivicini } from './effects/environment.ts';
 import type { ElementoStage, ImmagineStage } from './elements/types.ts';
 import { mostra } from './elements/geometry.ts';
 import { FILE_TESTI, leggisostituti, nominalingua } from './lingua/index.ts';
@@ -304,7 +305,7 @@ export class Avvio {
     e.platform.clock.clearInterval(e.intervalloinizia);
     e.intervalloinizia = undefined;
     e.globalflag_avviato = true;
-    e.elementi.liberaaudio();
+    e.elementi.liberaaudio(ambientivicini(e));
     if (e.mobile) {
       this.inizia();
       return;

@@ -65,7 +65,7 @@ export class Z_immagine extends ZeltoBase {
       }
     });
     for (const s of f.suoni)
-      e.elementi.creaaudiorimandato(this.nome + '_' + s.nome, s.file, s.volume);
+      e.elementi.creaaudiorimandato(this.nome + '_' + s.nome, s.file, s.volume, this.ambiente);
     this.marcatore = e.elementi.creaelemento('div', this.nome + '_fine', this.posizione, false);
     for (const d of f.movimenti) {
       const m: Movimento = {

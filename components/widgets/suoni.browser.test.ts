@@ -51,6 +51,45 @@ describe("a component's sounds", () => {
     );
   });
 
+  // The stage: environments 1, 2 and 3, a door from 1 to 2 only; the game starts in 1.
+  const LAYOUT = `<?xml version="1.0" encoding="windows-1250"?>
+<layout>
+<parametro nome="simulazione">widgets</parametro>
+<sfondo>sfondo_camera.svg</sfondo>
+<sfondo>sfondo_porta.svg</sfondo>
+<sfondo>sfondo_cortile.svg</sfondo>
+<porta nome="1_2" partenza="1" arrivo="2" parametri="280|600|0|0" tooltip="">porta_classe.svg</porta>
+</layout>`;
+  const inambiente = (ambiente: string) =>
+    CARTELLI.replace('nome="cartelli" ambiente="0"', `nome="cartelli" ambiente="${ambiente}"`);
+  it.each([
+    ['every environment', '0', 'auto'],
+    ['the first one, shown at the start', '1', 'auto'],
+    ['one a door of the first leads to', '2', 'auto'],
+    ['one no door of the first leads to', '3', 'none'],
+  ])('of a component in %s: near once the start is over', async (_, ambiente, atteso) => {
+    const files = {
+      'cartelli.xml': await fileUnita('cartelli.xml'),
+      'ambiente_layout.xml': LAYOUT,
+    };
+    const { engine } = await avviaScena({ oggetti: inambiente(ambiente), files });
+    expect(engine.audio.get('cartelli_titolo')?.preload).toBe(atteso);
+  });
+
+  it('of an environment far away load as the story moves there, before it arrives', async () => {
+    const files = {
+      'cartelli.xml': await fileUnita('cartelli.xml'),
+      'ambiente_layout.xml': LAYOUT,
+    };
+    const { engine, clock } = await avviaScena({ oggetti: inambiente('3'), files });
+    const titolo = engine.audio.get('cartelli_titolo')!;
+    expect(titolo.preload).toBe('none');
+    engine.effetti.cambiaambiente(3, 'a|100', 'a|100');
+    expect([engine.ambienteattivo, titolo.preload]).toEqual([1, 'auto']);
+    clock.step(300);
+    expect(engine.ambienteattivo).toBe(3);
+  });
+
   it('made once the start is over load at once, as before', async () => {
     const files = { 'cartelli.xml': await fileUnita('cartelli.xml') };
     const { engine } = await avviaScena({ oggetti: CARTELLI, files });
