@@ -16,11 +16,9 @@ const VARIANTI = ['', 'bold ', 'italic ', 'italic bold '];
 /**
  * Resolves once the unit's four font families are loaded in every weight and style (or after a
  * few seconds without them): texts are measured when they are built, and a fallback font would
- * give them wrong heights. The sheet's faces are `font-display: fallback` (a face that arrives
- * more than about 3.1 s after its load began is never swapped in), so giving up later than that
- * builds no text that could change face afterwards.
+ * give them wrong heights.
  */
-export function fontPronti(doc: Document, attesaMassima = 3500): Promise<void> {
+export function fontPronti(doc: Document, attesaMassima = 3000): Promise<void> {
   const foglio = doc.querySelector<HTMLLinkElement>('link[href="font/fonts.css"]');
   const caricato = new Promise<void>((fatto) => {
     if (!foglio || foglio.sheet) return fatto();

@@ -108,8 +108,8 @@ const HEADER = `/*
  *   "Digital": DSEG7 Classic (seven-segment), dseg 0.46.0
  * Arimo and Caveat keep only the characters the unit uses; unicode-range names exactly those,
  * so the browser fetches a file only for text that needs it.
- * fallback: text shows in a fallback face after a short wait and the unit's face replaces it only
- * within the first seconds, while the start still waits for the fonts, never once texts are built.
+ * block: the start builds no text until the faces have loaded (or it has waited a few seconds),
+ * and until then nothing shows in a fallback face.
  */
 `;
 
@@ -118,7 +118,7 @@ const DIGITAL = `
   font-family: 'Digital';
   font-style: normal;
   font-weight: 100 600;
-  font-display: fallback;
+  font-display: block;
   src: url('DSEG7Classic-Regular.woff2') format('woff2');
 }
 
@@ -126,7 +126,7 @@ const DIGITAL = `
   font-family: 'Digital';
   font-style: normal;
   font-weight: 700 900;
-  font-display: fallback;
+  font-display: block;
   src: url('DSEG7Classic-Bold.woff2') format('woff2');
 }
 `;
@@ -277,7 +277,7 @@ export async function buildFonts(unit = unitFiles()): Promise<BuiltFonts> {
   font-family: '${face.family}';
   font-style: ${face.style};
   font-weight: ${face.weight};
-  font-display: fallback;
+  font-display: block;
   src: url('${file}.woff2') format('woff2');
   unicode-range: ${formatRange(keep)};
 }
