@@ -12,6 +12,7 @@ import { rilevapiattaforma } from './detect.ts';
 import { applicascala, scalaFinestra, scalaMobile, scalaSchermo } from './scaling.ts';
 import { leggiIntero, leggiOggetti, leggiVariabili, type VoceOggetto } from './unitfiles.ts';
 import { chiama } from './guard.ts';
+import { ambientivicini } from './effects/environment.ts';
 import type { ElementoStage, ImmagineStage } from './elements/types.ts';
 import { mostra } from './elements/geometry.ts';
 import { chiedecredenziali } from './layout/index.ts';
@@ -42,6 +43,15 @@ const LAYER_NASCOSTI = new Set([
 
 const FILE_AVVIO = ['ambiente_variabili.xml', 'ambiente_oggetti.xml', 'ambiente_layout.xml'];
 
+/** The unit files a component's entry names (`u_contenuto_1="a.xml|b.xml"`, `immagine="l.xml|x#y"`). */
+export function fileNominati({ attributi }: VoceOggetto): string[] {
+  const file: string[] = [];
+  for (const v of attributi.values())
+    for (const parte of (v ?? '').split('|'))
+      if (/^[^\s#]+\.xml$/i.test(parte.trim())) file.push(parte.trim());
+  return file;
+}
+
 export class Avvio {
   constructor(private readonly e: Engine) {}
 
@@ -67,6 +77,9 @@ export class Avvio {
 
   parse_oggetti(doc: Document): void {
     const voci = leggiOggetti(doc).filter((voce) => this.classeNota(voce));
+    // Each component's files travel while the classes and the layout are still on their way;
+    // every component still reads its own when it is activated, in the order it always has.
+    this.e.platform.loader.anticipa?.(voci.flatMap(fileNominati));
     void this.caricaClassi(voci.map((voce) => voce.classe)).then((classi) => {
       for (const voce of voci) {
         const Classe = classi.get(voce.classe);
@@ -355,6 +368,7 @@ export class Avvio {
     e.platform.clock.clearInterval(e.intervalloinizia);
     e.intervalloinizia = undefined;
     e.globalflag_avviato = true;
+    e.elementi.liberaaudio(ambientivicini(e));
     if (e.mobile) {
       this.inizia();
       return;

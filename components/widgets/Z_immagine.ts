@@ -70,7 +70,8 @@ export class Z_immagine extends ZeltoBase {
           this.modelli.push({ segno: s, id: s.testo.id, modello: s.testo.modello });
       }
     });
-    for (const s of f.suoni) e.elementi.creaaudio(this.nome + '_' + s.nome, s.file, s.volume);
+    for (const s of f.suoni)
+      e.elementi.creaaudiorimandato(this.nome + '_' + s.nome, s.file, s.volume, this.ambiente);
     this.marcatore = e.elementi.creaelemento('div', this.nome + '_fine', this.posizione, false);
     for (const d of f.movimenti) {
       const m: Movimento = {

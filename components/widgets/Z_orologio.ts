@@ -102,7 +102,7 @@ export class Z_orologio extends ZeltoBase {
     }
     for (const s of f.suoni) {
       const nome = this.nome + '_' + s.nome;
-      this.suoni.set(s.nome, el.creaaudio(nome, s.file, s.volume));
+      this.suoni.set(s.nome, el.creaaudiorimandato(nome, s.file, s.volume, this.ambiente));
     }
     this.eventi = f.eventi;
     this.convalori = f.eventi.some((e) => e.valori.length > 0);

@@ -14,6 +14,22 @@ export function stesso(a: unknown, b: unknown): boolean {
   return a == b; // loose on purpose: the data writes environments as texts and as numbers
 }
 
+/**
+ * Which environments are near: every one for what is in all of them (0, or none named), the one
+ * shown, the one being moved to, and those a door of the one shown leads to.
+ */
+export function ambientivicini(e: Engine, arrivo?: number): (ambiente: string) => boolean {
+  return (ambiente) => {
+    const n = Number(ambiente.trim() === '' ? 0 : ambiente);
+    if (!Number.isFinite(n) || n <= 0) return true;
+    const qui = e.ambienteattivo;
+    if (stesso(n, qui) || stesso(n, arrivo)) return true;
+    for (const p of e.porta.values() as Iterable<PortaStage>)
+      if ((stesso(p.partenza, qui) || stesso(p.partenza, 0)) && stesso(p.arrivo, n)) return true;
+    return false;
+  };
+}
+
 /** A run-update flag as callers give it. */
 const vero = (v: unknown): boolean => v === true || v === 'true' || v === 1 || v === '1';
 
@@ -32,6 +48,7 @@ export function cambiaambiente(
   const numero = interoDa(arrivo);
   const partenza = campieffetto(effettoPartenza);
   const entrata = campieffetto(effettoArrivo);
+  e.elementi.liberaaudio(ambientivicini(e, numero));
 
   for (const t of Array.from(e.document.querySelectorAll<HTMLElement>('.areatooltip')))
     mostra(t, false);
@@ -65,6 +82,7 @@ export function cambiaambiente(
 
 function arrivato(e: Engine, numero: number, lasciato: HTMLElement | null, simula: boolean): void {
   e.ambienteattivo = numero;
+  e.elementi.liberaaudio(ambientivicini(e));
   if (lasciato) lasciato.style.opacity = '1';
   e.ciclo.abilitaelementi();
   for (const z of e.oggettozelto.values())

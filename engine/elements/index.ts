@@ -145,6 +145,39 @@ export class Elementi {
     return creaaudio(this.e, nome, file, volume);
   }
 
+  /** Sounds held back, with the environment of what plays them ('0': every one). */
+  private rimandati = new Map<Suono, string>();
+  /** Which environments are near; none until the start's wait is over. */
+  private vicino: (ambiente: string) => boolean = () => false;
+
+  /**
+   * A component's sound, played in `ambiente`: fetched once its scene is near
+   * (`liberaaudio`), not while the start waits for the first screen's pictures and the
+   * components' files; nothing plays it before then. A document's page sounds have their own
+   * rule (loaded as their page nears).
+   */
+  creaaudiorimandato(nome: string, file: string, volume?: number | string, ambiente = '0'): Suono {
+    const s = creaaudio(this.e, nome, file, volume);
+    if (!this.vicino(ambiente)) {
+      s.preload = 'none';
+      this.rimandati.set(s, ambiente);
+    }
+    return s;
+  }
+
+  /**
+   * The start is ready, or the story moves: the sounds held back whose environment is now near
+   * load, ahead of the scenes that play them. A sound played sooner loads as it starts.
+   */
+  liberaaudio(vicino: (ambiente: string) => boolean): void {
+    this.vicino = vicino;
+    for (const [s, ambiente] of this.rimandati) {
+      if (!vicino(ambiente)) continue;
+      if (s.preload === 'none') s.preload = 'auto';
+      this.rimandati.delete(s);
+    }
+  }
+
   aggiornaaudio(nome: string, file: string): void {
     aggiornaaudio(this.e, nome, file);
   }

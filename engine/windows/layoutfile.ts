@@ -142,7 +142,12 @@ export function leggilayout(
         break;
       }
       case 'suono':
-        e.elementi.creaaudio(componente + '_' + nome, testo(el), attr(el, 'volume'));
+        e.elementi.creaaudiorimandato(
+          componente + '_' + nome,
+          testo(el),
+          attr(el, 'volume'),
+          e.oggettozelto.get(componente)?.ambiente,
+        );
         break;
       case 'emoticon':
         l.emoticon.set(nome, testo(el));

@@ -13,10 +13,10 @@ const root = fileURLToPath(new URL('../../', import.meta.url));
 const SOURCES = join(root, 'tools/worksheets/schede');
 const OUT = join(root, 'pagine/pdf');
 
-/** The unit's web fonts as plain TrueType, which a PDF embeds and subsets. */
+/** The unit's faces whole (its web fonts carry only what its pages show), as plain TrueType. */
 async function unitFonts(): Promise<FontFiles> {
   const font = async (name: string) =>
-    new Uint8Array(await decompress(readFileSync(join(root, 'pagine/font', name))));
+    new Uint8Array(await decompress(readFileSync(join(root, 'tools/fonts/sources', name))));
   return {
     regular: await font('arimo-latin-400-normal.woff2'),
     bold: await font('arimo-latin-700-normal.woff2'),

@@ -1,0 +1,8 @@
+// The package ships no types; this is the call the font tool makes.
+declare module 'subset-font' {
+  export default function subsetFont(
+    font: Uint8Array,
+    text: string,
+    options?: { targetFormat?: 'sfnt' | 'woff' | 'woff2' },
+  ): Promise<Uint8Array>;
+}
