@@ -127,15 +127,10 @@ function cambiata(s: Seguito, v: ResizeObserverEntry): boolean {
   return Math.abs(m[0] - b.inlineSize) >= 1 || Math.abs(m[1] - b.blockSize) >= 1;
 }
 
-function riporta(voci: ResizeObserverEntry[], taglie: ResizeObserver): void {
+function riporta(voci: ResizeObserverEntry[]): void {
   for (const v of voci) {
     const label = etichettadi.get(v.target);
     const s = label && seguiti.get(label);
-    // A part taken away reports its size gone: it is let go, or the observer would keep it.
-    if (!v.target.isConnected) {
-      taglie.unobserve(v.target);
-      s?.osservate.delete(v.target);
-    }
     if (label?.isConnected && s && cambiata(s, v)) daMisurare.add(label);
   }
   if (daMisurare.size > 0) misuratutte();
@@ -203,10 +198,8 @@ function misuratutte(): void {
 export function seguicontenuto(label: HTMLElement): void {
   const st = label.style;
   [st.position, st.display, st.boxSizing] = ['static', 'block', 'border-box'];
-  if (!gruppo) {
-    const taglie: ResizeObserver = new ResizeObserver((voci) => riporta(voci, taglie));
-    gruppo = taglie;
-  }
+  // One observer for the lot keeps no part alive past its own labels: they go together.
+  gruppo ??= new ResizeObserver(riporta);
   const s: Seguito = {
     cambi: new MutationObserver((cambi) => {
       if (leggicambi(label, cambi)) prevedi(label);

@@ -358,17 +358,29 @@ describe('rows of choices built together', () => {
     expect(riquadro(label(1), label(1)).h).toBeGreaterThan(riquadro(label(0), label(0)).h + 10);
   });
 
+  const piulungo = (t: HTMLElement) =>
+    (t.textContent += ', e poi ancora un poco, fino a una seconda riga');
   it.each([
-    [
-      'a text refilled without a style change',
-      (t: HTMLElement) => (t.textContent += ', e poi ancora un poco, fino a una seconda riga'),
-    ],
+    ['a text refilled without a style change', piulungo],
     ['a text widened by its style', (t: HTMLElement) => (t.style.width = '320px')],
+    [
+      // Nothing inside the label changes: only its parts' sizes can tell.
+      'a text given more room between lines by its row, once the row was taken out and put back',
+      async (t: HTMLElement) => {
+        const riga = t.closest('label')!.parentElement!;
+        const lista = riga.parentElement!;
+        riga.remove();
+        await disegnato();
+        lista.append(riga);
+        await disegnato();
+        riga.style.lineHeight = '40px';
+      },
+    ],
   ])('follow %s after they are drawn', async (_, cambia) => {
     const { e, label } = righeInsieme((f) => f());
     await disegnato();
     const prima = riquadro(label(2), label(2));
-    cambia(e.el('lista_2_testo')!);
+    await cambia(e.el('lista_2_testo')!);
     await disegnato();
     const dopo = riquadro(label(2), label(2));
     expect(dopo).toEqual(coperta(label(2)));
