@@ -3,6 +3,8 @@ import { page, userEvent } from 'vitest/browser';
 import type { Engine } from '../engine.ts';
 import { metti } from '../elements/access.ts';
 import { CLASSE_MINIMI } from '../system/minimums.ts';
+import { creaEngineDiProva } from '../testing.ts';
+import { crearigascelta } from './choicerow.ts';
 import { PAGINE } from '../../components/widgets/fixture.ts';
 import { avviaConversazione, dialogo, personaggi } from '../../components/characters/fixture.ts';
 import {
@@ -266,5 +268,122 @@ describe.each(FIGURE)('the pictures under $nome', ({ apri, riga, parti, scelto }
     expect(scelto(e, radio)).toBe(false);
     await userEvent.click(figura);
     expect(scelto(e, radio)).toBe(true);
+  });
+});
+
+const GEOMETRIA = ['offsetParent', 'offsetLeft', 'offsetTop', 'offsetWidth', 'offsetHeight'];
+
+/**
+ * Runs `f` with every read of an element's laid-out geometry noted: such a read while the page
+ * has changes to lay out makes the browser lay it out there and then.
+ */
+function geometrieLette(f: () => void): string[] {
+  const lette: string[] = [];
+  const originali = GEOMETRIA.map(
+    (n) => [n, Object.getOwnPropertyDescriptor(HTMLElement.prototype, n)!] as const,
+  );
+  for (const [n, d] of originali)
+    Object.defineProperty(HTMLElement.prototype, n, {
+      configurable: true,
+      get(this: HTMLElement) {
+        lette.push(`${this.id}.${n}`);
+        return d.get!.call(this) as unknown;
+      },
+    });
+  try {
+    f();
+  } finally {
+    for (const [n, d] of originali) Object.defineProperty(HTMLElement.prototype, n, d);
+  }
+  return lette;
+}
+
+/** Three rows of a list built as the dialogue builds them, the second on two lines. */
+function righeInsieme(leggi: (f: () => void) => void) {
+  const { engine: e } = creaEngineDiProva();
+  const el = e.elementi;
+  el.creaelemento('div', 'lista', 'stage', true, [100, 50, 400, 300]);
+  const testi = ['Sì', 'Una risposta abbastanza lunga da andare a capo su una seconda riga', 'No'];
+  const stile = ['30', '0', '200', 'false', 'false', '000000', '16', 'left', 'Helvetica'];
+  el.insieme(() =>
+    leggi(() =>
+      testi.forEach((testo, i) =>
+        crearigascelta(el, {
+          contenitore: 'lista',
+          id: 'lista_' + i,
+          posizione: ['0', String(60 * i)],
+          testo,
+          stile,
+          scarto: { x: -25, y: 2 },
+          valore: String(i),
+          ruolocontrollo: 'input',
+          azione: () => undefined,
+        }),
+      ),
+    ),
+  );
+  return { e, label: (i: number) => e.el(`lista_${i}_label`)! };
+}
+
+/** Where an element is drawn from the corner of `dentro`, in unscaled pixels. */
+function riquadro(el: Element, dentro: HTMLElement) {
+  const r = el.getBoundingClientRect();
+  const o = dentro.getBoundingClientRect();
+  return { x: r.left - o.left, y: r.top - o.top, w: r.width, h: r.height };
+}
+
+/** The box `label`'s parts cover, from the label's own corner. */
+function coperta(label: HTMLElement) {
+  const parti = [...label.querySelectorAll('*')].map((p) => riquadro(p, label));
+  const x0 = Math.min(...parti.map((p) => p.x));
+  const y0 = Math.min(...parti.map((p) => p.y));
+  const x1 = Math.max(...parti.map((p) => p.x + p.w));
+  const y1 = Math.max(...parti.map((p) => p.y + p.h));
+  return { x: x0, y: y0, w: x1 - x0, h: y1 - y0 };
+}
+
+describe('rows of choices built together', () => {
+  it('read no geometry while they are built, and each label then takes the box of its parts', async () => {
+    let lette: string[] = [];
+    const { label } = righeInsieme((f) => {
+      lette = geometrieLette(f);
+    });
+    // The batch reads its texts' heights at its end, the labels their parts' boxes after it.
+    expect(lette).toEqual([]);
+    await disegnato();
+    for (const i of [0, 1, 2]) {
+      expect(riquadro(label(i), label(i)), 'row ' + i).toEqual(coperta(label(i)));
+      expect(riquadro(label(i), label(i)).h).toBeGreaterThan(10);
+    }
+    expect(riquadro(label(1), label(1)).h).toBeGreaterThan(riquadro(label(0), label(0)).h + 10);
+  });
+
+  const piulungo = (t: HTMLElement) =>
+    (t.textContent += ', e poi ancora un poco, fino a una seconda riga');
+  it.each([
+    ['a text refilled without a style change', piulungo],
+    ['a text widened by its style', (t: HTMLElement) => (t.style.width = '320px')],
+    [
+      // Nothing inside the label changes: only its parts' sizes can tell.
+      'a text given more room between lines by its row, once the row was taken out and put back',
+      async (t: HTMLElement) => {
+        const riga = t.closest('label')!.parentElement!;
+        const lista = riga.parentElement!;
+        riga.remove();
+        await disegnato();
+        lista.append(riga);
+        await disegnato();
+        riga.style.lineHeight = '40px';
+      },
+    ],
+  ])('follow %s after they are drawn', async (_, cambia) => {
+    const { e, label } = righeInsieme((f) => f());
+    await disegnato();
+    const prima = riquadro(label(2), label(2));
+    await cambia(e.el('lista_2_testo')!);
+    await disegnato();
+    const dopo = riquadro(label(2), label(2));
+    expect(dopo).toEqual(coperta(label(2)));
+    expect(dopo).not.toEqual(prima);
   });
 });
