@@ -146,6 +146,25 @@ for (const p of PAGINE) {
       expect([...new Set(coperti)]).toEqual([]);
     });
 
+    test("the feed's header keeps Luca's name and photo inside it", async () => {
+      await mossa(page, {}, { pers_sta: 1030 });
+      await tocca(page.locator('#social_classe_link'));
+      const testa = page.locator('#social_classe_intestazione_sfondo');
+      await expect(testa).toBeVisible();
+      const scatola = await disegno(testa);
+      const fuori: string[] = [];
+      for (const parte of ['testo', 'immagine']) {
+        const l = page.locator(`#social_classe_intestazione_${parte}`);
+        await expect(l).toBeVisible();
+        const r = await disegno(l);
+        // Clear of the header's border line, not only of its outer edge.
+        const bordo = { ...scatola, top: scatola.top + 2, bottom: scatola.bottom - 2 };
+        if (!dentro(r, bordo)) fuori.push(`${parte} ${JSON.stringify(r)}`);
+      }
+      await foto('intestazione-social');
+      expect(fuori, JSON.stringify(scatola)).toEqual([]);
+    });
+
     test("the chat's badge sits on the phone it counts for", async () => {
       await mossa(page, {}, { pers_sta: 1030 });
       await mossa(page, { doc_chat: 10 });
