@@ -165,6 +165,33 @@ for (const p of PAGINE) {
       expect(fuori, JSON.stringify(scatola)).toEqual([]);
     });
 
+    test('every comment of the feed writes its text inside its own box', async () => {
+      await mossa(page, {}, { pers_sta: 1030 });
+      await tocca(page.locator('#social_classe_link'));
+      const area = page.locator('#social_classe_contenuto_areadiario');
+      await expect(area.locator('[id$="_m1_07_testo"]')).toBeVisible();
+      // Measured by the page itself: each comment's text against the box drawn behind it.
+      const { fuori, misurati } = await area.evaluate((a) => {
+        const lista: string[] = [];
+        const visti: string[] = [];
+        for (const t of a.querySelectorAll<HTMLElement>('[id$="_testo"]')) {
+          const box = document.getElementById(t.id.replace(/_testo$/, '_sfondo'));
+          if (!box || !t.textContent?.trim()) continue;
+          const r = document.createRange();
+          r.selectNodeContents(t);
+          const a2 = r.getBoundingClientRect();
+          const b = box.getBoundingClientRect();
+          visti.push(t.id);
+          if (a2.bottom > b.bottom + 0.5 || a2.right > b.right + 0.5) lista.push(t.id);
+        }
+        return { fuori: lista, misurati: visti };
+      });
+      await foto('commenti');
+      // Davide's comment is the one that needs two lines once the phone's minimum grows it.
+      expect(misurati).toContainEqual(expect.stringMatching(/_m1_07_testo$/));
+      expect(fuori).toEqual([]);
+    });
+
     test("the chat's badge sits on the phone it counts for", async () => {
       await mossa(page, {}, { pers_sta: 1030 });
       await mossa(page, { doc_chat: 10 });
