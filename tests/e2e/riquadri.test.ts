@@ -192,6 +192,40 @@ for (const p of PAGINE) {
       expect(fuori).toEqual([]);
     });
 
+    test("Ale's visit keeps his face clear of the textbook on the desk", async () => {
+      // From the end of Monday's school into the bedroom, and there once its talk waits for an answer.
+      await mossa(page, { fase: 1, personaggio_cla: 2199 }, { pers_cla: 2199 });
+      await expect(page.locator('#dia_sta_pagina_titolo')).toBeVisible({ timeout: 30_000 });
+      await mossa(page, { personaggio_sta: 3500 });
+      const ale = page.locator('#pers_sta_ale');
+      await expect(ale).toBeVisible({ timeout: 20_000 });
+      await expect(ale).toHaveCSS('opacity', '1');
+      // Links drawn over the figures: the textbook on the desk and the monitor above it.
+      const sopra = await Promise.all(
+        ['#doc_libro_link img', '#social_classe_link img'].map((s) =>
+          disegno(page.locator(s).first()),
+        ),
+      );
+      const figura = await disegno(ale);
+      // The head: the top third of the figure's picture, without its margins at the sides.
+      const w = figura.right - figura.left;
+      const testa = {
+        left: figura.left + w / 5,
+        right: figura.right - w / 5,
+        top: figura.top,
+        bottom: figura.top + (figura.bottom - figura.top) / 3,
+      };
+      const coperta = sopra.filter(
+        (l) =>
+          l.left < testa.right &&
+          testa.left < l.right &&
+          l.top < testa.bottom &&
+          testa.top < l.bottom,
+      );
+      await foto('visita-ale');
+      expect(coperta, JSON.stringify(testa)).toEqual([]);
+    });
+
     test("the chat's badge sits on the phone it counts for", async () => {
       await mossa(page, {}, { pers_sta: 1030 });
       await mossa(page, { doc_chat: 10 });
