@@ -226,6 +226,28 @@ for (const p of PAGINE) {
       expect(coperta, JSON.stringify(testa)).toEqual([]);
     });
 
+    test('the four friends in the courtyard all keep their faces above the answers', async () => {
+      // Friends with Ginevra, Francesca and Mario: the end of Tuesday's school, then Francesca's talk.
+      const amici = { comp_ginevra: 3, comp_francesca: 3, comp_mario: 3 };
+      await mossa(page, { fase: 3, personaggio_cla: 4399, ...amici }, { pers_cla: 4399 });
+      await expect(page.locator('#dia_cor_pagina_titolo')).toBeVisible({ timeout: 30_000 });
+      await mossa(page, { personaggio_cor: 5122 }, { pers_cor: 5122 });
+      await expect(page.locator('#dia_cor_pagina').getByText('ti presento Francesca')).toBeVisible({
+        timeout: 60_000,
+      });
+      const box = await disegno(page.locator('#dia_cor_contenuto_sfondo'));
+      const coperti: string[] = [];
+      for (const nome of ['ginevra', 'francesca', 'mario', 'luca']) {
+        const f = page.locator(`#pers_cor_${nome}`);
+        await expect(f).toBeVisible();
+        const r = await disegno(f);
+        // The face: the top quarter of the picture.
+        if (r.top + (r.bottom - r.top) / 4 > box.top) coperti.push(nome);
+      }
+      await foto('cortile-quattro');
+      expect(coperti).toEqual([]);
+    });
+
     test("the chat's badge sits on the phone it counts for", async () => {
       await mossa(page, {}, { pers_sta: 1030 });
       await mossa(page, { doc_chat: 10 });
