@@ -248,6 +248,30 @@ for (const p of PAGINE) {
       expect(coperti).toEqual([]);
     });
 
+    test("the comment box's title sits inside its frame and above the quoted post", async () => {
+      await mossa(page, {}, { pers_sta: 1030 });
+      await tocca(page.locator('#social_classe_link'));
+      const box = page.locator('#social_classe_risposte_sfondo');
+      const pulsanti = page.locator('#social_classe_contenuto_areadiario [id$="_commenta"]');
+      await expect(pulsanti.first()).toBeVisible();
+      const ids = await pulsanti.evaluateAll((l) =>
+        l.filter((b) => getComputedStyle(b).visibility === 'visible').map((b) => b.id),
+      );
+      const male: string[] = [];
+      for (const id of ids) {
+        await tocca(page.locator('#' + id));
+        await expect(box).toBeVisible();
+        const cornice = await disegno(box);
+        const titolo = await disegno(page.locator('#social_classe_risposte_titolo'));
+        const citazione = await disegno(page.locator('#social_classe_risposte_citazione'));
+        // Clear of the frame's border line, and the quote below the title's last line.
+        if (titolo.top < cornice.top + 3 || titolo.bottom > citazione.top) male.push(id);
+        await tocca(page.locator('#' + id));
+        await expect(box).toBeHidden();
+      }
+      expect(male).toEqual([]);
+    });
+
     test("the chat's badge sits on the phone it counts for", async () => {
       await mossa(page, {}, { pers_sta: 1030 });
       await mossa(page, { doc_chat: 10 });
