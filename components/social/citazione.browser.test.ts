@@ -63,3 +63,25 @@ describe('the post being answered', () => {
     });
   });
 });
+
+describe('the choice box title', () => {
+  it('in two lines, a long name keeps the quote below its last line', async () => {
+    const { engine } = await avviaSocial({
+      social: xmlsocial(`<profilo immagine="profilo_luca.svg">Luca</profilo>
+<item nome="k_1" data="Dom">Io!</item>
+<item nome="k_2" data="Dom">Non posso</item>
+<azione nome="a_10">A</azione>
+<post nome="A" autore="Maria Vittoria Castelnuovo Bellini" profilo="profilo_anna.svg" data="Dom" approvazioni="0" condivisioni="0" risposta="k_1|k_2">Chi viene?</post>`),
+    });
+    imposta(engine, 'doc_social', 10);
+    tocca(engine, 'social_link');
+    tocca(engine, 'social_contenuto_areadiario_A');
+    const titolo = engine.el('social_risposte_titolo')!.getBoundingClientRect();
+    const riga = parseFloat(getComputedStyle(engine.el('social_risposte_titolo')!).fontSize);
+    // The fixture's title wraps: the case at stake.
+    expect(titolo.height).toBeGreaterThan(riga * 1.5);
+    expect(
+      engine.el('social_risposte_citazione')!.getBoundingClientRect().top,
+    ).toBeGreaterThanOrEqual(titolo.bottom);
+  });
+});

@@ -280,6 +280,9 @@ export abstract class ZeltoSociale extends ZeltoFinestra {
     detto?: { chi: string; testo: string },
   ): void {
     let y = this.numero('item_y');
+    // A title in two lines (a long name) pushes what follows down rather than run into it.
+    const t = this.engine.el(this.id('_risposte_titolo'));
+    if (t && t.textContent !== '') y = Math.max(y, t.offsetTop + t.offsetHeight + 6);
     // The post being answered, as plain text, above the choices, where the layout styles it.
     const c = this.engine.el(this.id('_risposte_citazione'));
     if (c) {

@@ -69,6 +69,8 @@ function preparatesto(
   if (el.tipo === 0) setMarkup(el, t);
   if (conEventi) collegaeventi(e, stato, el, o.contenitore, o.proprietario);
   if (!st.vuoto) applicastile(el, st);
+  // Grown to the phone's minimum before it is measured, so that its box fits what is drawn.
+  e.telefono?.minimi.adegua(el);
   const scatola = o.contenitore === '' ? null : e.el(o.contenitore);
   const posto =
     rinvio && scatola ? scatola.appendChild(e.platform.document.createComment('')) : null;

@@ -100,4 +100,5 @@ export type MotoreElementi = Pick<
   | 'servizi'
   | 'log'
   | 'el'
+  | 'telefono'
 >;

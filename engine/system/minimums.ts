@@ -48,7 +48,8 @@ export class MinimiTelefono {
     }
   }
 
-  private adegua(el: HTMLElement): void {
+  /** Grows `el`'s own font size to the minimum, or gives it back its own size. */
+  adegua(el: HTMLElement): void {
     const attuale = el.style.fontSize;
     if (attuale === '') return;
     const prima = this.cresciuti.get(el);

@@ -146,6 +146,132 @@ for (const p of PAGINE) {
       expect([...new Set(coperti)]).toEqual([]);
     });
 
+    test("the feed's header keeps Luca's name and photo inside it", async () => {
+      await mossa(page, {}, { pers_sta: 1030 });
+      await tocca(page.locator('#social_classe_link'));
+      const testa = page.locator('#social_classe_intestazione_sfondo');
+      await expect(testa).toBeVisible();
+      const scatola = await disegno(testa);
+      const fuori: string[] = [];
+      for (const parte of ['testo', 'immagine']) {
+        const l = page.locator(`#social_classe_intestazione_${parte}`);
+        await expect(l).toBeVisible();
+        const r = await disegno(l);
+        // Clear of the header's border line, not only of its outer edge.
+        const bordo = { ...scatola, top: scatola.top + 2, bottom: scatola.bottom - 2 };
+        if (!dentro(r, bordo)) fuori.push(`${parte} ${JSON.stringify(r)}`);
+      }
+      await foto('intestazione-social');
+      expect(fuori, JSON.stringify(scatola)).toEqual([]);
+    });
+
+    test('every comment of the feed writes its text inside its own box', async () => {
+      await mossa(page, {}, { pers_sta: 1030 });
+      await tocca(page.locator('#social_classe_link'));
+      const area = page.locator('#social_classe_contenuto_areadiario');
+      await expect(area.locator('[id$="_m1_07_testo"]')).toBeVisible();
+      // Measured by the page itself: each comment's text against the box drawn behind it.
+      const { fuori, misurati } = await area.evaluate((a) => {
+        const lista: string[] = [];
+        const visti: string[] = [];
+        for (const t of a.querySelectorAll<HTMLElement>('[id$="_testo"]')) {
+          const box = document.getElementById(t.id.replace(/_testo$/, '_sfondo'));
+          if (!box || !t.textContent?.trim()) continue;
+          const r = document.createRange();
+          r.selectNodeContents(t);
+          const a2 = r.getBoundingClientRect();
+          const b = box.getBoundingClientRect();
+          visti.push(t.id);
+          if (a2.bottom > b.bottom + 0.5 || a2.right > b.right + 0.5) lista.push(t.id);
+        }
+        return { fuori: lista, misurati: visti };
+      });
+      await foto('commenti');
+      // Davide's comment is the one that needs two lines once the phone's minimum grows it.
+      expect(misurati).toContainEqual(expect.stringMatching(/_m1_07_testo$/));
+      expect(fuori).toEqual([]);
+    });
+
+    test("Ale's visit keeps his face clear of the textbook on the desk", async () => {
+      // From the end of Monday's school into the bedroom, and there once its talk waits for an answer.
+      await mossa(page, { fase: 1, personaggio_cla: 2199 }, { pers_cla: 2199 });
+      await expect(page.locator('#dia_sta_pagina_titolo')).toBeVisible({ timeout: 30_000 });
+      await mossa(page, { personaggio_sta: 3500 });
+      const ale = page.locator('#pers_sta_ale');
+      await expect(ale).toBeVisible({ timeout: 20_000 });
+      await expect(ale).toHaveCSS('opacity', '1');
+      // Links drawn over the figures: the textbook on the desk and the monitor above it.
+      const sopra = await Promise.all(
+        ['#doc_libro_link img', '#social_classe_link img'].map((s) =>
+          disegno(page.locator(s).first()),
+        ),
+      );
+      const figura = await disegno(ale);
+      // The head: the top third of the figure's picture, without its margins at the sides.
+      const w = figura.right - figura.left;
+      const testa = {
+        left: figura.left + w / 5,
+        right: figura.right - w / 5,
+        top: figura.top,
+        bottom: figura.top + (figura.bottom - figura.top) / 3,
+      };
+      const coperta = sopra.filter(
+        (l) =>
+          l.left < testa.right &&
+          testa.left < l.right &&
+          l.top < testa.bottom &&
+          testa.top < l.bottom,
+      );
+      await foto('visita-ale');
+      expect(coperta, JSON.stringify(testa)).toEqual([]);
+    });
+
+    test('the four friends in the courtyard all keep their faces above the answers', async () => {
+      // Friends with Ginevra, Francesca and Mario: the end of Tuesday's school, then Francesca's talk.
+      const amici = { comp_ginevra: 3, comp_francesca: 3, comp_mario: 3 };
+      await mossa(page, { fase: 3, personaggio_cla: 4399, ...amici }, { pers_cla: 4399 });
+      await expect(page.locator('#dia_cor_pagina_titolo')).toBeVisible({ timeout: 30_000 });
+      await mossa(page, { personaggio_cor: 5122 }, { pers_cor: 5122 });
+      await expect(page.locator('#dia_cor_pagina').getByText('ti presento Francesca')).toBeVisible({
+        timeout: 60_000,
+      });
+      const box = await disegno(page.locator('#dia_cor_contenuto_sfondo'));
+      const coperti: string[] = [];
+      for (const nome of ['ginevra', 'francesca', 'mario', 'luca']) {
+        const f = page.locator(`#pers_cor_${nome}`);
+        await expect(f).toBeVisible();
+        const r = await disegno(f);
+        // The face: the top quarter of the picture.
+        if (r.top + (r.bottom - r.top) / 4 > box.top) coperti.push(nome);
+      }
+      await foto('cortile-quattro');
+      expect(coperti).toEqual([]);
+    });
+
+    test("the comment box's title sits inside its frame and above the quoted post", async () => {
+      await mossa(page, {}, { pers_sta: 1030 });
+      await tocca(page.locator('#social_classe_link'));
+      const box = page.locator('#social_classe_risposte_sfondo');
+      const pulsanti = page.locator('#social_classe_contenuto_areadiario [id$="_commenta"]');
+      await expect(pulsanti.first()).toBeVisible();
+      const ids = await pulsanti.evaluateAll((l) =>
+        l.filter((b) => getComputedStyle(b).visibility === 'visible').map((b) => b.id),
+      );
+      const male: string[] = [];
+      for (const id of ids) {
+        await tocca(page.locator('#' + id));
+        await expect(box).toBeVisible();
+        const cornice = await disegno(box);
+        const titolo = await disegno(page.locator('#social_classe_risposte_titolo'));
+        const citazione = await disegno(page.locator('#social_classe_risposte_citazione'));
+        // Clear of the frame's border line, and the quote below the title's last line.
+        if (titolo.top < cornice.top + 3 || titolo.bottom > citazione.top) male.push(id);
+        await tocca(page.locator('#' + id));
+        await expect(box).toBeHidden();
+      }
+      expect(male).toEqual([]);
+    });
+
     test("the chat's badge sits on the phone it counts for", async () => {
       await mossa(page, {}, { pers_sta: 1030 });
       await mossa(page, { doc_chat: 10 });

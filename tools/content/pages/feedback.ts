@@ -78,11 +78,11 @@ const SCORES: Score[] = [
     definition: "Luca si prepara per la scuola e l'interrogazione.",
     example: [
       'p_ren|>=|70',
-      "All'interrogazione Luca sapeva le risposte: aveva ripassato senza interruzioni.",
-      "All'interrogazione Luca ha faticato: il ripasso era stato interrotto tante volte.",
+      "All'interrogazione Luca sapeva le risposte: il ripasso del giorno prima è servito.",
+      "All'interrogazione Luca ha faticato: il ripasso non era bastato.",
     ],
     advice: [
-      "Un'ora di studio senza interruzioni: hai visto quanto rende. Tienila anche per la prossima.",
+      'Il ripasso del giorno prima ha reso: tienilo anche per la prossima volta.',
       "Studiare un'ora senza interruzioni rende più di tre ore con il telefono accanto.",
     ],
   },
@@ -436,8 +436,8 @@ export const MOMENTI: {
     figure: [[undefined, 'prof.svg']],
     testi: lati(
       'p_ren|>=|70',
-      '<b>Quando Luca è stato interrogato</b>, sapeva le risposte perché aveva studiato senza distrazioni: ecco perché conta il ripasso del giorno prima.<br><br><i>Con meno studio</i> avrebbe cercato le parole davanti a tutti. Il voto non dice chi sei, ma il lavoro fatto si vede.',
-      "<b>Quando Luca è stato interrogato</b>, alcune risposte non arrivavano: il ripasso era stato interrotto molte volte. Ecco perché conta.<br><br><i>Con un'altra scelta</i>, un'ora di studio con il telefono lontano, sarebbe andata meglio. Un voto si può recuperare: la prossima volta lo sai.",
+      '<b>Quando Luca è stato interrogato</b>, sapeva le risposte perché il ripasso del giorno prima era servito: ecco perché conta.<br><br><i>Con meno studio</i> avrebbe cercato le parole davanti a tutti. Il voto non dice chi sei, ma il lavoro fatto si vede.',
+      "<b>Quando Luca è stato interrogato</b>, alcune risposte non arrivavano: il ripasso non era bastato. Ecco perché conta.<br><br><i>Con un'altra scelta</i>, un'ora di studio con il telefono lontano, sarebbe andata meglio. Un voto si può recuperare: la prossima volta lo sai.",
     ),
   },
   {

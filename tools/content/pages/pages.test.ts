@@ -227,6 +227,42 @@ describe('content', () => {
     return [...valori].map((v) => ({ [nome]: v }));
   }
 
+  it('never tells of the same study both as interrupted and as uninterrupted', () => {
+    // The first moment (the phone while studying) and the test's score move apart: a learner
+    // may answer every buzz and still revise well later, or keep the phone away and still stumble.
+    const casi = [
+      { p_act: 30, p_ren: 80 },
+      { p_act: 80, p_ren: 30 },
+    ];
+    const interrotto = /interrott|spezzato|ogni vibrazione/;
+    const intero = /senza interruzioni|senza distrazioni|andato avanti/;
+    for (const valori of casi) {
+      const cerca = (n: string) => valori[n as keyof typeof valori];
+      const detti = feedback()
+        .flatMap((p) => p.oggetti)
+        .filter(
+          (o) =>
+            o.testo &&
+            (!o.condizione ||
+              valutacondizione(o.condizione.split('|'), {
+                interne: cerca,
+                database: cerca,
+                internaPrima: false,
+              }).vero),
+        )
+        .map((o) => o.testo!);
+      const ripasso = detti.filter((t) => /ripass|stud/.test(t));
+      const entrambi = [
+        ripasso.filter((t) => interrotto.test(t)),
+        ripasso.filter((t) => intero.test(t)),
+      ];
+      expect(
+        entrambi.some((l) => l.length === 0),
+        JSON.stringify({ valori, entrambi }),
+      ).toBe(true);
+    }
+  });
+
   it('gives every place of the results pages exactly one text or picture, whatever was played', () => {
     for (const page of feedback()) {
       const posti = new Map<string, string[][]>();
