@@ -312,6 +312,21 @@ describe('a window that holds the stage', () => {
     expect(document.querySelectorAll('#stage [inert]').length).toBe(0);
   });
 
+  it('leaves a hidden window behind it alone, and takes it out of reach once it shows', async () => {
+    const { engine, doc } = await stage({ disabilita: 'true', altra: true });
+    const libro = engine.el('libro_contenuto')!;
+    expect(libro.parentElement).toBe(engine.el('doc_contenuto')!.parentElement);
+    doc.apricontenuto();
+    expect(fuori(engine, 'libro_link')).toBe(true);
+    // Restyling every element of a hidden window costs the opening its time and changes nothing.
+    expect(libro.inert).toBe(false);
+    libro.style.visibility = 'inherit';
+    await attendi(() => fuori(engine, 'libro_contenuto'), 1000);
+    libro.style.visibility = 'hidden';
+    doc.apricontenuto();
+    expect(document.querySelectorAll('#stage [inert]').length).toBe(0);
+  });
+
   it('a window that leaves the stage live keeps what lies behind in reach', async () => {
     const { engine, doc } = await stage({ altra: true });
     doc.apricontenuto();

@@ -35,6 +35,14 @@ function mostrata(el: HTMLElement): boolean {
   return el.isConnected && el.checkVisibility({ visibilityProperty: true });
 }
 
+/**
+ * `el` and all it holds are hidden: the engine hides by `visibility`, and only a `visible` of its
+ * own would show an element inside a hidden one.
+ */
+function tuttonascosto(el: HTMLElement): boolean {
+  return !mostrata(el) && !el.querySelector('[style*="visibility: visible"]');
+}
+
 /** The first control a learner can use inside `el`: the checked answer, a field, a button. */
 function primocomando(el: HTMLElement): HTMLElement | null {
   const tutti = Array.from(el.querySelectorAll<HTMLElement>(FOCALIZZABILI)).filter(mostrata);
@@ -91,6 +99,8 @@ export class Accesso {
   private readonly osservatore = new MutationObserver(() => this.copri());
   /** A button of the top bar loses or gets back its action (a pause on top of the window). */
   private readonly azioni = new MutationObserver(() => this.copri());
+  /** Something behind the window that was left alone while hidden shows or hides again. */
+  private readonly nascosti = new MutationObserver(() => this.copri());
 
   constructor(private readonly e: Engine) {
     e.document.addEventListener('keydown', (ev) => {
@@ -168,7 +178,15 @@ export class Accesso {
   copri(): void {
     const f = this.aperte.findLast((a) => a.trattiene?.() && mostrata(a.finestra));
     const palco = this.e.el('simulazione');
-    const coperti = new Set(f && palco ? dietro(f.finestra, palco) : []);
+    const coperti = new Set<HTMLElement>();
+    this.nascosti.disconnect();
+    // Making a hidden window inert would restyle all of it (thousands of elements) for nothing:
+    // it is out of Tab and of the accessibility tree already. It is watched instead, to follow
+    // the moment it shows.
+    for (const el of f && palco ? dietro(f.finestra, palco) : [])
+      if (tuttonascosto(el) && !el.inert) {
+        this.nascosti.observe(el, { attributes: true, attributeFilter: ['style'] });
+      } else coperti.add(el);
     if (f && palco && !this.verifica)
       for (const b of spentisopra(f.finestra, palco)) coperti.add(b);
     for (const el of this.inerti)
