@@ -327,6 +327,48 @@ describe('a window that holds the stage', () => {
     expect(document.querySelectorAll('#stage [inert]').length).toBe(0);
   });
 
+  it('covers a layer of hidden windows by what shows in it, and follows what comes to show', async () => {
+    const { engine } = await stage({ disabilita: 'true', altra: true });
+    const palco = engine.el('simulazione')!;
+    const doc = engine.el('doc_contenuto')!;
+    const strato = doc.parentElement!;
+    expect(strato.parentElement).toBe(palco);
+    // A window on a layer of its own above the windows' one, as the system's windows are.
+    const sopra = document.createElement('div');
+    const finestra = document.createElement('div');
+    sopra.append(finestra);
+    strato.after(sopra);
+    // A control with a hidden part of its own is covered whole, never opened up.
+    const tasto = document.createElement('div');
+    tasto.tabIndex = 0;
+    const parte = document.createElement('div');
+    parte.style.visibility = 'hidden';
+    tasto.append(parte);
+    strato.append(tasto);
+    const accesso = engine.sistema.accesso;
+    accesso.apertafinestra({
+      finestra,
+      chiudi: () => undefined,
+      link: () => undefined,
+      trattiene: () => true,
+    })();
+    expect(fuori(engine, 'libro_link')).toBe(true);
+    expect([strato.inert, doc.inert, tasto.inert]).toEqual([false, false, true]);
+    const arrivato = document.createElement('div');
+    arrivato.tabIndex = 0;
+    const casi: [string, HTMLElement, () => void][] = [
+      ['a hidden window shows', doc, () => (doc.style.visibility = 'inherit')],
+      ['a control joins the layer', arrivato, () => strato.append(arrivato)],
+    ];
+    for (const [caso, el, fai] of casi) {
+      fai();
+      await attendi(() => !!el.closest('[inert]'), 1000);
+      expect(el.closest('[inert]'), caso).not.toBeNull();
+    }
+    accesso.chiusafinestra(finestra)();
+    expect(document.querySelectorAll('#stage [inert]').length).toBe(0);
+  });
+
   it('a window that leaves the stage live keeps what lies behind in reach', async () => {
     const { engine, doc } = await stage({ altra: true });
     doc.apricontenuto();

@@ -43,6 +43,17 @@ function tuttonascosto(el: HTMLElement): boolean {
   return !mostrata(el) && !el.querySelector('[style*="visibility: visible"]');
 }
 
+const nascostoelemento = (c: Element) => c instanceof HTMLElement && tuttonascosto(c);
+
+/** A box that only holds others: nothing of its own for Tab, a pointer or a screen reader. */
+function contenitore(el: HTMLElement): boolean {
+  if (el.matches('input, textarea, select, button, a, [tabindex], [role], [title], [aria-label]'))
+    return false;
+  for (const n of el.childNodes)
+    if (n.nodeType === Node.TEXT_NODE && n.textContent?.trim()) return false;
+  return true;
+}
+
 /** The first control a learner can use inside `el`: the checked answer, a field, a button. */
 function primocomando(el: HTMLElement): HTMLElement | null {
   const tutti = Array.from(el.querySelectorAll<HTMLElement>(FOCALIZZABILI)).filter(mostrata);
@@ -180,13 +191,7 @@ export class Accesso {
     const palco = this.e.el('simulazione');
     const coperti = new Set<HTMLElement>();
     this.nascosti.disconnect();
-    // Making a hidden window inert would restyle all of it (thousands of elements) for nothing:
-    // it is out of Tab and of the accessibility tree already. It is watched instead, to follow
-    // the moment it shows.
-    for (const el of f && palco ? dietro(f.finestra, palco) : [])
-      if (tuttonascosto(el) && !el.inert) {
-        this.nascosti.observe(el, { attributes: true, attributeFilter: ['style'] });
-      } else coperti.add(el);
+    for (const el of f && palco ? dietro(f.finestra, palco) : []) this.copre(el, coperti);
     if (f && palco && !this.verifica)
       for (const b of spentisopra(f.finestra, palco)) coperti.add(b);
     for (const el of this.inerti)
@@ -199,6 +204,23 @@ export class Accesso {
         el.inert = true;
         this.inerti.add(el);
       }
+  }
+
+  /**
+   * Adds to `coperti` what covers `el` at the least cost. Making a hidden window inert would
+   * restyle every element of it (thousands, for the unit's contents) for nothing: it is out of Tab
+   * and of the accessibility tree already. It is watched instead, and so is a bare container whose
+   * shown children are covered one by one, to follow the moment something in there shows.
+   */
+  private copre(el: HTMLElement, coperti: Set<HTMLElement>): void {
+    if (el.inert) {
+      coperti.add(el);
+    } else if (tuttonascosto(el)) {
+      this.nascosti.observe(el, { attributes: true, attributeFilter: ['style'] });
+    } else if (contenitore(el) && Array.from(el.children).some(nascostoelemento)) {
+      this.nascosti.observe(el, { childList: true });
+      for (const c of el.children) if (c instanceof HTMLElement) this.copre(c, coperti);
+    } else coperti.add(el);
   }
 
   /** Moves focus into the window (to `primo` when it shows), unless it is already there. */
