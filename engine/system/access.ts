@@ -43,8 +43,6 @@ function tuttonascosto(el: HTMLElement): boolean {
   return !mostrata(el) && !el.querySelector('[style*="visibility: visible"]');
 }
 
-const nascostoelemento = (c: Element) => c instanceof HTMLElement && tuttonascosto(c);
-
 /** A box that only holds others: nothing of its own for Tab, a pointer or a screen reader. */
 function contenitore(el: HTMLElement): boolean {
   if (el.matches('input, textarea, select, button, a, [tabindex], [role], [title], [aria-label]'))
@@ -212,15 +210,25 @@ export class Accesso {
    * and of the accessibility tree already. It is watched instead, and so is a bare container whose
    * shown children are covered one by one, to follow the moment something in there shows.
    */
-  private copre(el: HTMLElement, coperti: Set<HTMLElement>): void {
+  private copre(el: HTMLElement, coperti: Set<HTMLElement>, nascosto = tuttonascosto(el)): void {
     if (el.inert) {
       coperti.add(el);
-    } else if (tuttonascosto(el)) {
+      return;
+    }
+    if (nascosto) {
       this.nascosti.observe(el, { attributes: true, attributeFilter: ['style'] });
-    } else if (contenitore(el) && Array.from(el.children).some(nascostoelemento)) {
-      this.nascosti.observe(el, { childList: true });
-      for (const c of el.children) if (c instanceof HTMLElement) this.copre(c, coperti);
-    } else coperti.add(el);
+      return;
+    }
+    const figli = contenitore(el) ? Array.from(el.children) : [];
+    const nascosti = figli.map((c) => c instanceof HTMLElement && tuttonascosto(c));
+    if (!nascosti.includes(true)) {
+      coperti.add(el);
+      return;
+    }
+    this.nascosti.observe(el, { childList: true });
+    figli.forEach((c, i) => {
+      if (c instanceof HTMLElement) this.copre(c, coperti, nascosti[i]);
+    });
   }
 
   /** Moves focus into the window (to `primo` when it shows), unless it is already there. */
