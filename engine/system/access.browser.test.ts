@@ -345,6 +345,13 @@ describe('a window that holds the stage', () => {
     parte.style.visibility = 'hidden';
     tasto.append(parte);
     strato.append(tasto);
+    // So is a box that holds a drawing beside a hidden part: a drawing's parts cannot be inert.
+    const disegno = document.createElement('div');
+    disegno.append(
+      parte.cloneNode(),
+      document.createElementNS('http://www.w3.org/2000/svg', 'svg'),
+    );
+    strato.append(disegno);
     const accesso = engine.sistema.accesso;
     accesso.apertafinestra({
       finestra,
@@ -353,7 +360,12 @@ describe('a window that holds the stage', () => {
       trattiene: () => true,
     })();
     expect(fuori(engine, 'libro_link')).toBe(true);
-    expect([strato.inert, doc.inert, tasto.inert]).toEqual([false, false, true]);
+    expect([strato.inert, doc.inert, tasto.inert, disegno.inert]).toEqual([
+      false,
+      false,
+      true,
+      true,
+    ]);
     const arrivato = document.createElement('div');
     arrivato.tabIndex = 0;
     const casi: [string, HTMLElement, () => void][] = [

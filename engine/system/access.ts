@@ -220,15 +220,15 @@ export class Accesso {
       return;
     }
     const figli = contenitore(el) ? Array.from(el.children) : [];
-    const nascosti = figli.map((c) => c instanceof HTMLElement && tuttonascosto(c));
-    if (!nascosti.includes(true)) {
+    // Only what can be made inert by itself is covered apart (a drawing's parts cannot).
+    const html = figli.filter((c) => c instanceof HTMLElement);
+    const nascosti = html.map(tuttonascosto);
+    if (html.length < figli.length || !nascosti.includes(true)) {
       coperti.add(el);
       return;
     }
     this.nascosti.observe(el, { childList: true });
-    figli.forEach((c, i) => {
-      if (c instanceof HTMLElement) this.copre(c, coperti, nascosti[i]);
-    });
+    html.forEach((c, i) => this.copre(c, coperti, nascosti[i]));
   }
 
   /** Moves focus into the window (to `primo` when it shows), unless it is already there. */
