@@ -312,6 +312,75 @@ describe('a window that holds the stage', () => {
     expect(document.querySelectorAll('#stage [inert]').length).toBe(0);
   });
 
+  it('leaves a hidden window behind it alone, and takes it out of reach once it shows', async () => {
+    const { engine, doc } = await stage({ disabilita: 'true', altra: true });
+    const libro = engine.el('libro_contenuto')!;
+    expect(libro.parentElement).toBe(engine.el('doc_contenuto')!.parentElement);
+    doc.apricontenuto();
+    expect(fuori(engine, 'libro_link')).toBe(true);
+    // Restyling every element of a hidden window costs the opening its time and changes nothing.
+    expect(libro.inert).toBe(false);
+    libro.style.visibility = 'inherit';
+    await attendi(() => fuori(engine, 'libro_contenuto'), 1000);
+    libro.style.visibility = 'hidden';
+    doc.apricontenuto();
+    expect(document.querySelectorAll('#stage [inert]').length).toBe(0);
+  });
+
+  it('covers a layer of hidden windows by what shows in it, and follows what comes to show', async () => {
+    const { engine } = await stage({ disabilita: 'true', altra: true });
+    const palco = engine.el('simulazione')!;
+    const doc = engine.el('doc_contenuto')!;
+    const strato = doc.parentElement!;
+    expect(strato.parentElement).toBe(palco);
+    // A window on a layer of its own above the windows' one, as the system's windows are.
+    const sopra = document.createElement('div');
+    const finestra = document.createElement('div');
+    sopra.append(finestra);
+    strato.after(sopra);
+    // A control with a hidden part of its own is covered whole, never opened up.
+    const tasto = document.createElement('div');
+    tasto.tabIndex = 0;
+    const parte = document.createElement('div');
+    parte.style.visibility = 'hidden';
+    tasto.append(parte);
+    strato.append(tasto);
+    // So is a box that holds a drawing beside a hidden part: a drawing's parts cannot be inert.
+    const disegno = document.createElement('div');
+    disegno.append(
+      parte.cloneNode(),
+      document.createElementNS('http://www.w3.org/2000/svg', 'svg'),
+    );
+    strato.append(disegno);
+    const accesso = engine.sistema.accesso;
+    accesso.apertafinestra({
+      finestra,
+      chiudi: () => undefined,
+      link: () => undefined,
+      trattiene: () => true,
+    })();
+    expect(fuori(engine, 'libro_link')).toBe(true);
+    expect([strato.inert, doc.inert, tasto.inert, disegno.inert]).toEqual([
+      false,
+      false,
+      true,
+      true,
+    ]);
+    const arrivato = document.createElement('div');
+    arrivato.tabIndex = 0;
+    const casi: [string, HTMLElement, () => void][] = [
+      ['a hidden window shows', doc, () => (doc.style.visibility = 'inherit')],
+      ['a control joins the layer', arrivato, () => strato.append(arrivato)],
+    ];
+    for (const [caso, el, fai] of casi) {
+      fai();
+      await attendi(() => !!el.closest('[inert]'), 1000);
+      expect(el.closest('[inert]'), caso).not.toBeNull();
+    }
+    accesso.chiusafinestra(finestra)();
+    expect(document.querySelectorAll('#stage [inert]').length).toBe(0);
+  });
+
   it('a window that leaves the stage live keeps what lies behind in reach', async () => {
     const { engine, doc } = await stage({ altra: true });
     doc.apricontenuto();

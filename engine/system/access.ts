@@ -35,6 +35,23 @@ function mostrata(el: HTMLElement): boolean {
   return el.isConnected && el.checkVisibility({ visibilityProperty: true });
 }
 
+/**
+ * `el` and all it holds are hidden: the engine hides by `visibility`, and only a `visible` of its
+ * own would show an element inside a hidden one.
+ */
+function tuttonascosto(el: HTMLElement): boolean {
+  return !mostrata(el) && !el.querySelector('[style*="visibility: visible"]');
+}
+
+/** A box that only holds others: nothing of its own for Tab, a pointer or a screen reader. */
+function contenitore(el: HTMLElement): boolean {
+  if (el.matches('input, textarea, select, button, a, [tabindex], [role], [title], [aria-label]'))
+    return false;
+  for (const n of el.childNodes)
+    if (n.nodeType === Node.TEXT_NODE && n.textContent?.trim()) return false;
+  return true;
+}
+
 /** The first control a learner can use inside `el`: the checked answer, a field, a button. */
 function primocomando(el: HTMLElement): HTMLElement | null {
   const tutti = Array.from(el.querySelectorAll<HTMLElement>(FOCALIZZABILI)).filter(mostrata);
@@ -91,6 +108,8 @@ export class Accesso {
   private readonly osservatore = new MutationObserver(() => this.copri());
   /** A button of the top bar loses or gets back its action (a pause on top of the window). */
   private readonly azioni = new MutationObserver(() => this.copri());
+  /** Something behind the window that was left alone while hidden shows or hides again. */
+  private readonly nascosti = new MutationObserver(() => this.copri());
 
   constructor(private readonly e: Engine) {
     e.document.addEventListener('keydown', (ev) => {
@@ -168,7 +187,9 @@ export class Accesso {
   copri(): void {
     const f = this.aperte.findLast((a) => a.trattiene?.() && mostrata(a.finestra));
     const palco = this.e.el('simulazione');
-    const coperti = new Set(f && palco ? dietro(f.finestra, palco) : []);
+    const coperti = new Set<HTMLElement>();
+    this.nascosti.disconnect();
+    for (const el of f && palco ? dietro(f.finestra, palco) : []) this.copre(el, coperti);
     if (f && palco && !this.verifica)
       for (const b of spentisopra(f.finestra, palco)) coperti.add(b);
     for (const el of this.inerti)
@@ -181,6 +202,33 @@ export class Accesso {
         el.inert = true;
         this.inerti.add(el);
       }
+  }
+
+  /**
+   * Adds to `coperti` what covers `el` at the least cost. Making a hidden window inert would
+   * restyle every element of it (thousands, for the unit's contents) for nothing: it is out of Tab
+   * and of the accessibility tree already. It is watched instead, and so is a bare container whose
+   * shown children are covered one by one, to follow the moment something in there shows.
+   */
+  private copre(el: HTMLElement, coperti: Set<HTMLElement>, nascosto = tuttonascosto(el)): void {
+    if (el.inert) {
+      coperti.add(el);
+      return;
+    }
+    if (nascosto) {
+      this.nascosti.observe(el, { attributes: true, attributeFilter: ['style'] });
+      return;
+    }
+    const figli = contenitore(el) ? Array.from(el.children) : [];
+    // Only what can be made inert by itself is covered apart (a drawing's parts cannot).
+    const html = figli.filter((c) => c instanceof HTMLElement);
+    const nascosti = html.map(tuttonascosto);
+    if (html.length < figli.length || !nascosti.includes(true)) {
+      coperti.add(el);
+      return;
+    }
+    this.nascosti.observe(el, { childList: true });
+    html.forEach((c, i) => this.copre(c, coperti, nascosti[i]));
   }
 
   /** Moves focus into the window (to `primo` when it shows), unless it is already there. */
