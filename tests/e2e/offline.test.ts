@@ -270,8 +270,16 @@ test.describe('the offline install', () => {
       await expect(offerta(page)).toBeVisible();
       // A page still downloading its sounds through the old worker could hold the new one back:
       // the other page lets go of its sounds here, as one whose sounds have all come has none.
+      // The engine keeps most of its sounds out of the document: those go too, or the old
+      // worker, stopped as the new one takes over, is woken again by their next requests.
       await altra.evaluate(() => {
-        for (const m of document.querySelectorAll('audio, video')) {
+        const { audio } = (globalThis as unknown as Pagina).bivio as unknown as {
+          audio: Map<string, HTMLMediaElement>;
+        };
+        for (const m of new Set([
+          ...document.querySelectorAll('audio, video'),
+          ...audio.values(),
+        ])) {
           const media = m as HTMLMediaElement;
           media.pause();
           media.removeAttribute('src');
