@@ -131,8 +131,9 @@ export function offriaggiornamento(
     win.navigator.serviceWorker.addEventListener('controllerchange', () => win.location.reload(), {
       once: true,
     });
-    // The build waiting now: a later one may have taken the place of the one first offered.
-    reg.waiting?.postMessage('aggiorna');
+    // Through the page's own worker, which hands it on to the build waiting then (a later one
+    // may have taken the place of the one first offered).
+    (win.navigator.serviceWorker.controller ?? reg.waiting)?.postMessage('aggiorna');
   });
   doc.body.appendChild(b);
 }

@@ -25,9 +25,23 @@ self.addEventListener('install', (evento) => {
 
 self.addEventListener('message', (evento) => {
   // A page about to reload onto the waiting build; the others keep theirs.
-  if (evento.data === 'aggiorna') self.skipWaiting();
+  if (evento.data === 'aggiorna') aggiorna();
   else if (evento.data === 'sgombra') evento.waitUntil(sgombra());
 });
+
+/**
+ * The page asks its own worker, which hands the request on to the waiting one. Asked directly,
+ * the waiting worker could take the request while the browser is still starting the active one
+ * for another request, and the browser then lets it wait until the active one has stood idle for
+ * a long while, with the page waiting for its reload. Handed on from here, the active worker is
+ * running when the request comes. Pages of earlier builds ask the waiting worker directly.
+ */
+function aggiorna() {
+  const { active, waiting } = self.registration;
+  const io = self.serviceWorker;
+  if (waiting && io && io === active) waiting.postMessage('aggiorna');
+  else self.skipWaiting();
+}
 
 self.addEventListener('activate', (evento) => {
   evento.waitUntil(self.clients.claim().then(sgombra));

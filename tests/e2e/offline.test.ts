@@ -217,6 +217,42 @@ test.describe('the offline install', () => {
     expect(file.some((f) => f.endsWith('/lo_pc.html'))).toBe(false);
   });
 
+  test('the press reloads onto the next build while a file of the page wakes the stopped worker', async ({
+    page,
+    context,
+  }) => {
+    const [primo] = await installa(page, 'lo.html');
+    await expect(page.locator('#preload')).toBeHidden();
+    await controllata(page);
+    // The browser's own view of the workers: their state and whether they run.
+    const devtools = await context.newCDPSession(page);
+    const versioni = new Map<string, { status: string; runningStatus: string }>();
+    devtools.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+      for (const v of versions) versioni.set(v.versionId, v);
+    });
+    await devtools.send('ServiceWorker.enable');
+    const attiva = () => [...versioni].find(([, v]) => v.status === 'activated');
+    const nuova = prossimabuild(primo!, '0000sveglia');
+    try {
+      await aggiorna(page, nuova.seconda);
+      await expect(offerta(page)).toBeVisible();
+      // The worker of the page's build stops after a while without requests, as a browser does.
+      await expect.poll(() => attiva()?.[0]).toBeTruthy();
+      await devtools.send('ServiceWorker.stopWorker', { versionId: attiva()![0] });
+      await expect.poll(() => attiva()?.[1].runningStatus).toBe('stopped');
+      // A file the page asks for starts it again just as the learner presses.
+      const ricaricata = page.waitForEvent('load');
+      await offerta(page).evaluate((b) => {
+        void fetch('immagini/profilo_anna.svg');
+        (b as HTMLButtonElement).click();
+      });
+      await ricaricata;
+      expect(await nuova.foto(page)).toBe('seconda');
+    } finally {
+      nuova.ritira();
+    }
+  });
+
   test('a second open page keeps its build while the first reloads onto the next', async ({
     page,
     context,
@@ -234,8 +270,16 @@ test.describe('the offline install', () => {
       await expect(offerta(page)).toBeVisible();
       // A page still downloading its sounds through the old worker could hold the new one back:
       // the other page lets go of its sounds here, as one whose sounds have all come has none.
+      // The engine keeps most of its sounds out of the document: those go too, or the old
+      // worker, stopped as the new one takes over, is woken again by their next requests.
       await altra.evaluate(() => {
-        for (const m of document.querySelectorAll('audio, video')) {
+        const { audio } = (globalThis as unknown as Pagina).bivio as unknown as {
+          audio: Map<string, HTMLMediaElement>;
+        };
+        for (const m of new Set([
+          ...document.querySelectorAll('audio, video'),
+          ...audio.values(),
+        ])) {
           const media = m as HTMLMediaElement;
           media.pause();
           media.removeAttribute('src');
