@@ -6,6 +6,7 @@ import type { Engine } from '../../engine/engine.ts';
 import type { Pulsante } from '../../engine/elements/types.ts';
 import { Progressi } from '../../unit/progress/progress.ts';
 import { componibase, componirecord, scrivinomi } from '../../unit/progress/record.ts';
+import { scaricafile } from '../../engine/platform/scarica.ts';
 import { destinazione } from './destinazione.ts';
 import {
   componifile,
@@ -72,17 +73,9 @@ export function esporta(e: Engine): void {
   const p = e.salvataggio;
   if (!u || !(p instanceof Progressi) || e.lo_statusnumerico <= 0)
     return avvisa(e, e.parola(CHIAVI_MESSAGGI.vuoto), 'esporta');
-  const doc = e.platform.document;
   const testo = componifile(u, vocidelgioco(e, p), e.platform.clock.date());
-  const blob = new Blob([testo], { type: 'application/json' });
   const nome = `${u.simulazione || 'progressi'}-progressi.json`;
-  const a = doc.createElement('a');
-  a.href = URL.createObjectURL(blob);
-  a.download = nome;
-  doc.body.appendChild(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(a.href), 0);
+  scaricafile(e.platform.document, testo, nome);
   avvisa(e, e.parola('progressisalvati', { nome }), 'esporta');
 }
 

@@ -1,5 +1,6 @@
 // The learner's results file itself: fetched once the layout names its scored variables.
 import type { Engine } from '../../engine/engine.ts';
+import { scaricafile } from '../../engine/platform/scarica.ts';
 import { Progressi } from '../../unit/progress/progress.ts';
 import { scrivinomi } from '../../unit/progress/record.ts';
 import { componirisultati, nomefile, type FileRisultati } from './file.ts';
@@ -38,14 +39,6 @@ export function salvarisultati(e: Engine): string | null {
   if (!dadare(e)) return null;
   const f = risultati(e);
   const nome = nomefile(f);
-  const doc = e.platform.document;
-  const blob = new Blob([JSON.stringify(f, null, 1)], { type: 'application/json' });
-  const a = doc.createElement('a');
-  a.href = URL.createObjectURL(blob);
-  a.download = nome;
-  doc.body.appendChild(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(a.href), 0);
+  scaricafile(e.platform.document, JSON.stringify(f, null, 1), nome);
   return nome;
 }

@@ -1,6 +1,7 @@
 // A small stage for the widget tests: the engine files in memory, the demo unit's folder for
 // pictures, sounds and fonts, and the component entries and content files each test gives. Only
 // tests import this file.
+import { afterAll, beforeAll } from 'vitest';
 import { avviaStage, creaEngineDiProva, type EngineDiProva } from '../../engine/testing.ts';
 import { registroDiClassi } from '../../engine/registry.ts';
 import type { UnitScript } from '../../engine/scenario.ts';
@@ -13,6 +14,19 @@ import { Z_orologio } from './Z_orologio.ts';
 
 // The test server may drop the folder's closing slash, which relative addresses need.
 export const PAGINE = new URL('../../pagine/', import.meta.url).href.replace(/\/?$/, '/');
+
+/** The start pages' style sheet in the page for the tests of the calling block, taken out after. */
+export function constilepagine(): void {
+  const stile = document.createElement('link');
+  beforeAll(async () => {
+    stile.rel = 'stylesheet';
+    stile.href = PAGINE + 'lo.css';
+    const caricato = new Promise((r) => stile.addEventListener('load', r, { once: true }));
+    document.head.appendChild(stile);
+    await caricato;
+  });
+  afterAll(() => stile.remove());
+}
 
 const VARIABILI = `<?xml version="1.0" encoding="windows-1250"?>
 <variabili>

@@ -1,19 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { avviaScena, CARTELLI, mossa, PAGINE } from './fixture.ts';
+import { avviaScena, CARTELLI, constilepagine, mossa } from './fixture.ts';
 import { PASSANTE } from './signbuild.ts';
 import type { Z_immagine } from './Z_immagine.ts';
 
 // The start pages' style: every stage element takes the pointer unless a rule lets it through.
-const stile = document.createElement('link');
-beforeAll(async () => {
-  stile.rel = 'stylesheet';
-  stile.href = PAGINE + 'lo.css';
-  const caricato = new Promise((r) => stile.addEventListener('load', r, { once: true }));
-  document.head.appendChild(stile);
-  await caricato;
-});
-afterAll(() => stile.remove());
+constilepagine();
 afterEach(() => document.getElementById('stage')?.remove());
 
 // The unit's cards entry (it holds the stage while a card plays) over signs of the test's own;

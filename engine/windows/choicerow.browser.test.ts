@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { Engine } from '../engine.ts';
 import { metti } from '../elements/access.ts';
 import { CLASSE_MINIMI } from '../system/minimums.ts';
 import { creaEngineDiProva } from '../testing.ts';
 import { crearigascelta } from './choicerow.ts';
-import { PAGINE } from '../../components/widgets/fixture.ts';
+import { constilepagine } from '../../components/widgets/fixture.ts';
 import { avviaConversazione, dialogo, personaggi } from '../../components/characters/fixture.ts';
 import {
   avviaSocial,
@@ -159,15 +159,7 @@ describe.each(CASI)('$nome', ({ nome, apri, scelto }) => {
 });
 
 describe.each(CASI)("$nome on a small phone, with the start pages' style", ({ apri, scelto }) => {
-  const stile = document.createElement('link');
-  beforeAll(async () => {
-    stile.rel = 'stylesheet';
-    stile.href = PAGINE + 'lo.css';
-    const caricato = new Promise((r) => stile.addEventListener('load', r, { once: true }));
-    document.head.appendChild(stile);
-    await caricato;
-  });
-  afterAll(() => stile.remove());
+  constilepagine();
 
   it('grows its touch area round its middle to the minimum, moving nothing, and a press at its edge takes it', async () => {
     const { e, lista } = await apri();
